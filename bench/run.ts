@@ -1,0 +1,16 @@
+// Runs every benchmark under bench/ (files named *.bench.ts), one after another.
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const dir = import.meta.dirname;
+const only = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort();
+for (const file of files) {
+  console.log(`\n== ${file}`);
+  await import(pathToFileURL(resolve(dir, file)).href);
+}
+if (files.length === 0) console.log('no benchmarks');

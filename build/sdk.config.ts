@@ -1,0 +1,26 @@
+// One code base, two UMD files. __SDK_TARGET__ is replaced at build time so
+// each file carries only the code of its own host.
+import { resolve } from 'node:path';
+import type { InlineConfig } from 'vite';
+import { dist, root } from './paths.ts';
+
+const targets = [
+  { target: 'common', outDir: resolve(dist, 'common/js') },
+  { target: 'qx', outDir: resolve(dist, 'qx') },
+] as const;
+
+export default targets.map<InlineConfig>(({ target, outDir }) => ({
+  root,
+  define: { __SDK_TARGET__: JSON.stringify(target) },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    minify: 'terser',
+    lib: {
+      entry: resolve(root, 'sdk/index.ts'),
+      formats: ['umd'],
+      name: 'QELCoreNext',
+      fileName: () => 'QELCoreNext.umd.js',
+    },
+  },
+}));

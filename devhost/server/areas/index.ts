@@ -1,0 +1,9 @@
+import type { Area } from '../context.ts';
+import { container } from './container.ts';
+import { partnerCloud } from './partnerCloud.ts';
+import { chat } from './chat.ts';
+import { sdk } from './sdk.ts';
+import { hostPages } from './hostPages.ts';
+
+/** Every simulated area, in launcher order. */
+export const areas: Area[] = [container, partnerCloud, chat, sdk, hostPages];

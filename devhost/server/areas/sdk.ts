@@ -1,0 +1,7 @@
+import type { Area } from '../context.ts';
+
+export const sdk: Area = {
+  name: 'sdk',
+  title: 'Monitoring SDK',
+  register() {},
+};

@@ -1,0 +1,68 @@
+import type { Express } from 'express';
+
+export interface Ports {
+  /** The main origin: programs, launcher, back ends. */
+  main: number;
+  /** A second origin on the same app, for cross-origin cases (tool page, CORS). */
+  second: number;
+  /** Reserved for HTTPS listeners of an area (the SDK collector). */
+  https: number;
+}
+
+export interface LogEntry {
+  at: number;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body?: unknown;
+  [extra: string]: unknown;
+}
+
+/** What arrived at the simulated back ends, per area, for tests to read. */
+export class RequestLog {
+  private entries = new Map<string, LogEntry[]>();
+
+  record(area: string, entry: Omit<LogEntry, 'at'>): void {
+    const list = this.entries.get(area) ?? [];
+    list.push({ ...entry, at: Date.now() } as LogEntry);
+    this.entries.set(area, list);
+  }
+
+  list(area?: string): LogEntry[] {
+    if (area) return this.entries.get(area) ?? [];
+    return [...this.entries.values()].flat().sort((a, b) => a.at - b.at);
+  }
+
+  clear(area?: string): void {
+    if (area) this.entries.delete(area);
+    else this.entries.clear();
+  }
+}
+
+export interface DevhostContext {
+  ports: Ports;
+  host: string;
+  origin(port?: number): string;
+  log: RequestLog;
+  /** Folder of the built programs. */
+  dist: string;
+}
+
+export interface LauncherEntry {
+  title: string;
+  href: string;
+  note?: string;
+}
+
+/** One simulated back end or simulator family, living in its own module. */
+export interface Area {
+  name: string;
+  title: string;
+  launcher?: (ctx: DevhostContext) => LauncherEntry[];
+  register(app: Express, ctx: DevhostContext): void;
+  /** Called by the reset control route: forget state and faults. */
+  reset?(): void;
+  /** Extra listeners of the area (started after the main ones). */
+  start?(ctx: DevhostContext, app: Express): Promise<{ close(): Promise<void> } | void>;
+}

@@ -1,0 +1,83 @@
+import type { Server } from 'node:http';
+import { resolve } from 'node:path';
+import express, { type Express } from 'express';
+import { areas } from './areas/index.ts';
+import { RequestLog, type DevhostContext, type Ports } from './context.ts';
+import { launcherPage } from './launcher.ts';
+
+export interface Devhost {
+  ctx: DevhostContext;
+  app: Express;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+function listen(app: Express, port: number): Promise<Server> {
+  return new Promise((ok, fail) => {
+    const server = app.listen(port, HOST, (err?: Error) => (err ? fail(err) : ok(server)));
+    server.on('error', fail);
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((ok) => server.close(() => ok()));
+}
+
+export function createContext(mainPort: number): DevhostContext {
+  const ports: Ports = { main: mainPort, second: mainPort + 1, https: mainPort + 2 };
+  return {
+    ports,
+    host: HOST,
+    origin: (port = ports.main) => `http://${HOST}:${port}`,
+    log: new RequestLog(),
+    dist: resolve(import.meta.dirname, '../../dist'),
+  };
+}
+
+export function createApp(ctx: DevhostContext): Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+
+  // Test-only control routes shared by every area.
+  app.post('/__devhost/reset', (_req, res) => {
+    ctx.log.clear();
+    for (const area of areas) area.reset?.();
+    res.json({ ok: true });
+  });
+  app.get('/__devhost/log', (req, res) => {
+    res.json(ctx.log.list(typeof req.query.area === 'string' ? req.query.area : undefined));
+  });
+  app.delete('/__devhost/log', (req, res) => {
+    ctx.log.clear(typeof req.query.area === 'string' ? req.query.area : undefined);
+    res.json({ ok: true });
+  });
+
+  for (const area of areas) area.register(app, ctx);
+
+  app.get('/', (_req, res) => {
+    res.type('html').send(launcherPage(ctx, areas));
+  });
+  app.use(express.static(ctx.dist, { index: ['index.html'], cacheControl: false }));
+  return app;
+}
+
+export async function startDevhost(mainPort: number): Promise<Devhost> {
+  const ctx = createContext(mainPort);
+  const app = createApp(ctx);
+  const servers = [await listen(app, ctx.ports.main), await listen(app, ctx.ports.second)];
+  const extras: { close(): Promise<void> }[] = [];
+  for (const area of areas) {
+    const extra = await area.start?.(ctx, app);
+    if (extra) extras.push(extra);
+  }
+  return {
+    ctx,
+    app,
+    async close() {
+      await Promise.all([...extras.map((e) => e.close()), ...servers.map(closeServer)]);
+    },
+  };
+}

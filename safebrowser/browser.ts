@@ -1,0 +1,2 @@
+// The secure browser's page script; the App object lands here.
+export {};

@@ -1,0 +1,2 @@
+// Entry of the QELCoreNext builds; the kernel lands here.
+export const target = __SDK_TARGET__;
