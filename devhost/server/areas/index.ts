@@ -3,7 +3,8 @@ import { container } from './container.ts';
 import { partnerCloud } from './partnerCloud.ts';
 import { chat } from './chat.ts';
 import { sdk } from './sdk.ts';
+import { sdkCollector } from './sdkCollector.ts';
 import { hostPages } from './hostPages.ts';
 
 /** Every simulated area, in launcher order. */
-export const areas: Area[] = [container, partnerCloud, chat, sdk, hostPages];
+export const areas: Area[] = [container, partnerCloud, chat, sdk, sdkCollector, hostPages];
