@@ -1,0 +1,36 @@
+// Page facts of the common event fields.
+
+export function documentSize(): string {
+  const el = document.documentElement;
+  const body = document.body;
+  const width = Math.max(el?.scrollWidth ?? 0, body?.scrollWidth ?? 0);
+  const height = Math.max(el?.scrollHeight ?? 0, body?.scrollHeight ?? 0);
+  return `${width}x${height}`;
+}
+
+export function viewportSize(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
+}
+
+/** An IANA name from the UTC offset, for web views whose date formatting names no time zone. */
+export function detectTimeZone(offsetMinutes = new Date().getTimezoneOffset()): string {
+  // Etc/GMT names carry the inverted sign of the offset.
+  if (offsetMinutes % 60 === 0) {
+    const hours = offsetMinutes / 60;
+    return hours === 0 ? 'Etc/UTC' : `Etc/GMT${hours > 0 ? '+' : '-'}${Math.abs(hours)}`;
+  }
+  const east = -offsetMinutes;
+  const abs = Math.abs(east);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `UTC${east >= 0 ? '+' : '-'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+}
+
+export function timeZone(): string {
+  try {
+    const name = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (name) return name;
+  } catch {
+    // no international formatting
+  }
+  return detectTimeZone();
+}

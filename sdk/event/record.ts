@@ -1,0 +1,64 @@
+// The flat event record and how plugins build it.
+import type { SdkState } from '../state/SdkState.ts';
+import type { PageViewRecord } from '../state/types.ts';
+import { withSchema, type SchemaPart } from './schema.ts';
+import { getMarkUv } from './visitor.ts';
+
+/** A record while a plugin builds it: any values; they become texts when it is queued. */
+export type EventRecord = Record<string, unknown>;
+
+/** A record as it is queued and sent: every value a text, null and absent values left out. */
+export type TextRecord = Record<string, string>;
+
+/** Options through which the web-view build lets a caller replace `aid`. */
+export interface AppKeyOptions {
+  appKey?: unknown;
+  appId?: unknown;
+}
+
+/**
+ * The common fields, then the `co` text of the parts, then the plugin's own
+ * fields; in the web-view build a caller's `appKey` (else `appId`) replaces `aid`.
+ */
+export function buildEvent(
+  state: SdkState,
+  fields: EventRecord,
+  parts: SchemaPart[],
+  options?: AppKeyOptions | null,
+): EventRecord {
+  const record: EventRecord = {
+    ...state.basicInfo,
+    co: JSON.stringify(withSchema('coSchema', parts)),
+    ...fields,
+  };
+  if (__SDK_TARGET__ === 'common' && options) {
+    const aid = options.appKey || options.appId;
+    if (aid) record.aid = aid;
+  }
+  return record;
+}
+
+/** The `appData` that main data of every code starts from. */
+export function commonAppData(state: SdkState, pageView: Partial<PageViewRecord>, abVersion = ''): EventRecord {
+  return {
+    isHomePage: pageView.isHomePage,
+    channel: '',
+    ABVersion: abVersion,
+    isFmp: state.config.isFmp,
+    pageViewId: pageView.pageViewId,
+    uid: state.userId,
+    markUv: getMarkUv(),
+    subAppKeys: state.config.subAppkeys,
+    userId: state.userId,
+  };
+}
+
+/** The queued form: `e`, `co`, `stm` and `p` always present, every value its text. */
+export function toTextRecord(record: EventRecord, now = Date.now()): TextRecord {
+  const out: TextRecord = { e: '', co: '', stm: String(now), p: '' };
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    if (value != null) out[key] = String(value);
+  }
+  return out;
+}

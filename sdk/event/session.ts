@@ -1,0 +1,46 @@
+// Sessions end after 30 minutes without events. The id and the time of the
+// last event are kept in local storage so reloads and pages of one origin
+// share a session.
+import { newEventId } from './ids.ts';
+
+export const SESSION_KEY = '_qel_session_';
+export const SESSION_IDLE_MS = 30 * 60 * 1000;
+
+let memory: { id: string; last: number } | undefined;
+
+function read(): { id: string; last: number } | undefined {
+  try {
+    const [id, last] = (localStorage.getItem(SESSION_KEY) ?? '').split('|');
+    if (id && isFinite(Number(last))) return { id, last: Number(last) };
+  } catch {
+    // storage blocked: fall back to this page's memory
+  }
+  return memory;
+}
+
+function write(session: { id: string; last: number }): void {
+  memory = session;
+  try {
+    localStorage.setItem(SESSION_KEY, `${session.id}|${session.last}`);
+  } catch {
+    // kept in memory only
+  }
+}
+
+function current(now: number): { id: string; last: number } {
+  const session = read();
+  if (session && now - session.last <= SESSION_IDLE_MS) return session;
+  const fresh = { id: newEventId(), last: now };
+  write(fresh);
+  return fresh;
+}
+
+export function sessionId(): string {
+  return current(Date.now()).id;
+}
+
+/** The per-event routine: every event (and the start of an instance) keeps the session alive. */
+export function touchSession(): void {
+  const now = Date.now();
+  write({ id: current(now).id, last: now });
+}

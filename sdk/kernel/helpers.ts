@@ -1,0 +1,66 @@
+// Small helpers every part of the SDK leans on. Kept dependency-free so the
+// two builds stay small.
+
+const tag = (value: unknown): string => Object.prototype.toString.call(value);
+
+export const isString = (value: unknown): value is string => typeof value === 'string';
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+export const isFunction = (value: unknown): value is Function => typeof value === 'function';
+
+export const isObject = (value: unknown): value is object => value !== null && typeof value === 'object';
+
+export const isPlainRecord = (value: unknown): value is Record<string, unknown> => tag(value) === '[object Object]';
+
+export const isList = Array.isArray;
+
+export const isMapOrSet = (value: unknown): value is Map<unknown, unknown> | Set<unknown> =>
+  value instanceof Map || value instanceof Set;
+
+export const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && isFinite(value);
+
+export const hasOwn = (value: unknown, key: PropertyKey): boolean =>
+  value != null && Object.prototype.hasOwnProperty.call(value, key);
+
+export const isDomError = (value: unknown): value is DOMException => tag(value) === '[object DOMException]';
+
+export const isError = (value: unknown): value is Error =>
+  value instanceof Error || ['[object Error]', '[object Exception]', '[object DOMException]'].includes(tag(value));
+
+/** Empty: no value, a text or list of length 0, a map or set of size 0, anything without own enumerable keys. */
+export function isEmptyValue(value: unknown): boolean {
+  if (value == null) return true;
+  if (isString(value) || isList(value)) return value.length === 0;
+  if (isMapOrSet(value)) return value.size === 0;
+  return Object.keys(Object(value)).length === 0;
+}
+
+export function pickOwn<T extends object, K extends keyof T>(record: T | null | undefined, keys: K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>;
+  if (record == null) return out;
+  for (const key of keys) if (hasOwn(record, key)) out[key] = record[key];
+  return out;
+}
+
+export function deepClone<T>(value: T): T {
+  if (isList(value)) return value.map(deepClone) as T;
+  if (isPlainRecord(value)) {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) out[key] = deepClone(value[key]);
+    return out as T;
+  }
+  return value;
+}
+
+export function sliceList<T>(list: readonly T[] | null | undefined, start?: number, end?: number): T[] {
+  return list && list.length ? list.slice(start, end) : [];
+}
+
+/** Text of an error for a log line; never throws. */
+export function errorText(error: unknown): string {
+  try {
+    return isError(error) ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    return 'unprintable error';
+  }
+}

@@ -1,0 +1,73 @@
+// The page globals an instance installs: the instance list, getCookies and
+// compute (the entry of script-form configuration answers).
+import { mergeConfig } from './config.ts';
+import { isFunction, isList, isObject } from './helpers.ts';
+import { alwaysError, sdkLogger } from './logger.ts';
+import type { QELCoreNext } from './QELCoreNext.ts';
+import { SdkStatus } from './status.ts';
+
+export interface QelWindow {
+  ova?: unknown;
+  __QEL_INS__?: QELCoreNext[];
+  getCookies?: unknown;
+  compute?: unknown;
+}
+
+export const pageWindow = (): QelWindow => window as unknown as QelWindow;
+
+/** The live instances; created empty when missing. */
+export function instanceList(): QELCoreNext[] {
+  const w = pageWindow();
+  if (!w.__QEL_INS__) w.__QEL_INS__ = [];
+  return w.__QEL_INS__;
+}
+
+export function getCookies(value: unknown, callback: unknown): void {
+  setTimeout(() => {
+    if (!isFunction(callback)) return;
+    try {
+      callback(value);
+    } catch (error) {
+      sdkLogger.error('getCookies callback failed', error);
+    }
+  }, 0);
+}
+
+/** Applies a configuration record to the instance whose app key is its `appId`. */
+export function compute(record: unknown): void {
+  try {
+    const answer = isObject(record) ? (record as Record<string, unknown>) : undefined;
+    if (!answer || !answer.appId) {
+      alwaysError('trackerload接口配置为空');
+      return;
+    }
+    const list = pageWindow().__QEL_INS__;
+    const core = isList(list) ? list.find((ins) => ins?.userConfig?.appKey === answer.appId) : undefined;
+    if (!core) return;
+    // Nothing leaves DONE: a late record would part the instance's config from its state's.
+    if (core.status === SdkStatus.DONE) {
+      sdkLogger.warn('configuration ignored: instance already started', answer.appId);
+      return;
+    }
+    core.config = mergeConfig(core.userConfig, answer);
+    if (answer.enableTourist !== false || answer.markuv) {
+      core.init();
+      return;
+    }
+    const at = core.buffered.findIndex(
+      ([name, id]) => name === 'setUserId' && typeof id === 'string' && id !== '',
+    );
+    if (at < 0) return;
+    core.buffered.splice(0, at);
+    core.init();
+  } catch (error) {
+    sdkLogger.error('compute failed', error);
+  }
+}
+
+export function installGetCookiesAndCompute(): void {
+  const w = pageWindow();
+  if (w.getCookies !== undefined && w.compute !== undefined) return;
+  w.getCookies = getCookies;
+  w.compute = compute;
+}

@@ -1,0 +1,44 @@
+// One element of the report queue and the stored form of it.
+import { isFiniteNumber, isList, isPlainRecord } from '../kernel/helpers.ts';
+import { textByteSize } from './byteSize.ts';
+
+export type QueuedRecord = Record<string, string>;
+
+export interface QueueEntry {
+  evt: QueuedRecord;
+  timestamp: number;
+  /** UTF-8 size of the JSON text of `evt`. */
+  bytes: number;
+  /** Only in the retry queue: failed sends so far. */
+  failedTimes?: number;
+}
+
+export const isJSON = (value: unknown): boolean => isList(value) || isPlainRecord(value);
+
+/** An entry the send loop can measure and send; anything else is dropped from the queue. */
+export const isValidEntry = (entry: unknown): entry is QueueEntry =>
+  isPlainRecord(entry) && isFiniteNumber(entry.bytes) && isFiniteNumber(entry.timestamp) && isJSON(entry.evt);
+
+// The JSON text of each record is made once: the stored queue is the join of
+// these texts, so storing after a change does not serialise every record again.
+const evtTexts = new WeakMap<object, string>();
+
+function evtText(evt: unknown): string {
+  if (evt === null || typeof evt !== 'object') return JSON.stringify(evt) ?? 'null';
+  let text = evtTexts.get(evt);
+  if (text === undefined) {
+    text = JSON.stringify(evt);
+    evtTexts.set(evt, text);
+  }
+  return text;
+}
+
+/** The stored form of an entry: `evt`, `timestamp` and `bytes`. */
+export function entryText(entry: QueueEntry): string {
+  if (!isPlainRecord(entry)) return JSON.stringify(entry) ?? 'null';
+  return `{"evt":${evtText(entry.evt)},"timestamp":${JSON.stringify(entry.timestamp) ?? 'null'},"bytes":${JSON.stringify(entry.bytes) ?? 'null'}}`;
+}
+
+export function makeEntry(evt: QueuedRecord, timestamp: number): QueueEntry {
+  return { evt, timestamp, bytes: textByteSize(evtText(evt)) };
+}

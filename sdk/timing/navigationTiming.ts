@@ -1,0 +1,54 @@
+// The page's navigation timing entry and the wait for the page's load.
+
+/** The level-2 navigation entry, or a record of the same shape from the level-1 timing. */
+export type NavigationTimingEntry = PerformanceNavigationTiming | SubstituteNavigationTiming;
+
+export interface SubstituteNavigationTiming {
+  entryType: 'navigation';
+  startTime: 0;
+  type: NavigationTimingType;
+  redirectCount: number;
+  duration: number;
+  [attribute: string]: number | string;
+}
+
+const LEVEL1_TYPES: Record<number, NavigationTimingType> = { 1: 'reload', 2: 'back_forward' };
+
+export function getNavigationTiming(perf: Performance = performance): NavigationTimingEntry {
+  if (typeof perf.getEntriesByType === 'function') {
+    const [entry] = perf.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    if (entry) return entry;
+  }
+  const timing = perf.timing as unknown as Record<string, unknown>;
+  const start = timing.navigationStart as number;
+  const out: SubstituteNavigationTiming = {
+    entryType: 'navigation',
+    startTime: 0,
+    type: LEVEL1_TYPES[perf.navigation?.type] ?? 'navigate',
+    redirectCount: perf.navigation?.redirectCount ?? 0,
+    duration: Math.max((timing.loadEventEnd as number) - start, 0),
+  };
+  // Level-1 attributes live on the prototype, so walk them with for-in.
+  for (const name in timing) {
+    const value = timing[name];
+    if (name !== 'navigationStart' && typeof value === 'number' && isFinite(value)) {
+      out[name] = Math.max(value - start, 0);
+    }
+  }
+  return out;
+}
+
+/** Settles one timer turn after the document is complete (after the load event when it is not yet). */
+export function waitForLoad(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    try {
+      if (document.readyState === 'complete') {
+        setTimeout(resolve, 0);
+      } else {
+        window.addEventListener('load', () => waitForLoad().then(resolve, reject), { once: true });
+      }
+    } catch (error) {
+      reject(error);
+    }
+  });
+}
