@@ -1,7 +1,429 @@
-import type { Area } from '../context.ts';
+// The simulated AI chat service: completions as an event stream played from
+// scripted scenarios, history pages and records, domain stores, the
+// navigation config and an in-memory like and grade store.
+//
+// A scenario is chosen per request by a question of the form
+// "#name key=value ..." (or a body field `scenario`), or for every following
+// request through POST /__devhost/chat/scenario. Delivery options:
+//   lineEnd=lf|crlf|cr   line ends of the stream
+//   chunk=N              write N bytes at a time
+//   seed=S [cuts=K]      write K random chunks chosen by seed S
+//   delay=MS             wait MS between chunks
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import express, { type Request, type Response } from 'express';
+import type { Area, DevhostContext } from '../context.ts';
+import {
+  cutAt,
+  cutPositions,
+  dropOffset,
+  longAnswerScenario,
+  renderStream,
+  scenarios,
+  type LineEnd,
+  type Scenario,
+} from '../../fixtures/chat/recordedStream.ts';
+
+const API = '/ext-z8-chat-service/home/api/v1/';
+const fixtures = resolve(import.meta.dirname, '../../fixtures/chat');
+
+interface Delivery {
+  name: string;
+  lineEnd: LineEnd;
+  chunk?: number;
+  seed?: number;
+  cuts?: number;
+  delay: number;
+}
+
+interface HistoryRow {
+  message_id: string;
+  user_query: string;
+  query_time: string;
+}
+
+interface Conversation {
+  user_query: string;
+  query_time: string;
+  answer_time: string;
+  answer: string;
+}
+
+interface AlikeRecord {
+  id: string;
+  message_id: string;
+  user_id: string;
+  alike: number;
+  feedback: string;
+  feedback_content: string;
+}
+
+const history = JSON.parse(readFileSync(resolve(fixtures, 'history.json'), 'utf8')) as {
+  rows: HistoryRow[];
+  conversations: Record<string, Conversation>;
+};
+const domains: unknown = JSON.parse(readFileSync(resolve(fixtures, 'domains.json'), 'utf8'));
+const navConfig: unknown = JSON.parse(readFileSync(resolve(fixtures, 'navConfig.json'), 'utf8'));
+
+const generated: Record<string, Scenario> = {
+  'long-20k': longAnswerScenario(20_000),
+  'long-200k': longAnswerScenario(200_000),
+};
+
+function findScenario(name: string): Scenario | undefined {
+  return Object.hasOwn(scenarios, name) ? scenarios[name] : Object.hasOwn(generated, name) ? generated[name] : undefined;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function localTime(date = new Date()): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+const today = () => localTime().slice(0, 10);
+// Fixture rows dated "@today" are shown as asked today.
+const dated = (text: string) => text.replace('@today', today());
+
+function readDelivery(source: Record<string, unknown>, fallback: Delivery): Delivery {
+  const num = (v: unknown) => (v === undefined || v === '' ? undefined : Number(v));
+  const lineEnd = source.lineEnd;
+  return {
+    name: typeof source.name === 'string' ? source.name : fallback.name,
+    lineEnd: lineEnd === 'crlf' || lineEnd === 'cr' || lineEnd === 'lf' ? lineEnd : fallback.lineEnd,
+    chunk: num(source.chunk) ?? fallback.chunk,
+    seed: num(source.seed) ?? fallback.seed,
+    cuts: num(source.cuts) ?? fallback.cuts,
+    delay: Math.min(num(source.delay) ?? fallback.delay, 10_000),
+  };
+}
+
+/** "#name key=value ..." at the start of a question. */
+function deliveryFromQuestion(question: unknown, fallback: Delivery): Delivery | undefined {
+  if (typeof question !== 'string' || !question.startsWith('#')) return undefined;
+  const [name, ...pairs] = question.slice(1).trim().split(/\s+/);
+  const options: Record<string, unknown> = { name };
+  for (const pair of pairs) {
+    const at = pair.indexOf('=');
+    if (at > 0) options[pair.slice(0, at)] = pair.slice(at + 1);
+  }
+  return readDelivery(options, fallback);
+}
+
+/** The answer played when no scenario was asked for: the finish script about the question. */
+function echoScenario(question: string): Scenario {
+  const base = scenarios.finish;
+  const id = `msg-${Date.now().toString(36)}`;
+  return {
+    messages: base.messages.map((m) => {
+      const event = JSON.parse(JSON.stringify(m)) as Record<string, unknown>;
+      event.id = id;
+      const parts = Array.isArray(event.data) ? (event.data as Record<string, unknown>[]) : [];
+      for (const part of parts) {
+        const message = part.message as { content?: string } | undefined;
+        if (part.type === 'model' && message?.content) message.content = message.content.replace('渠道伙伴的返利政策', `“${question}”`);
+      }
+      return event;
+    }),
+  };
+}
+
+const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+class ChatState {
+  delivery: Delivery = { name: '', lineEnd: 'lf', delay: 0 };
+  rows: HistoryRow[] = [];
+  conversations = new Map<string, Conversation>();
+  alike = new Map<string, AlikeRecord>();
+  nextId = 1;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.delivery = { name: '', lineEnd: 'lf', delay: 0 };
+    this.rows = history.rows.map((r) => ({ ...r, query_time: dated(r.query_time) }));
+    this.conversations = new Map(
+      Object.entries(history.conversations).map(([id, c]) => [
+        id,
+        { ...c, query_time: dated(c.query_time), answer_time: dated(c.answer_time), answer: dated(c.answer) },
+      ]),
+    );
+    this.alike = new Map();
+    this.nextId = 1;
+  }
+
+  /** Keeps a finished live answer so it can be reopened from the history. */
+  remember(question: string, scenario: Scenario, askedAt: string): void {
+    const last = [...scenario.messages].reverse().find((m) => !('lines' in m)) as Record<string, unknown> | undefined;
+    if (!last || typeof last.id !== 'string' || this.conversations.has(last.id)) return;
+    this.rows.unshift({ message_id: last.id, user_query: question, query_time: askedAt });
+    this.conversations.set(last.id, {
+      user_query: question,
+      query_time: askedAt,
+      answer_time: localTime(),
+      answer: JSON.stringify({ ...last, question }),
+    });
+  }
+
+  record(messageId: string): AlikeRecord {
+    let rec = this.alike.get(messageId);
+    if (!rec) {
+      rec = { id: `fb-${this.nextId++}`, message_id: messageId, user_id: '', alike: 0, feedback: '', feedback_content: '' };
+      this.alike.set(messageId, rec);
+    }
+    return rec;
+  }
+}
+
+const state = new ChatState();
+
+async function playStream(req: Request, res: Response, scenario: Scenario, delivery: Delivery): Promise<boolean> {
+  let closed = false;
+  res.on('close', () => {
+    closed = true;
+  });
+  if (scenario.httpStatus) {
+    res.status(scenario.httpStatus).json({ data: null, message: 'simulated failure' });
+    return false;
+  }
+  req.socket.setNoDelay(true);
+  res.status(200);
+  res.setHeader('Content-Type', 'text/event-stream; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-cache');
+  res.flushHeaders();
+
+  const bytes = renderStream(scenario, delivery.lineEnd);
+  const end = scenario.dropAfterMessages !== undefined ? dropOffset(scenario, delivery.lineEnd) : bytes.length;
+  const body = bytes.subarray(0, end);
+  const cuts =
+    delivery.chunk || delivery.seed !== undefined
+      ? cutPositions(body.length, { size: delivery.chunk, seed: delivery.seed, count: delivery.cuts })
+      : messageCuts(scenario, delivery.lineEnd, body.length);
+  for (const chunk of body.length > 0 ? cutAt(body, cuts) : []) {
+    if (closed) return false;
+    res.write(chunk);
+    if (delivery.delay > 0) await wait(delivery.delay);
+  }
+  if (closed) return false;
+  if (scenario.dropAfterMessages !== undefined) {
+    // A cut connection: the chunked body never gets its last chunk.
+    await wait(20);
+    res.socket?.destroy();
+    return false;
+  }
+  if (scenario.hold) return false;
+  res.end();
+  return true;
+}
+
+/** By default every message goes out as one chunk. */
+function messageCuts(scenario: Scenario, lineEnd: LineEnd, length: number): number[] {
+  const cuts: number[] = [];
+  let at = 0;
+  for (const m of scenario.messages) {
+    at += Buffer.byteLength(renderStream({ messages: [m] }, lineEnd));
+    if (at < length) cuts.push(at);
+  }
+  return cuts;
+}
+
+/** Credentialed cross-origin access for the devhost's own two origins only. */
+function corsFor(ctx: DevhostContext) {
+  const allowed = new Set([ctx.origin(ctx.ports.main), ctx.origin(ctx.ports.second)]);
+  return (req: Request, res: Response, next: () => void) => {
+    const origin = req.headers.origin;
+    const sameOrigin = origin !== undefined && origin === `${req.protocol}://${req.headers.host}`;
+    if (origin === undefined || sameOrigin) {
+      next();
+      return;
+    }
+    if (!allowed.has(origin)) {
+      res.status(403).json({ data: null, message: 'origin not allowed' });
+      return;
+    }
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'content-type, accept, csrf-token');
+      res.setHeader('Access-Control-Max-Age', '600');
+      res.status(204).end();
+      return;
+    }
+    next();
+  };
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function badRequest(res: Response, message: string): void {
+  res.status(400).json({ data: null, message });
+}
 
 export const chat: Area = {
   name: 'chat',
   title: 'AI chat service',
-  register() {},
+  launcher: () => [
+    { title: 'Chat engine harness', href: '/devhost/chat/harness', note: 'the chat engine alone, against the scripted streams' },
+  ],
+  reset() {
+    state.reset();
+  },
+  register(app, ctx) {
+    const json = express.json({ limit: '1mb' });
+    const log = (req: Request) =>
+      ctx.log.record('chat', {
+        method: req.method,
+        path: req.path,
+        query: req.query as Record<string, unknown>,
+        // Values of credentials are not kept, only whether they came.
+        headers: {
+          origin: req.headers.origin,
+          'content-type': req.headers['content-type'],
+          accept: req.headers.accept,
+          cookie: req.headers.cookie ? '(present)' : undefined,
+        },
+        body: req.body as unknown,
+      });
+
+    app.use(API, corsFor(ctx));
+
+    app.post(API + 'chat/completions', json, async (req, res) => {
+      log(req);
+      const body = isRecord(req.body) ? req.body : {};
+      const question = typeof body.question === 'string' ? body.question : '';
+      const delivery =
+        deliveryFromQuestion(question, state.delivery) ??
+        (typeof body.scenario === 'string' ? readDelivery({ ...body, name: body.scenario }, state.delivery) : state.delivery);
+      let scenario: Scenario | undefined;
+      if (delivery.name) {
+        scenario = findScenario(delivery.name);
+        if (!scenario) {
+          badRequest(res, `unknown scenario "${delivery.name}"`);
+          return;
+        }
+      } else {
+        scenario = echoScenario(question);
+      }
+      const askedAt = localTime();
+      const ended = await playStream(req, res, scenario, delivery);
+      if (ended && !delivery.name) state.remember(question, scenario, askedAt);
+    });
+
+    app.post(API + 'chat-history/page', json, (req, res) => {
+      log(req);
+      const body = isRecord(req.body) ? req.body : {};
+      const page = Number(body.page ?? 1);
+      const size = Number(body.page_size ?? 50);
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 200) {
+        badRequest(res, 'page and page_size must be positive whole numbers');
+        return;
+      }
+      res.json({ data: state.rows.slice((page - 1) * size, page * size) });
+    });
+
+    app.get(API + 'chat-history/query/:id', (req, res) => {
+      log(req);
+      const conversation = state.conversations.get(String(req.params.id));
+      if (!conversation) {
+        res.status(404).json({ data: null, message: 'no such conversation' });
+        return;
+      }
+      res.json({ data: conversation });
+    });
+
+    app.get(API + 'domain-store/infos', (req, res) => {
+      log(req);
+      res.json({ data: { domain_info: req.query.status === 'online' ? domains : [] } });
+    });
+
+    app.post(API + 'nav-config/interface-query', json, (req, res) => {
+      log(req);
+      res.json({ data: navConfig });
+    });
+
+    app.post(API + 'feedback/message/alike', json, (req, res) => {
+      log(req);
+      const body = isRecord(req.body) ? req.body : {};
+      if (typeof body.message_id !== 'string' || body.message_id === '' || (body.alike !== 0 && body.alike !== 1)) {
+        badRequest(res, 'message_id and alike (0 or 1) are required');
+        return;
+      }
+      const rec = state.record(body.message_id);
+      rec.alike = body.alike;
+      rec.user_id = typeof body.user_id === 'string' ? body.user_id : rec.user_id;
+      res.json({ data: { id: rec.id } });
+    });
+
+    app.post(API + 'feedback/message/alike-feedback', json, (req, res) => {
+      log(req);
+      const body = isRecord(req.body) ? req.body : {};
+      if (!Array.isArray(body.message_id) || !body.message_id.every((id) => typeof id === 'string')) {
+        badRequest(res, 'message_id must be a list of ids');
+        return;
+      }
+      const list = (body.message_id as string[]).flatMap((id) => {
+        const rec = state.alike.get(id);
+        return rec ? [{ id: rec.id, message_id: id, alike: rec.alike, feedback: rec.feedback, feedback_content: rec.feedback_content }] : [];
+      });
+      res.json({ data: list });
+    });
+
+    app.post(API + 'feedback/message/feedback', json, (req, res) => {
+      log(req);
+      const body = isRecord(req.body) ? req.body : {};
+      const grade = body.feedback;
+      if (typeof body.message_id !== 'string' || body.message_id === '' || typeof grade !== 'string' || !/^[0-4]$/.test(grade)) {
+        badRequest(res, 'message_id and a grade "0" to "4" are required');
+        return;
+      }
+      const rec = state.record(body.message_id);
+      rec.feedback = grade;
+      rec.feedback_content = typeof body.feedback_content === 'string' ? body.feedback_content : '';
+      rec.user_id = typeof body.user_id === 'string' ? body.user_id : rec.user_id;
+      res.json({ data: { id: rec.id, msgCn: '反馈成功' } });
+    });
+
+    // Test control: the scenario for the following completions, and the raw streams.
+    app.post('/__devhost/chat/scenario', json, (req, res) => {
+      const body = isRecord(req.body) ? req.body : {};
+      const next = readDelivery(body, { name: '', lineEnd: 'lf', delay: 0 });
+      if (next.name && !findScenario(next.name)) {
+        badRequest(res, `unknown scenario "${next.name}"`);
+        return;
+      }
+      state.delivery = next;
+      res.json({ ok: true, delivery: next });
+    });
+    app.get('/__devhost/chat/scenarios', (_req, res) => {
+      const all = { ...scenarios, ...generated };
+      res.json(Object.fromEntries(Object.entries(all).map(([name, s]) => [name, s.note ?? ''])));
+    });
+    app.get('/__devhost/chat/stream/:name', (req, res) => {
+      const scenario = findScenario(String(req.params.name));
+      if (!scenario) {
+        res.status(404).json({ message: 'unknown scenario' });
+        return;
+      }
+      const lineEnd = readDelivery(req.query as Record<string, unknown>, state.delivery).lineEnd;
+      res.type('text/plain; charset=utf-8').send(renderStream(scenario, lineEnd));
+    });
+
+    app.get('/devhost/chat/harness', (_req, res) => {
+      res.type('html').send(`<!doctype html><html><head><meta charset="utf-8"><title>chat engine harness</title>
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<style>body{font:15px system-ui,sans-serif;margin:1rem}pre{white-space:pre-wrap;background:#f4f4f4;padding:.5rem}</style>
+</head><body><h1>Chat engine harness</h1>
+<form id="ask"><input id="q" size="40" value="#finish delay=200"> <button>Ask</button> <button type="button" id="stop">Stop</button></form>
+<pre id="out"></pre>
+<script>
+// The bridge bundles leave the build settings and the framework's mode to the page.
+window.process = { env: { NODE_ENV: 'production' } };
+window.__IS_DEV_ENV__ = false;
+window.__BASE_URL__ = '/';
+</script>
+<script src="/devhost/bridges/chatHarness.js"></script>
+</body></html>`);
+    });
+  },
 };

@@ -91,7 +91,7 @@ export function fetchEventStream(url: string, options: EventStreamOptions): Prom
       };
       if (dev) {
         logger.log('fetch url', url);
-        logger.log('fetch params', init);
+        logger.log('fetch params', { ...init, headers: Object.keys(headers) });
       }
       const response = await doFetch(url, init);
       if (dev) logger.log('fetchResponse', response);
