@@ -1,0 +1,321 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keepPlatform } from '../bridges/bridges.ts';
+import { PAYLOAD_SCHEMA, wrapPayload } from '../event/schema.ts';
+import type { SdkConfig } from '../kernel/config.ts';
+import { HookEmitter } from '../kernel/HookEmitter.ts';
+import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
+import { collectorAddress } from './address.ts';
+import { MAX_BYTES } from './batch.ts';
+import { textByteSize } from './byteSize.ts';
+import { ReportManager } from './ReportManager.ts';
+import { REQUEST_TIMEOUT_MS } from './senders.ts';
+import { entryOfSize } from './testEntries.ts';
+
+const URL = 'https://collector.test';
+const KEY = '__qel_request_queue_app1__';
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+  body: { schema: string; data: Record<string, string>[] };
+}
+
+function setup(config: Partial<SdkConfig> = {}, options: { collectorUrl?: string; autoTrack?: boolean } = { collectorUrl: URL }) {
+  const core = {
+    config: { appKey: 'app1', platform: 'web', env: 'prod', edition: 'ryn', ...config },
+    state: { enable: undefined, isInitBySetUserId: false, userIdIsEmpty: false },
+    hook: new HookEmitter(),
+  };
+  const sent: Sent[] = [];
+  let answer: () => Promise<Response> = async () => new Response('ok');
+  const fetchFn = vi.fn(async (url: string, init: RequestInit) => {
+    sent.push({ url, init, body: JSON.parse(init.body as string) as Sent['body'] });
+    return answer();
+  });
+  const manager = new ReportManager(core as unknown as QELCoreNext, { autoTrack: false, ...options });
+  manager.nativeFetch = fetchFn as unknown as typeof fetch;
+  return {
+    core,
+    manager,
+    sent,
+    fetchFn,
+    answerWith(fn: () => Promise<Response>) {
+      answer = fn;
+    },
+  };
+}
+
+const eidsOf = (sent: Sent[]) => sent.map((s) => s.body.data.map((r) => r.eid));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 1_700_000_000_000 });
+  localStorage.clear();
+  keepPlatform('web');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete (window as { OVH5?: unknown }).OVH5;
+});
+
+describe('collectorAddress', () => {
+  it.each([
+    ['https://c.test', 'https://c.test/ova/p'],
+    ['https://c.test/ova/p', 'https://c.test/ova/p'],
+    ['https://c.test/x/ova/p?k=1', 'https://c.test/x/ova/p?k=1'],
+    ['https://c.test/collect', 'https://c.test/collect'],
+    ['https://c.test/a/collect/b', 'https://c.test/a/collect/b'],
+    ['https://collector.test', 'https://collector.test/ova/p'],
+    ['https://ova.test:8443', 'https://ova.test:8443/ova/p'],
+    [undefined, undefined],
+    ['', undefined],
+  ])('%s gives %s', (given, address) => {
+    expect(collectorAddress(given)).toBe(address);
+  });
+});
+
+describe('enqueueRequest', () => {
+  it('queues the text form of the record with its byte size', () => {
+    const { manager } = setup();
+    manager.enqueueRequest({ e: 'pv', eid: 'p1', n: 12, ok: true, gone: null, page: '首页 ñ' });
+    const [entry] = manager.queue;
+    expect(entry.evt).toEqual({ e: 'pv', co: '', p: '', stm: '1700000000000', eid: 'p1', n: '12', ok: 'true', page: '首页 ñ' });
+    expect(entry.timestamp).toBe(1_700_000_000_000);
+    expect(entry.bytes).toBe(textByteSize(JSON.stringify(entry.evt)));
+  });
+
+  it('lets "beforeReport" listeners change the record and emits "firstReportPv" once', () => {
+    const { manager, core } = setup();
+    const first = vi.fn();
+    core.hook.on('beforeReport', (record: Record<string, unknown>) => {
+      record.tagged = 'yes';
+    });
+    core.hook.on('firstReportPv', first);
+    manager.enqueueRequest({ e: 'pv', eid: 'a' });
+    manager.enqueueRequest({ e: 'pv', eid: 'b' });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(manager.queue.map((e) => e.evt.tagged)).toEqual(['yes', 'yes']);
+  });
+
+  it.each([
+    ['enable is false', { enable: false }],
+    ['init waits for a user id that is empty', { isInitBySetUserId: true, userIdIsEmpty: true }],
+  ])('drops the record when %s', (_name, state) => {
+    const { manager, core } = setup();
+    Object.assign(core.state, state);
+    manager.enqueueRequest({ e: 'se' });
+    expect(manager.queue).toEqual([]);
+  });
+
+  it('drops the 501st record at once', () => {
+    const { manager } = setup();
+    for (let i = 0; i < 501; i++) manager.enqueueRequest({ e: 'se', eid: String(i) });
+    expect(manager.queue).toHaveLength(500);
+    expect(manager.queue.at(-1)!.evt.eid).toBe('499');
+  });
+
+  it('writes storage once per task however many records it queues', async () => {
+    const { manager } = setup();
+    const write = vi.spyOn(manager.store, 'setQueueSync');
+    for (let i = 0; i < 50; i++) manager.enqueueRequest({ e: 'se', eid: String(i) });
+    expect(write).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect((JSON.parse(localStorage.getItem(KEY)!) as unknown[]).length).toBe(50);
+  });
+});
+
+describe('send loop', () => {
+  it('restores the stored queue in front and sends it once', async () => {
+    localStorage.setItem(KEY, JSON.stringify([entryOfSize(200, 'pv', 'stored')]));
+    const { manager, sent } = setup();
+    expect(manager.queue.map((e) => e.evt.eid)).toEqual(['stored']);
+    manager.enqueueRequest({ e: 'se', eid: 'new' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(eidsOf(sent)).toEqual([['stored', 'new']]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent).toHaveLength(1);
+    expect(manager.isEmpty()).toBe(true);
+    expect(localStorage.getItem(KEY)).toBe('[]');
+  });
+
+  it('posts the envelope with the send time, asking keepalive only for small batches', async () => {
+    const { manager, sent } = setup();
+    manager.queue.push(entryOfSize(200, 'pv', 'small'));
+    await vi.advanceTimersByTimeAsync(500);
+    manager.queue.push(entryOfSize(40000, 'pst', 'large'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent.map((s) => s.url)).toEqual([`${URL}/ova/p`, `${URL}/ova/p`]);
+    expect(sent[0].init).toMatchObject({
+      method: 'post',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      credentials: 'include',
+      keepalive: true,
+    });
+    expect(sent[1].init.keepalive).toBe(false);
+    expect(sent[0].body.schema).toBe(PAYLOAD_SCHEMA);
+    expect(sent[0].body.data[0].stm).toBe('1700000000500');
+  });
+
+  it('computes each batch size as the byte length of the body it posts', async () => {
+    const { manager, sent } = setup();
+    const sizes: number[] = [];
+    const request = manager.request.bind(manager);
+    manager.request = (records, bytes) => {
+      sizes.push(bytes!);
+      return request(records, bytes);
+    };
+    for (let i = 0; i < 40; i++) manager.enqueueRequest({ e: 'se', eid: String(i), text: '页面浏览😀ñ'.repeat(300 + i) });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent.flatMap((s) => s.body.data)).toHaveLength(40);
+    expect(sizes.length).toBeGreaterThan(1);
+    const bodies = sent.map((s) => textByteSize(s.init.body as string));
+    expect(sizes).toEqual(bodies);
+    expect(bodies.every((b) => b <= 65536)).toBe(true);
+  });
+
+  it('waits intervalUpload between rounds, 0 taken as 0', async () => {
+    const { manager, sent } = setup({ intervalUpload: 0 });
+    manager.queue.push(entryOfSize(200));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('moves a failed batch to the retry queue and a failed oversize one nowhere', async () => {
+    const { manager, answerWith } = setup();
+    answerWith(async () => new Response('no', { status: 404 }));
+    manager.queue.push(entryOfSize(200, 'se', 'a'), entryOfSize(300, 'se', 'b'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(manager.queue).toEqual([]);
+    expect(manager.outFailedQueue.queue.map((e) => [e.evt.eid, e.failedTimes])).toEqual([
+      ['a', 0],
+      ['b', 0],
+    ]);
+    manager.queue.push(entryOfSize(MAX_BYTES, 'pst', 'huge'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(manager.queue).toEqual([]);
+    expect(manager.outFailedQueue.queue).toHaveLength(2);
+  });
+
+  it('keeps records waiting for a retry in storage, so a reload still sends them', async () => {
+    const first = setup();
+    first.answerWith(async () => new Response('no', { status: 500 }));
+    first.manager.enqueueRequest({ e: 'se', eid: 'retry-me' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(first.manager.outFailedQueue.queue).toHaveLength(1);
+    const stored = JSON.parse(localStorage.getItem(KEY)!) as { evt: { eid: string } }[];
+    expect(stored.map((e) => e.evt.eid)).toEqual(['retry-me']);
+    const next = setup();
+    expect(next.manager.queue.map((e) => e.evt.eid)).toEqual(['retry-me']);
+  });
+
+  it('counts a request that never answers as failed after the bound, and goes on', async () => {
+    const { manager, sent, answerWith } = setup();
+    answerWith(() => new Promise<Response>(() => {}));
+    manager.queue.push(entryOfSize(200, 'se', 'hang'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent).toHaveLength(1);
+    const signal = sent[0].init.signal!;
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(signal.aborted).toBe(true);
+    expect(manager.outFailedQueue.queue.map((e) => e.evt.eid)).toEqual(['hang']);
+    answerWith(async () => new Response('ok'));
+    manager.queue.push(entryOfSize(200, 'se', 'next'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(eidsOf(sent).at(-1)).toEqual(['next']);
+  });
+
+  it('survives an error in a round', async () => {
+    const { manager, sent, answerWith } = setup();
+    answerWith(async () => new Response('no', { status: 500 }));
+    const push = vi.spyOn(manager.outFailedQueue, 'push').mockImplementationOnce(() => {
+      throw new Error('broken');
+    });
+    manager.queue.push(entryOfSize(200, 'se', 'a'));
+    await vi.advanceTimersByTimeAsync(500);
+    answerWith(async () => new Response('ok'));
+    manager.queue.push(entryOfSize(200, 'se', 'b'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(push).toHaveBeenCalled();
+    expect(eidsOf(sent).flat()).toContain('b');
+  });
+
+  it('fails every request without a collector address', async () => {
+    const { manager } = setup({}, {});
+    await expect(manager.request([{ e: 'se' }])).rejects.toThrow('requestUrl is empty');
+  });
+});
+
+describe('senders', () => {
+  it('goes through the bridge inside the host app, else fetch, else XHR', async () => {
+    const { manager, fetchFn } = setup();
+    const bridgeFetch = vi.fn(async () => ({ status: 200, text: async () => 'ok' }));
+    (window as { OVH5?: unknown }).OVH5 = { fetch: bridgeFetch };
+    keepPlatform('taviro');
+    await manager.request([{ e: 'se', eid: 'b' }], 100);
+    const [address, options] = bridgeFetch.mock.calls[0] as unknown as [string, Record<string, unknown>];
+    expect(address).toBe(`${URL}/ova/p`);
+    expect(options).toMatchObject({ method: 'post', credentials: 'include', keepalive: true });
+    expect(fetchFn).not.toHaveBeenCalled();
+
+    keepPlatform('web');
+    await manager.request([{ e: 'se', eid: 'f' }]);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+
+    const xhr = vi.spyOn(manager, 'xhr').mockResolvedValue({} as XMLHttpRequest);
+    manager.nativeFetch = undefined;
+    await manager.request([{ e: 'se', eid: 'x' }]);
+    expect(xhr).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['status 404', { status: 404 }],
+    ['statusCode 500', { statusCode: 500 }],
+    ['status 99', { status: 99 }],
+  ])('fails a bridge answer with %s', async (_name, answer) => {
+    const { manager } = setup();
+    (window as { OVH5?: unknown }).OVH5 = { fetch: async () => answer };
+    keepPlatform('taviro2');
+    await expect(manager.request([{ e: 'se' }])).rejects.toBe(answer);
+  });
+
+  it('fails the bridge sender outside the host app', async () => {
+    const { manager } = setup();
+    await expect(manager.ovh5Fetch(URL, {})).rejects.toThrow('not taviro');
+  });
+});
+
+describe('beacons', () => {
+  it('sends up to 12 small records at the first page hide, and leaves them queued', () => {
+    const beacon = vi.fn((_url: string, _body: Blob) => true);
+    Object.defineProperty(navigator, 'sendBeacon', { value: beacon, configurable: true });
+    const { manager } = setup({}, { collectorUrl: 'https://beacons.test' });
+    manager.queue.push(entryOfSize(70000, 'pst', 'big'));
+    for (let i = 0; i < 14; i++) manager.queue.push(entryOfSize(200, 'se', String(i)));
+    window.dispatchEvent(new Event('pagehide'));
+    window.dispatchEvent(new Event('pagehide'));
+    // managers of earlier tests still listen; only this one's beacons count
+    const ours = beacon.mock.calls.filter(([url]) => url === 'https://beacons.test/ova/p');
+    expect(ours).toHaveLength(11);
+    expect(ours[0][1].type).toBe('application/json');
+    expect(manager.queue).toHaveLength(15);
+  });
+
+  it('puts one record with the send time in each beacon', async () => {
+    const bodies: string[] = [];
+    Object.defineProperty(navigator, 'sendBeacon', {
+      value: (url: string, body: Blob) => {
+        if (url.startsWith('https://one-beacon.test')) void body.text().then((t) => bodies.push(t));
+        return true;
+      },
+      configurable: true,
+    });
+    const { manager } = setup({}, { collectorUrl: 'https://one-beacon.test' });
+    const entry = entryOfSize(200, 'se', 'b1');
+    manager.queue.push(entry);
+    vi.setSystemTime(1_700_000_009_999);
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toBe(wrapPayload([{ ...entry.evt, stm: '1700000009999' }]));
+  });
+});

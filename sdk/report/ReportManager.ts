@@ -1,0 +1,241 @@
+// The report queue of one instance: records in, batches out to the collector.
+import { isInsideHostApp, wrapBridgeOptions, type BridgeAnswer, type BridgeOptions } from '../bridges/bridges.ts';
+import { toTextRecord, type EventRecord } from '../event/record.ts';
+import { wrapPayload } from '../event/schema.ts';
+import { errorText, isList, isPlainRecord } from '../kernel/helpers.ts';
+import { sdkLogger } from '../kernel/logger.ts';
+import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
+import type { ReportManagerLike, ReportOptions } from '../kernel/seams.ts';
+import { collectorAddress } from './address.ts';
+import { MAX_BYTES, MIN_POST_BYTES, takeBatch } from './batch.ts';
+import { textByteSize } from './byteSize.ts';
+import { isJSON, makeEntry, type QueuedRecord, type QueueEntry } from './entry.ts';
+import { hasNoPageHide, isMobile, isSafari } from './environment.ts';
+import { FailedReportQueue } from './failedReportQueue.ts';
+import { QueueStore } from './queueStore.ts';
+import { bridgeSend, fetchSend, getNativeFetch, xhrSend, type RequestOptions } from './senders.ts';
+import { slicing, slicingResource, slicingSegs } from './slicing.ts';
+import { sleep } from './sleep.ts';
+
+export const KEEPALIVE_MAX_BYTES = 30720;
+export const BEACON_COUNT = 12;
+const DEFAULT_INTERVAL_MS = 500;
+
+const canBeacon = (): boolean => typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function';
+
+export class ReportManager implements ReportManagerLike {
+  minPostBytes = MIN_POST_BYTES;
+  maxBytes = MAX_BYTES;
+  dataEnvelopeBytes = textByteSize(wrapPayload([]));
+  queue: QueueEntry[] = [];
+  reportedPv = false;
+  nativeFetch = getNativeFetch();
+  store: QueueStore;
+  config!: ReportOptions;
+  core!: QELCoreNext;
+  requestUrl: string | undefined;
+  outFailedQueue!: FailedReportQueue;
+  private storeScheduled = false;
+
+  constructor(core: QELCoreNext, options: ReportOptions) {
+    this.store = new QueueStore(core.config.appKey, core.config.storageType);
+    this.getAsyncInstance(core, options);
+  }
+
+  getAsyncInstance(core: QELCoreNext, options: ReportOptions): void {
+    this.core = core;
+    this.config = options;
+    this.requestUrl = collectorAddress(options.collectorUrl);
+    this.outFailedQueue = new FailedReportQueue(
+      (records, bytes) => this.request(records, bytes),
+      () => this.changed(),
+    );
+    this.init();
+  }
+
+  init(): void {
+    const stored = this.store.getQueueSync();
+    if (stored.length) this.unshift(...stored);
+    if (this.requestUrl && canBeacon()) this.installBeacons();
+    void this.polling();
+  }
+
+  isEmpty(): boolean {
+    return !isList(this.queue) || this.queue.length === 0;
+  }
+
+  splice(start: number, count: number, ...items: QueueEntry[]): QueueEntry[] {
+    const removed = this.queue.splice(start, count, ...items);
+    this.changed();
+    return removed;
+  }
+
+  push(...items: QueueEntry[]): number {
+    this.queue.push(...items);
+    this.changed();
+    return this.queue.length;
+  }
+
+  unshift(...items: QueueEntry[]): number {
+    this.queue.unshift(...items);
+    this.changed();
+    return this.queue.length;
+  }
+
+  /**
+   * Cuts the queue at once and stores it at the end of the task: however many
+   * records a task queues, storage is written once.
+   */
+  private changed(): void {
+    this.store.cut(this.queue);
+    if (this.storeScheduled) return;
+    this.storeScheduled = true;
+    queueMicrotask(() => {
+      this.storeScheduled = false;
+      this.store.setQueueSync(this.queue, this.outFailedQueue?.queue ?? []);
+    });
+  }
+
+  sleep(ms?: number): Promise<void> {
+    if (ms !== undefined) return sleep(ms);
+    const configured: unknown = this.core.config.intervalUpload;
+    const interval = configured == null || configured === '' ? NaN : Number(configured);
+    return sleep(Number.isFinite(interval) && interval >= 0 ? interval : DEFAULT_INTERVAL_MS);
+  }
+
+  async polling(): Promise<void> {
+    for (;;) {
+      await this.sleep();
+      try {
+        await this.round();
+      } catch (error) {
+        sdkLogger.warn('report round failed', errorText(error));
+      }
+    }
+  }
+
+  private async round(): Promise<void> {
+    if (this.isEmpty()) return;
+    const batch = takeBatch(this.queue, this.dataEnvelopeBytes, (entry) => this.slicing(entry));
+    if (batch.changed) this.changed();
+    if (!batch.entries.length) return;
+    try {
+      await this.request(
+        batch.entries.map((e) => e.evt),
+        batch.size,
+      );
+      this.splice(0, batch.entries.length);
+    } catch (error) {
+      if (batch.size < this.maxBytes) {
+        this.outFailedQueue.push(...batch.entries.map((e) => ({ ...e, failedTimes: 0 })));
+      }
+      this.splice(0, batch.entries.length);
+      sdkLogger.warn('report failed', errorText(error));
+    }
+  }
+
+  slicing(entry: QueueEntry): QueueEntry[] {
+    return slicing(entry, this.dataEnvelopeBytes);
+  }
+
+  slicingSegs(entry: QueueEntry): QueueEntry[] {
+    return slicingSegs(entry, this.dataEnvelopeBytes);
+  }
+
+  slicingResource(entry: QueueEntry): QueueEntry[] {
+    return slicingResource(entry, this.dataEnvelopeBytes);
+  }
+
+  /** Sends one envelope of the records, each with the send time as `stm`. */
+  async request(records: QueuedRecord[], bytes?: number): Promise<unknown> {
+    if (!this.requestUrl) throw new Error('requestUrl is empty');
+    const stm = String(Date.now());
+    const body = wrapPayload(records.map((r) => (isList(r) ? [...(r as unknown[])] : { ...r, stm })));
+    const options: RequestOptions = {
+      method: 'post',
+      body,
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      credentials: 'include',
+      keepalive: bytes !== undefined && bytes <= KEEPALIVE_MAX_BYTES,
+    };
+    if (isInsideHostApp()) return this.ovh5Fetch(this.requestUrl, wrapBridgeOptions({ ...options }));
+    if (this.nativeFetch) return this.fetch(this.requestUrl, options);
+    return this.xhr(this.requestUrl, options);
+  }
+
+  fetch(address: string, options: RequestOptions): Promise<Response> {
+    if (!this.nativeFetch) return Promise.reject(new Error('no fetch'));
+    return fetchSend(this.nativeFetch, address, options);
+  }
+
+  xhr(address: string, options: RequestOptions): Promise<XMLHttpRequest> {
+    return xhrSend(address, options);
+  }
+
+  ovh5Fetch(address: string, options: BridgeOptions): Promise<BridgeAnswer> {
+    return bridgeSend(address, options, this.config.OVH5FetchName);
+  }
+
+  isJSON(value: unknown): boolean {
+    return isJSON(value);
+  }
+
+  enqueueRequest(record: EventRecord): void {
+    try {
+      const hook = this.core.hook;
+      hook.emit('beforeReport', record);
+      if (!isPlainRecord(record)) {
+        sdkLogger.warn('report skipped: not a record');
+        return;
+      }
+      if (record.e === 'pv' && !this.reportedPv) {
+        hook.emit('firstReportPv');
+        this.reportedPv = true;
+      }
+      const state = this.core.state;
+      if (state.enable === false || (state.isInitBySetUserId && state.userIdIsEmpty)) return;
+      const now = Date.now();
+      this.push(makeEntry(toTextRecord(record, now), now));
+    } catch (error) {
+      sdkLogger.error('report not queued', errorText(error));
+    }
+  }
+
+  /** Up to 12 of the first records as beacons; they stay in the queue. */
+  private beaconStep(): void {
+    const url = this.requestUrl;
+    if (!url) return;
+    const stm = String(Date.now());
+    for (const entry of this.queue.slice(0, BEACON_COUNT)) {
+      try {
+        if (!isPlainRecord(entry) || !isPlainRecord(entry.evt)) continue;
+        if (entry.bytes + this.dataEnvelopeBytes > this.minPostBytes) continue;
+        const body = wrapPayload([{ ...entry.evt, stm }]);
+        navigator.sendBeacon(url, new Blob([body], { type: 'application/json' }));
+      } catch (error) {
+        sdkLogger.warn('beacon not sent', errorText(error));
+      }
+    }
+  }
+
+  private installBeacons(): void {
+    let pageHidden = false;
+    const type = isSafari || hasNoPageHide ? 'beforeunload' : 'pagehide';
+    const onPageHide = (): void => {
+      if (pageHidden) return;
+      pageHidden = true;
+      window.removeEventListener(type, onPageHide, true);
+      this.beaconStep();
+    };
+    window.addEventListener(type, onPageHide, true);
+    if (isMobile && this.config.autoTrack === true) {
+      document.addEventListener(
+        'visibilitychange',
+        () => {
+          if (document.visibilityState === 'hidden' && !pageHidden) this.beaconStep();
+        },
+        true,
+      );
+    }
+  }
+}

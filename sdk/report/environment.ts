@@ -1,0 +1,8 @@
+// Read once, when the module loads, from the web view's user agent and window.
+const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+
+export const isMobile = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i.test(userAgent);
+
+export const isSafari = userAgent.toLowerCase().includes('safari') && !userAgent.toLowerCase().includes('chrome');
+
+export const hasNoPageHide = typeof window !== 'undefined' && !('onpagehide' in window);

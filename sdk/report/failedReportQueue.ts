@@ -1,0 +1,99 @@
+// Batches that failed, retried one record at a time.
+import { errorText } from '../kernel/helpers.ts';
+import { sdkLogger } from '../kernel/logger.ts';
+import { isJSON, isValidEntry, type QueuedRecord, type QueueEntry } from './entry.ts';
+import { sleep } from './sleep.ts';
+
+export type RequestFn = (records: QueuedRecord[], bytes?: number) => Promise<unknown>;
+
+export const RETRY_INTERVAL_MS = 5000;
+export const RETRY_LIMIT = 3;
+export const RETRY_CAPACITY = 1000;
+
+const isOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+export class FailedReportQueue {
+  queue: QueueEntry[] = [];
+  request!: RequestFn;
+  /** Told after every change, so the owner can keep the waiting records in storage. */
+  private onChange: () => void;
+
+  constructor(request: RequestFn, onChange: () => void = () => {}) {
+    this.onChange = onChange;
+    this.getAsyncInstance(request);
+  }
+
+  getAsyncInstance(request: RequestFn): void {
+    this.request = request;
+    this.init();
+  }
+
+  init(): void {
+    void this.polling();
+  }
+
+  isEmpty(): boolean {
+    return !Array.isArray(this.queue) || this.queue.length === 0;
+  }
+
+  splice(start: number, count?: number, ...items: QueueEntry[]): QueueEntry[] {
+    const removed = count === undefined ? this.queue.splice(start) : this.queue.splice(start, count, ...items);
+    this.onChange();
+    return removed;
+  }
+
+  /** Appends at the end; past the capacity the oldest entries leave first. */
+  push(...items: QueueEntry[]): number {
+    const excess = this.queue.length + items.length - RETRY_CAPACITY;
+    if (excess > 0) this.queue.splice(0, excess);
+    const kept = items.length > RETRY_CAPACITY ? items.slice(items.length - RETRY_CAPACITY) : items;
+    const length = this.queue.push(...kept);
+    this.onChange();
+    return length;
+  }
+
+  unshift(...items: QueueEntry[]): number {
+    const length = this.queue.unshift(...items);
+    this.onChange();
+    return length;
+  }
+
+  isJSON(value: unknown): boolean {
+    return isJSON(value);
+  }
+
+  async polling(): Promise<void> {
+    for (;;) {
+      await sleep(RETRY_INTERVAL_MS);
+      try {
+        await this.round();
+      } catch (error) {
+        sdkLogger.warn('retry round failed', errorText(error));
+      }
+    }
+  }
+
+  private async round(): Promise<void> {
+    if (this.isEmpty() || isOffline()) return;
+    const head = this.queue[0];
+    if (!isValidEntry(head) || typeof head.failedTimes !== 'number') {
+      this.splice(0, 1);
+      return;
+    }
+    try {
+      await this.request([head.evt]);
+      this.remove(head);
+    } catch (error) {
+      head.failedTimes = (head.failedTimes ?? 0) + 1;
+      if (head.failedTimes >= RETRY_LIMIT) this.remove(head);
+      sdkLogger.warn('retry of a report failed', errorText(error));
+    }
+  }
+
+  // By identity: while a retry is in flight, an overflowing push may already
+  // have taken the head away, and the new head must not pay for it.
+  private remove(entry: QueueEntry): void {
+    const at = this.queue.indexOf(entry);
+    if (at >= 0) this.splice(at, 1);
+  }
+}

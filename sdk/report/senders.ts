@@ -1,0 +1,137 @@
+// The three ways a report leaves the page, each bounded in time: a request
+// that never answers would otherwise hold its loop for good.
+import { bridgeObject, isContainerPage, isInsideHostApp, type BridgeAnswer, type BridgeOptions } from '../bridges/bridges.ts';
+import { errorText, isFunction } from '../kernel/helpers.ts';
+import { sdkLogger } from '../kernel/logger.ts';
+
+export const REQUEST_TIMEOUT_MS = 15000;
+
+export interface RequestOptions {
+  method: string;
+  body: string;
+  headers: Record<string, string>;
+  credentials: RequestCredentials;
+  keepalive: boolean;
+}
+
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** Settles as `work` does, or fails after the bound (calling `cancel` first). */
+export function bounded<T>(work: Promise<T>, cancel?: () => void): Promise<T> {
+  return new Promise<T>((ok, fail) => {
+    const timer = setTimeout(() => {
+      try {
+        cancel?.();
+      } finally {
+        fail(new RequestTimeoutError());
+      }
+    }, REQUEST_TIMEOUT_MS);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        ok(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        fail(error);
+      },
+    );
+  });
+}
+
+const acceptedStatus = (status: number): boolean => status >= 100 && status < 400;
+
+type FetchFn = typeof fetch;
+
+const isOwnFunction = (fn: unknown): boolean => {
+  try {
+    return isFunction(fn) && /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(fn));
+  } catch {
+    return false;
+  }
+};
+
+/** The fetch of a frame made and dropped at once: a web view's own, whatever the page did to its window's. */
+function frameFetch(): FetchFn | undefined {
+  const frame = document.createElement('iframe');
+  frame.style.display = 'none';
+  (document.head ?? document.documentElement).appendChild(frame);
+  try {
+    const fetchOfFrame = frame.contentWindow?.fetch;
+    return isFunction(fetchOfFrame) ? (fetchOfFrame.bind(window) as FetchFn) : undefined;
+  } finally {
+    frame.remove();
+  }
+}
+
+function workOutNativeFetch(): FetchFn | undefined {
+  if (typeof window === 'undefined' || !isFunction(window.fetch)) return undefined;
+  if (isOwnFunction(window.fetch)) return window.fetch.bind(window);
+  try {
+    const own = frameFetch();
+    if (own) return own;
+  } catch (error) {
+    sdkLogger.warn('clean fetch unavailable', errorText(error));
+  }
+  return window.fetch.bind(window);
+}
+
+let nativeFetch: FetchFn | undefined | null = null;
+
+/** Worked out once per module, on first use, and shared by every instance. */
+export function getNativeFetch(): FetchFn | undefined {
+  if (nativeFetch === null) nativeFetch = workOutNativeFetch();
+  return nativeFetch;
+}
+
+export function fetchSend(fetchFn: FetchFn, address: string, options: RequestOptions): Promise<Response> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const init: RequestInit = { ...options, signal: controller?.signal };
+  return bounded(
+    fetchFn(address, init).then((answer) => {
+      if (!acceptedStatus(answer.status)) throw answer;
+      return answer;
+    }),
+    () => controller?.abort(),
+  );
+}
+
+export function xhrSend(address: string, options: RequestOptions): Promise<XMLHttpRequest> {
+  const xhr = new XMLHttpRequest();
+  const work = new Promise<XMLHttpRequest>((ok, fail) => {
+    xhr.open(options.method, address, true);
+    if (options.credentials === 'include') xhr.withCredentials = true;
+    for (const [name, value] of Object.entries(options.headers)) xhr.setRequestHeader(name, value);
+    xhr.onload = () => (acceptedStatus(xhr.status) ? ok(xhr) : fail(xhr));
+    xhr.onerror = () => fail(xhr);
+    xhr.onabort = () => fail(xhr);
+    xhr.send(options.body);
+  });
+  return bounded(work, () => xhr.abort());
+}
+
+const failedCode = (value: unknown): boolean => typeof value === 'number' && !acceptedStatus(value);
+
+/** Through the host bridge's fetch (or the operation `fetchName` names). */
+export async function bridgeSend(address: string, options: BridgeOptions, fetchName?: unknown): Promise<BridgeAnswer> {
+  try {
+    if (!isInsideHostApp()) throw new Error('not taviro');
+    const bridge = bridgeObject() as Record<string, unknown> | undefined;
+    const name = typeof fetchName === 'string' && fetchName ? fetchName : 'fetch';
+    const operation = bridge?.[name];
+    if (!isFunction(operation)) throw new Error(`bridge has no ${name}`);
+    const answer = (await bounded(Promise.resolve(operation.call(bridge, address, options)))) as BridgeAnswer;
+    if (failedCode(answer?.status) || failedCode(answer?.statusCode)) throw answer;
+    const body = isContainerPage() ? answer.data : await bounded(Promise.resolve(answer.text?.()));
+    if (body === 'ok') sdkLogger.blue('nuvrol上报成功');
+    return answer;
+  } catch (error) {
+    sdkLogger.warn(`NUVROL上报异常: ${errorText(error)}`);
+    throw error;
+  }
+}
