@@ -26,6 +26,10 @@ export interface HarnessOptions {
   userRefreshMs?: number;
   firstEventTimeoutMs?: number;
   lang?: string;
+  /** Stop the answer from inside the scroll step that follows an event with this status. */
+  stopWhenStatus?: string;
+  /** Base address of the chat service (default: this page's origin). */
+  baseURL?: string;
 }
 
 export interface Harness {
@@ -70,9 +74,12 @@ function createHarness(options: HarnessOptions = {}): Harness {
       throw new Error('the harness makes no other service calls');
     },
     fetch: (input, init) => fetch(input, init),
-    scrollToBottom: () => record('chatHarness', 'scrollToBottom', []),
-    baseURL: '/',
-    chatTestHost: '/',
+    scrollToBottom: () => {
+      record('chatHarness', 'scrollToBottom', []);
+      if (options.stopWhenStatus && last()?.AIStatus === options.stopWhenStatus) engine.stopChat();
+    },
+    baseURL: options.baseURL ?? '/',
+    chatTestHost: options.baseURL ?? '/',
     isDevEnv: false,
     firstEventTimeoutMs: options.firstEventTimeoutMs,
   });

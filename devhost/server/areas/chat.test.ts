@@ -1,0 +1,135 @@
+// @vitest-environment node
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import express from 'express';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { chat } from './chat.ts';
+import { RequestLog, type DevhostContext } from '../context.ts';
+import { renderStream, scenarios } from '../../fixtures/chat/recordedStream.ts';
+
+let server: Server;
+let base = '';
+let ctx: DevhostContext;
+const API = '/ext-z8-chat-service/home/api/v1/';
+
+beforeAll(async () => {
+  const app = express();
+  await new Promise<void>((ok) => {
+    server = app.listen(0, '127.0.0.1', () => ok());
+  });
+  const port = (server.address() as AddressInfo).port;
+  base = `http://127.0.0.1:${port}`;
+  // The area's two allowed origins are this server and a second port beside it.
+  ctx = {
+    ports: { main: port, second: port + 1, https: port + 2 },
+    host: '127.0.0.1',
+    origin: (p = port) => `http://127.0.0.1:${p}`,
+    log: new RequestLog(),
+    dist: '/nonexistent',
+  };
+  chat.register(app, ctx);
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((ok) => server.close(ok));
+});
+beforeEach(() => chat.reset?.());
+
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+
+describe('completions', () => {
+  it.each(['lf', 'crlf', 'cr'] as const)('plays a scenario named in the question, byte for byte (%s)', async (lineEnd) => {
+    const res = await post(API + 'chat/completions', { question: `#finish lineEnd=${lineEnd} chunk=7` });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/event-stream');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(renderStream(scenarios.finish, lineEnd));
+  });
+
+  it('the control route chooses the scenario for the following requests; the body field too', async () => {
+    expect((await post('/__devhost/chat/scenario', { name: 'fail-empty' })).status).toBe(200);
+    expect(await (await post(API + 'chat/completions', { question: 'anything' })).text()).toBe(renderStream(scenarios['fail-empty']).toString());
+    expect((await post(API + 'chat/completions', { question: 'x', scenario: 'http500' })).status).toBe(500);
+    expect((await post('/__devhost/chat/scenario', { name: 'nope' })).status).toBe(400);
+    expect((await post(API + 'chat/completions', { question: '#nope' })).status).toBe(400);
+  });
+
+  it('a dropped connection fails the body read', async () => {
+    const res = await post(API + 'chat/completions', { question: '#drop' });
+    await expect(res.text()).rejects.toThrow();
+  });
+
+  it('without a scenario it answers about the question and keeps the conversation in the history', async () => {
+    const text = await (await post(API + 'chat/completions', { question: '开店流程' })).text();
+    expect(text).toContain('开店流程');
+    const rows = (await (await post(API + 'chat-history/page', { page: 1, page_size: 50 })).json()).data;
+    expect(rows[0].user_query).toBe('开店流程');
+    const stored = (await (await fetch(base + API + 'chat-history/query/' + rows[0].message_id)).json()).data;
+    expect(JSON.parse(stored.answer)).toMatchObject({ question: '开店流程', status: 'finish' });
+  });
+});
+
+describe('other calls', () => {
+  it('history pages, records and a missing record', async () => {
+    const page = (await (await post(API + 'chat-history/page', { page: 1, page_size: 50, busi_domain: 'dom-channel', from_device: 'Mobile' })).json()).data;
+    expect(page.length).toBeGreaterThan(3);
+    expect(page[0].query_time.slice(0, 10)).toMatch(/^\d{4}-\d\d-\d\d$/);
+    expect((await (await post(API + 'chat-history/page', { page: 2, page_size: 50 })).json()).data).toEqual([]);
+    expect((await post(API + 'chat-history/page', { page: -1 })).status).toBe(400);
+    const record = (await (await fetch(base + API + 'chat-history/query/hist-001')).json()).data;
+    expect(JSON.parse(record.answer)).toMatchObject({ id: 'hist-001', question: '返利政策是什么？' });
+    expect((await fetch(base + API + 'chat-history/query/none')).status).toBe(404);
+  });
+
+  it('domain stores hold "渠道店" and the nav config answers', async () => {
+    const domains = (await (await fetch(base + API + 'domain-store/infos?status=online')).json()).data.domain_info;
+    expect(domains.find((d: { name_cn: string }) => d.name_cn === '渠道店').children[0]).toEqual(
+      expect.objectContaining({ id: expect.any(String), parent_id: expect.any(String) }),
+    );
+    const nav = (await (await post(API + 'nav-config/interface-query', { nav_type: 'nav', device_type: 'Mobile' })).json()).data;
+    expect(nav[0]).toEqual(expect.objectContaining({ title_cn: expect.any(String), title_en: expect.any(String), children: expect.any(Array) }));
+  });
+
+  it('likes and grades are kept per message and read back; bad records are refused', async () => {
+    const saved = (await (await post(API + 'feedback/message/alike', { user_id: 'u-1', id: '', chat_type: 'general', message_id: 'm-1', alike: 1 })).json()).data;
+    expect(saved.id).toMatch(/^fb-/);
+    await post(API + 'feedback/message/feedback', { chat_type: 'general', message_id: 'm-1', feedback: '3', user_id: 'u-1', feedback_content: 'good' });
+    const list = (await (await post(API + 'feedback/message/alike-feedback', { message_id: ['m-1', 'm-2'] })).json()).data;
+    expect(list).toEqual([{ id: saved.id, message_id: 'm-1', alike: 1, feedback: '3', feedback_content: 'good' }]);
+    expect((await post(API + 'feedback/message/feedback', { message_id: 'm-1', feedback: '9' })).status).toBe(400);
+    expect((await post(API + 'feedback/message/alike', { message_id: 'm-1', alike: 'yes' })).status).toBe(400);
+    expect((await post(API + 'feedback/message/alike-feedback', { message_id: 'm-1' })).status).toBe(400);
+    chat.reset?.();
+    expect((await (await post(API + 'feedback/message/alike-feedback', { message_id: ['m-1'] })).json()).data).toEqual([]);
+  });
+});
+
+describe('cross-origin access', () => {
+  it.each([
+    ['the second origin', () => ctx.origin(ctx.ports.second), true],
+    ['another origin', () => 'http://127.0.0.1:1', false],
+    ['a look-alike origin', () => `${ctx.origin(ctx.ports.second)}.evil.example`, false],
+  ])('%s', async (_name, origin, allowed) => {
+    const preflight = await fetch(base + API + 'chat/completions', {
+      method: 'OPTIONS',
+      headers: { origin: origin(), 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    const res = await post(API + 'domain-store/infos', {}, { origin: origin() });
+    if (allowed) {
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(origin());
+      expect(preflight.headers.get('access-control-allow-credentials')).toBe('true');
+    } else {
+      expect(preflight.status).toBe(403);
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      expect(res.status).toBe(403);
+    }
+  });
+
+  it('keeps what arrived without the values of cookies', async () => {
+    await post(API + 'nav-config/interface-query', { nav_type: 'nav' }, { cookie: 'variableToken=abc' });
+    const entry = ctx.log.list('chat').at(-1);
+    expect(entry?.headers.cookie).toBe('(present)');
+    expect(JSON.stringify(entry)).not.toContain('abc');
+  });
+});
