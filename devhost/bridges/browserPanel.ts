@@ -1,0 +1,75 @@
+// A person's stand-in for the secure browser's own controls: buttons that
+// call the page's App the way the browser does, and the messages it received.
+// Lives in a shadow root on the root element, outside the page's body, so
+// the page analysis never sees it.
+import { devhost, record } from './_recorder.ts';
+
+type AnyApp = Record<string, (...args: unknown[]) => unknown> & { os: string };
+type Globals = { App?: AnyApp; getPreviewImgs?: () => void };
+
+const g = devhost();
+const w = window as unknown as Globals;
+
+const showReply = (reply: unknown): void => record('panel', 'callback', [reply]);
+
+const actions: [string, (app: AnyApp) => void][] = [
+  ['clickPicture', (a) => a.clickPicture(location.href, document.title)],
+  ['onCollection', (a) => a.onCollection(location.href, document.title)],
+  ['share', (a) => a.share(location.href, document.title)],
+  ['wechatshare', (a) => a.wechatshare(location.href)],
+  ['getShareInfo', (a) => a.getShareInfo(location.href)],
+  ['openShare', (a) => a.openShare(document.title, location.href, '', 'devhost', showReply)],
+  ['maxSize', (a) => a.maxSize()],
+  ['openCamera', (a) => a.openCamera(showReply)],
+  ['openAlbum', (a) => a.openAlbum(showReply)],
+  ['getTimeZone', (a) => a.getTimeZone(showReply)],
+  ['systemCurrentLang', (a) => a.systemCurrentLang(showReply)],
+  ['openSchema', (a) => a.openSchema('brisolt://home', showReply)],
+  ['webviewBack', (a) => a.webviewBack()],
+  ['webviewClose', (a) => a.webviewClose()],
+  ['watermark', (a) => a.watermark({ watermark_txt: 'Devhost User 0042' })],
+  ['getPreviewImgs', () => w.getPreviewImgs?.()],
+];
+
+function build(): void {
+  const host = document.createElement('devhost-browser-panel');
+  host.setAttribute('style', 'position:fixed;right:8px;bottom:8px;z-index:2147483647');
+  const root = host.attachShadow({ mode: 'open' });
+  root.innerHTML = `<style>
+    .p{font:12px system-ui,sans-serif;background:#fff;border:1px solid #888;border-radius:6px;padding:6px;width:300px;box-shadow:0 2px 8px #0003}
+    button{font:inherit;margin:2px}pre{max-height:180px;overflow:auto;white-space:pre-wrap;word-break:break-all;background:#f4f4f4;margin:4px 0 0;padding:4px}
+    summary{cursor:pointer;font-weight:600}</style>
+    <details class="p" open><summary>secure browser (devhost)</summary>
+    <label>os <select><option>Android</option><option>iOS</option><option>other</option></select></label>
+    <div class="b"></div><pre></pre></details>`;
+  const select = root.querySelector('select')!;
+  const buttons = root.querySelector('.b')!;
+  const log = root.querySelector('pre')!;
+  const render = (): void => {
+    log.textContent = g.calls
+      .filter((c) => c.sim !== 'EdmBridge')
+      .slice(-20)
+      .map((c) => `${c.sim}.${c.method} ${typeof c.args[0] === 'string' ? c.args[0] : JSON.stringify(c.args[0])}`)
+      .join('\n');
+  };
+  select.onchange = () => {
+    if (w.App) w.App.os = select.value;
+  };
+  for (const [name, run] of actions) {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = name;
+    b.onclick = () => {
+      if (!w.App) return;
+      w.App.os = select.value;
+      run(w.App);
+      render();
+    };
+    buttons.appendChild(b);
+  }
+  setInterval(render, 500);
+  document.documentElement.appendChild(host);
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', build);
+else build();

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { cssUrl, getQueryParams, localFileAddress } from './query.ts';
+import { loadingText } from './loadingText.ts';
+
+describe('getQueryParams', () => {
+  it.each([
+    ['?filePath=/data/x&fileName=a&suffix=png', { filePath: '/data/x', fileName: 'a', suffix: 'png' }],
+    ['?fileName=a=b=c', { fileName: 'a=b=c' }],
+    ['?fileName=%E5%9B%BE%20one', { fileName: '图 one' }],
+    ['?filePath=%2Fdata%3Fx%23y%26z', { filePath: '%2Fdata%3Fx%23y%26z' }],
+    ['?fileName=a&fileName=b', { fileName: 'b' }],
+    ['?fileName=%E5%9B', { fileName: '%E5%9B' }],
+    ['?flag', { flag: '' }],
+    ['', {}],
+  ])('%s', (search, expected) => {
+    expect({ ...getQueryParams(search) }).toEqual(expected);
+  });
+
+  it('keeps a key such as __proto__ as a plain entry', () => {
+    const params = getQueryParams('?__proto__=x');
+    expect(params.__proto__).toBe('x');
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+  });
+});
+
+describe('local file address', () => {
+  it('joins folder, name and suffix', () => {
+    expect(localFileAddress({ filePath: '/data/x', fileName: 'a', suffix: 'png' })).toBe('file:///data/x/a.png');
+  });
+
+  it('is none when a part is missing', () => {
+    expect(localFileAddress({ filePath: '/data/x', fileName: 'a' })).toBeNull();
+  });
+
+  it.each([
+    ['file:///data/x/a.png', 'url("file:///data/x/a.png")'],
+    ['file:///x/a") , url("evil.png', 'url("file:///x/a\\22 ) , url(\\22 evil.png")'],
+    ['file:///x/a\\b\n.png', 'url("file:///x/a\\5c b\\a .png")'],
+  ])('quotes %j for CSS', (address, expected) => {
+    expect(cssUrl(address)).toBe(expected);
+  });
+
+  it('survives a round trip through a style', () => {
+    const el = document.createElement('div');
+    el.style.backgroundImage = cssUrl('file:///x/a") , url("evil.png');
+    expect(el.style.backgroundImage).not.toContain('url("evil.png")');
+  });
+});
+
+describe('loadingText', () => {
+  it.each([
+    ['zh-CN', '努力加载中...'],
+    ['zh-TW', '努力加载中...'],
+    ['zh', 'loading...'],
+    ['en-US', 'loading...'],
+    ['', '努力加载中...'],
+    [undefined, '努力加载中...'],
+  ])('%s gives %s', (language, expected) => {
+    expect(loadingText(language)).toBe(expected);
+  });
+});

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { LAYER_ID, drawWatermark, markPlaces, mergeSettings } from './watermark.ts';
+
+describe('markPlaces', () => {
+  it('puts 27 marks on a 375 x 667 page with the defaults', () => {
+    const places = markPlaces(mergeSettings([]), 375, 667);
+    expect(places).toHaveLength(27);
+    const at = (row: number) => places.filter((p) => p.row === row).map((p) => [p.x, p.y]);
+    expect(at(0)).toEqual([[10, 70], [148.5, 50.5], [287, 31]]);
+    expect(at(1)[0]).toEqual([-50, 150]);
+    expect(at(8)).toEqual([[10, 630], [148.5, 610.5], [287, 591]]);
+  });
+
+  it('drops marks at or below 25 px above the page bottom', () => {
+    // Row 8 starts at y 630: on a 655 px page 630 is exactly H - 25.
+    const places = markPlaces(mergeSettings([{ watermark_rows: 9, watermark_cols: 1 }]), 375, 655);
+    expect(places.map((p) => p.row)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('gives no marks instead of looping for ever when the spacing adds up to 0', () => {
+    const places = markPlaces(mergeSettings([{ watermark_x_space: -100 }]), 375, 667);
+    expect(places).toEqual([]);
+  });
+});
+
+describe('mergeSettings', () => {
+  it.each([
+    ['zindex 0 and alpha 0 keep their defaults', [{ watermark_zindex: 0, watermark_alpha: 0 }], { watermark_zindex: -1, watermark_alpha: 0.2 }],
+    ['a name replaces only the text', [{ watermark_txt: 'Li Lei 0042' }], { watermark_txt: 'Li Lei 0042', watermark_color: '#cccccc', watermark_width: 100 }],
+    ['numbers given as text count as numbers', [{ watermark_x_space: '30', watermark_width: '50' }], { watermark_x_space: 30, watermark_width: 50 }],
+    ['a numeric key holding no number keeps its default', [{ watermark_angle: 'steep' }], { watermark_angle: 8 }],
+    ['two arguments keep every default', [{ watermark_txt: 'x' }, {}], { watermark_txt: 'text' }],
+    ['a text argument keeps every default', ['Li Lei'], { watermark_txt: 'text' }],
+    ['null keeps every default', [null], { watermark_txt: 'text' }],
+  ])('%s', (_case, args, expected) => {
+    expect(mergeSettings(args)).toMatchObject(expected);
+  });
+});
+
+describe('drawWatermark', () => {
+  it('keeps one layer and shows markup as text', () => {
+    document.body.innerHTML = '<p>page</p>';
+    // No layout here: give the root the window's size.
+    Object.defineProperty(document.documentElement, 'clientWidth', { value: 375, configurable: true });
+    Object.defineProperty(document.documentElement, 'clientHeight', { value: 667, configurable: true });
+    drawWatermark(document, [{ watermark_txt: 'first' }]);
+    drawWatermark(document, [{ watermark_txt: '<img src=x onerror="alert(1)">', watermark_rows: 2, watermark_cols: 2 }]);
+    expect(document.querySelectorAll('#' + LAYER_ID)).toHaveLength(1);
+    const marks = document.querySelectorAll(`#${LAYER_ID} > div`);
+    expect([...marks].map((m) => m.id)).toEqual(['mask_div00', 'mask_div01', 'mask_div10', 'mask_div11']);
+    expect(marks[0].textContent).toBe('<img src=x onerror="alert(1)">');
+    expect(document.querySelector(`#${LAYER_ID} img`)).toBeNull();
+    expect((marks[0] as HTMLElement).style.transform).toBe('rotate(-8deg)');
+  });
+});

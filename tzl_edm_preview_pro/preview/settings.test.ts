@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createReporter } from './report.ts';
+import { GETTERS, SettingsError, buildDocument, buildOptions, readBridge } from './settings.ts';
+import type { EdmBridge } from './types.ts';
+
+function bridge(overrides: Record<string, unknown> = {}): { bridge: EdmBridge; calls: string[] } {
+  const calls: string[] = [];
+  const values: Record<string, unknown> = {
+    getSdkDomainHeader: '{"Authorization":"Bearer secret-token"}',
+    getSdkDomainParam: '{"docId":"d1"}',
+    getToolBars: '{"styles":{"display":"none"}}',
+    getTextStyle: '{}',
+    getLayerWmStyle: '{}',
+    getDocId: 'd1',
+    getDocVersion: '3',
+    getDocName: 'a.pdf',
+    ...overrides,
+  };
+  const b: EdmBridge = {};
+  for (const name of GETTERS) {
+    b[name] = () => {
+      calls.push(name);
+      return name in values ? values[name] : name + '-value';
+    };
+  }
+  return { bridge: b, calls };
+}
+
+const handlers = { fail: () => {}, finish: () => {} };
+
+describe('reading the bridge', () => {
+  it('reads the 24 getters once each, in order', () => {
+    const { bridge: b, calls } = bridge();
+    readBridge(b);
+    expect(calls).toEqual([...GETTERS]);
+    expect(calls).toHaveLength(24);
+  });
+
+  it('writes the options in their order, with the five JSON texts parsed', () => {
+    const options = buildOptions(readBridge(bridge().bridge), 'beta', handlers);
+    expect(Object.keys(options)).toEqual([
+      'appId', 'env', 'network', 'https', 'tokenMethod', 'sdkDomain', 'sdkDomainHeader', 'sdkDomainParame',
+      'endPoint', 'baseurl', 'jslibhtml', 'showFlip', 'text', 'bar', 'textStyle', 'layerWmStyle', 'fail', 'finish',
+    ]);
+    expect(options).toMatchObject({
+      env: 'beta',
+      network: 'getNeWork-value',
+      sdkDomainHeader: { Authorization: 'Bearer secret-token' },
+      sdkDomainParame: { docId: 'd1' },
+      bar: { styles: { display: 'none' } },
+    });
+  });
+
+  it.each([undefined, null])('gives the component the empty name when the bridge gives %s', (name) => {
+    const doc = buildDocument(readBridge(bridge({ getDocName: name }).bridge), document.body);
+    expect(doc).toEqual({ docId: 'd1', docVersion: '3', name: '', mount: document.body });
+  });
+
+  it.each(['getSdkDomainHeader', 'getSdkDomainParam', 'getToolBars', 'getTextStyle', 'getLayerWmStyle'])(
+    'names %s, not its value, when it is not JSON',
+    (getter) => {
+      const values = readBridge(bridge({ [getter]: '{"Authorization":"Bearer secret-token"' }).bridge);
+      const error = (() => {
+        try {
+          buildOptions(values, 'prod', handlers);
+        } catch (e) {
+          return e as SettingsError;
+        }
+      })();
+      expect(error).toBeInstanceOf(SettingsError);
+      expect(error?.message).toBe(`${getter} is not JSON`);
+      expect(error?.message).not.toContain('secret');
+    },
+  );
+
+  it('reports a missing getter', () => {
+    const { bridge: b } = bridge();
+    delete b.getWMType;
+    expect(() => readBridge(b)).toThrow('getWMType is missing');
+  });
+});
+
+describe('reporter', () => {
+  it('sends one report and drops the rest', () => {
+    const onFinish = vi.fn();
+    const onFail = vi.fn();
+    const report = createReporter({ onFinish, onFail });
+    report.finish({ docType: 'pdf', link: '' });
+    report.fail({ status: -100, message: 'Load image failed.' });
+    report.finish({ docType: 'pdf', link: '' });
+    expect(onFinish).toHaveBeenCalledExactlyOnceWith('{"docType":"pdf","link":""}');
+    expect(onFail).not.toHaveBeenCalled();
+  });
+});
