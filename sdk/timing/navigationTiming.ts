@@ -14,12 +14,14 @@ export interface SubstituteNavigationTiming {
 
 const LEVEL1_TYPES: Record<number, NavigationTimingType> = { 1: 'reload', 2: 'back_forward' };
 
-export function getNavigationTiming(perf: Performance = performance): NavigationTimingEntry {
+/** No value where the web view offers neither timing level. */
+export function getNavigationTiming(perf: Performance = performance): NavigationTimingEntry | undefined {
   if (typeof perf.getEntriesByType === 'function') {
     const [entry] = perf.getEntriesByType('navigation') as PerformanceNavigationTiming[];
     if (entry) return entry;
   }
-  const timing = perf.timing as unknown as Record<string, unknown>;
+  const timing = perf.timing as unknown as Record<string, unknown> | undefined;
+  if (!timing) return undefined;
   const start = timing.navigationStart as number;
   const out: SubstituteNavigationTiming = {
     entryType: 'navigation',

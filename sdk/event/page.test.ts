@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest';
+import { detectTimeZone, timeZone } from './page.ts';
+
+describe('time zone', () => {
+  it.each([
+    [0, 'Etc/UTC'],
+    [-480, 'Etc/GMT-8'],
+    [300, 'Etc/GMT+5'],
+    [-330, 'UTC+05:30'],
+    [210, 'UTC-03:30'],
+    [-345, 'UTC+05:45'],
+  ])('offset %i gives %s', (offset, name) => {
+    expect(detectTimeZone(offset)).toBe(name);
+  });
+
+  it('takes the name of the date formatting, else detects one', () => {
+    const spy = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+    spy.mockReturnValue({ timeZone: 'Asia/Shanghai' } as never);
+    expect(timeZone()).toBe('Asia/Shanghai');
+    spy.mockReturnValue({ timeZone: undefined } as never);
+    expect(timeZone()).toBe(detectTimeZone());
+    vi.restoreAllMocks();
+  });
+});
