@@ -1,0 +1,68 @@
+// The one configuration request of an instance, by the first road that applies.
+import { bridgeObject, isContainerPage, wrapBridgeOptions, type BridgeAnswer } from '../bridges/bridges.ts';
+import { isFunction } from '../kernel/helpers.ts';
+import { alwaysError } from '../kernel/logger.ts';
+import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
+import { isHostAppPlatform, trackerloadAddress } from './address.ts';
+import { bridgeGetWithAuthCode } from './bridgeGetWithAuthCode.ts';
+import { xhrGet } from './xhrGet.ts';
+
+const okStatus = (status: unknown): boolean => typeof status !== 'number' || (status >= 200 && status < 300);
+
+function need(address: string | undefined, env: unknown): string {
+  if (!address) throw new Error(`no configuration host for env ${String(env)}`);
+  return address;
+}
+
+/**
+ * The plain road: its failures end here, on the console, and the instance
+ * keeps buffering. An answer outside 200-299 is a failure too, so that an
+ * error page is never applied as a configuration.
+ */
+async function plainRoad(core: QELCoreNext, address: string | undefined): Promise<void> {
+  try {
+    const url = need(address, core.userConfig.env);
+    const bridge = bridgeObject();
+    let body: unknown;
+    if (isHostAppPlatform(core.userConfig.platform) && bridge && isFunction(bridge.fetch)) {
+      const answer: BridgeAnswer = await bridge.fetch(url, wrapBridgeOptions({ credentials: 'include' }));
+      if (!okStatus(answer?.status) || !okStatus(answer?.statusCode)) throw new Error(`status ${answer.status ?? answer.statusCode}`);
+      body = isContainerPage() ? answer.data : await answer.text?.();
+    } else {
+      const answer = await fetch(url, { credentials: 'include' });
+      if (!okStatus(answer.status)) throw new Error(`status ${answer.status}`);
+      body = await answer.text();
+    }
+    core.transformJson(body);
+  } catch (error) {
+    alwaysError('请求失败', error);
+  }
+}
+
+export async function fetchTrackerload(core: QELCoreNext): Promise<void> {
+  const config = core.userConfig;
+  const { edition, platform } = config;
+  const address = trackerloadAddress(config);
+  const inHostApp = isHostAppPlatform(platform);
+  const bridge = bridgeObject();
+  const authorization = config.authorization;
+
+  if (edition === 'vulk' && isFunction(authorization)) {
+    const token = await new Promise<unknown>((done) => authorization(done));
+    core.transformJson(await xhrGet(need(address, config.env), { headers: { 'x-other': String(token ?? '') } }));
+  } else if (edition === 'sorix' && inHostApp && isFunction(bridge?.getAuthCode)) {
+    core.transformJson(await bridgeGetWithAuthCode(need(address, config.env), { method: 'get' }, true));
+  } else if (edition === 'sorix' && platform === 'taviroh5' && bridge && isFunction(bridge.getAuthCode)) {
+    const answer = await bridge.getAuthCode(wrapBridgeOptions());
+    const code = answer?.code ?? '';
+    core.transformJson(await xhrGet(need(address, config.env), { headers: { 'Success-Code': code } }));
+  } else if (edition === 'vulk' && inHostApp) {
+    core.transformJson(await bridgeGetWithAuthCode(need(address, config.env), { method: 'get' }, false));
+  } else if (edition === 'vulk') {
+    core.transformJson(
+      await xhrGet(need(address, config.env), { headers: { 'x-origin': location.origin }, withCredentials: true }),
+    );
+  } else {
+    await plainRoad(core, address);
+  }
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { isScriptForm, recordOfScript } from './scriptForm.ts';
+
+describe('recordOfScript', () => {
+  it.each([
+    ['a call inside an if block', 'if (typeof compute === "function") { compute({"appId":"k1","a":1}); }', { appId: 'k1', a: 1 }],
+    ['braces inside texts', 'if(window.compute){compute({"appId":"k}{1","sel":"div { }"})}', { appId: 'k}{1', sel: 'div { }' }],
+    ['nested records', 'if (1) { compute({"appId":"k","g":{"click":[".a"]}}) }', { appId: 'k', g: { click: ['.a'] } }],
+    [
+      'side-effect code around it',
+      'if (true) { document.title = "ran"; window.__ran = {x: 1}; compute({"appId":"k"}); fetch("/steal") }',
+      { appId: 'k' },
+    ],
+    ['an unclosed block before the record', 'if (a) { compute({"appId":"k"})', { appId: 'k' }],
+  ])('%s', (_name, text, record) => {
+    expect(recordOfScript(text)).toEqual(record);
+  });
+
+  it.each([
+    ['no object at all', 'if (x) compute()'],
+    ['only script objects', 'if (x) { y = {a: 1} }'],
+    ['a list, not a record', 'if (x) compute([1,2])'],
+  ])('finds nothing in %s', (_name, text) => {
+    expect(recordOfScript(text)).toBeUndefined();
+  });
+
+  it('knows the script form by its leading "if"', () => {
+    expect(isScriptForm('if(x){}')).toBe(true);
+    expect(isScriptForm(' if(x){}')).toBe(false);
+    expect(isScriptForm({ if: 1 })).toBe(false);
+  });
+});

@@ -1,0 +1,28 @@
+// Applies the configuration answer and starts the instance.
+import { mergeConfig } from '../kernel/config.ts';
+import { isPlainRecord } from '../kernel/helpers.ts';
+import { compute } from '../kernel/pageGlobals.ts';
+import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
+import { SdkStatus } from '../kernel/status.ts';
+import { parseConfigValue } from './parseConfigValue.ts';
+import { isScriptForm, recordOfScript } from './scriptForm.ts';
+
+export function transformJson(core: QELCoreNext, answer: unknown): void {
+  if (core.status === SdkStatus.DONE) return;
+  core.status = SdkStatus.TRACKERLOAD_FINISHED;
+  if (isScriptForm(answer)) {
+    const record = recordOfScript(answer);
+    if (record) compute(record);
+    return;
+  }
+  const record: unknown = typeof answer === 'string' ? JSON.parse(answer) : answer;
+  if (!isPlainRecord(record)) throw new Error('configuration answer is not a record');
+  const part = {
+    ...record,
+    collectorElementGroup: parseConfigValue(record.collectorElementGroup, {}),
+    collectorFilters: parseConfigValue(record.collectorFilters, []),
+    fmpConfig: parseConfigValue(record.fmpConfig, []),
+  };
+  core.config = mergeConfig(core.defaultConfig, core.userConfig, part);
+  core.init();
+}
