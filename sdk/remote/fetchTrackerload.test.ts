@@ -53,7 +53,7 @@ describe('fetchTrackerload roads', () => {
   it('sorix in the host app, the bridge fetch failing: a second code and fetchInternet, else request', async () => {
     let n = 0;
     const getAuthCode = vi.fn(async () => ({ code: `c${++n}` }));
-    const fetchInternet = vi.fn(async () => answer('{"from":"internet"}'));
+    const fetchInternet = vi.fn(async (_url: string, _options: unknown) => answer('{"from":"internet"}'));
     (window as W).OVH5 = { fetch: async () => Promise.reject(new Error('down')), fetchInternet, getAuthCode };
     const c = core({ edition: 'sorix', platform: 'taviro2' });
     await run(c);
@@ -80,7 +80,7 @@ describe('fetchTrackerload roads', () => {
 
   it('vulk in the host app: the bridge without an auth code', async () => {
     const getAuthCode = vi.fn(async () => ({ code: 'unused' }));
-    const bridgeFetch = vi.fn(async () => answer('{}'));
+    const bridgeFetch = vi.fn(async (_url: string, _options: unknown) => answer('{}'));
     (window as W).OVH5 = { fetch: bridgeFetch, getAuthCode };
     await run(core({ edition: 'vulk', platform: 'taviro' }));
     expect(getAuthCode).not.toHaveBeenCalled();
@@ -110,9 +110,9 @@ describe('fetchTrackerload roads', () => {
   });
 
   it.each([
-    ['a failed request', () => pageFetch.mockRejectedValue(new TypeError('Failed to fetch'))],
-    ['an error status', () => pageFetch.mockResolvedValue(new Response('{"error":1}', { status: 500 }))],
-    ['an unknown env', () => undefined, 'dev'],
+    ['a failed request', (): void => void pageFetch.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['an error status', (): void => void pageFetch.mockResolvedValue(new Response('{"error":1}', { status: 500 }))],
+    ['an unknown env', (): void => undefined, 'dev'],
   ])('the plain road ends on the console after %s', async (_name, arrange, env = 'prod') => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     arrange();
