@@ -1,0 +1,68 @@
+// How a simulated host answers, steered by settings:
+//   delay: ms before every answer (default 0)
+//   delays: { "<sim>.<operation>": ms } per operation
+//   neverAnswer: ["<sim>.<operation>", ...]  the answer never comes
+//   fail: ["<sim>.<operation>", ...]         the answer is a rejection
+import { record, setting } from './_recorder.ts';
+
+function listed(name: string, key: string): boolean {
+  const list = setting<unknown>(name, []);
+  return Array.isArray(list) && list.includes(key);
+}
+
+function delayOf(key: string): number {
+  const delays = setting<Record<string, unknown>>('delays', {});
+  const ms = Number(delays[key] ?? setting<unknown>('delay', 0));
+  return Number.isFinite(ms) && ms > 0 ? ms : 0;
+}
+
+/** An operation's answer as the settings shape it. */
+export function answer<T>(key: string, produce: () => T | Promise<T>): Promise<T> {
+  if (listed('neverAnswer', key)) return new Promise<T>(() => {});
+  return new Promise<T>((resolve, reject) => {
+    setTimeout(() => {
+      if (listed('fail', key)) reject(new Error(`devhost: ${key} failed`));
+      else Promise.resolve().then(produce).then(resolve, reject);
+    }, delayOf(key));
+  });
+}
+
+/** Calls a window function of the page, as a host does, later or never as the settings say. */
+export function callBack(key: string, name: string, arg: () => unknown): void {
+  if (listed('neverAnswer', key)) return;
+  setTimeout(() => callPage(name, arg()), delayOf(key));
+}
+
+/** Calls a window function of the page now; the call is kept in the record under "page". */
+export function callPage(name: string, arg: unknown): void {
+  record('page', name, [arg]);
+  const fn = (window as unknown as Record<string, unknown>)[name];
+  if (typeof fn !== 'function') {
+    console.log(`[devhost] the page has no ${name}(); the host's answer is dropped`);
+    return;
+  }
+  (fn as (a: unknown) => void)(arg);
+}
+
+/** Wraps each operation so that every call lands in the record first. */
+export function recorded<T extends Record<string, unknown>>(sim: string, ops: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [name, op] of Object.entries(ops)) {
+    out[name] =
+      typeof op === 'function'
+        ? (...args: unknown[]) => {
+            record(sim, name, args);
+            return (op as (...a: unknown[]) => unknown)(...args);
+          }
+        : op;
+  }
+  return out as T;
+}
+
+/** Opens a new page of the same program at a hash route, as the hosts do for startPage. */
+export function openPage(route: string): void {
+  const url = new URL(location.href);
+  url.searchParams.set('devhost_page', String(Date.now()));
+  url.hash = route;
+  location.assign(url.href);
+}

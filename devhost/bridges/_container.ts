@@ -1,0 +1,174 @@
+// The mini-program container of the Android and OpenHarmony profiles: QX (the
+// container API) and QXEXT (its extension).
+import { answer, openPage, recorded } from './_answers.ts';
+import { pictureBase64, pictureDataUrl } from './_fixtures.ts';
+import { devhost, record, setting } from './_recorder.ts';
+import { hostSettings } from './_settings.ts';
+
+type Handler = (event?: unknown) => unknown;
+
+const listeners = new Map<string, Set<Handler>>();
+const backHandlers = new Set<Handler>();
+
+function listen(type: string, handler: Handler): void {
+  const set = listeners.get(type) ?? new Set<Handler>();
+  set.add(handler);
+  listeners.set(type, set);
+}
+
+function emit(type: string, event: unknown): void {
+  for (const handler of listeners.get(type) ?? []) handler(event);
+}
+
+// Captured before any page script can wrap fetch, so the container's own
+// requests are not mistaken for the page's.
+const pageFetch = window.fetch.bind(window);
+
+interface FetchOptions {
+  method?: string;
+  body?: BodyInit;
+  headers?: Record<string, string>;
+  timeout?: number;
+}
+
+async function containerFetch(url: string, options: FetchOptions = {}): Promise<{ statusCode: number; data: unknown }> {
+  if (hostSettings.network() === 'no') throw new Error('devhost: the network is off');
+  const method = (options.method ?? 'GET').toUpperCase();
+  const abort = new AbortController();
+  const timer = options.timeout ? setTimeout(() => abort.abort(), options.timeout) : undefined;
+  try {
+    const res = await pageFetch(url, {
+      method,
+      headers: options.headers,
+      body: method === 'GET' || method === 'HEAD' ? undefined : options.body,
+      credentials: 'include',
+      signal: abort.signal,
+    });
+    const text = await res.text();
+    let data: unknown = text;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      // not JSON: the body text is the data
+    }
+    return { statusCode: res.status, data };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function files(): string[] {
+  const list = setting<unknown>('files', []);
+  return Array.isArray(list) ? (list as string[]) : [];
+}
+
+const FILES_DIR = '/data/storage/devhost/files/';
+
+function fileSystemManager(): Record<string, unknown> {
+  return recorded('QX.fileSystemManager', {
+    readFile: (options: { filePath?: string }) =>
+      answer('QX.readFile', () => ({ data: pictureBase64(1), filePath: options?.filePath })),
+    getFilesDir: () => answer('QX.getFilesDir', () => ({ filesDirPath: FILES_DIR })),
+    existInMDM: (filePath: string) => answer('QX.existInMDM', () => ({ status: files().includes(filePath) })),
+    openDocument: () => answer('QX.openDocument', () => undefined),
+  });
+}
+
+export function createQX(): Record<string, unknown> {
+  return recorded('QX', {
+    fetch: (url: string, options?: FetchOptions) => answer('QX.fetch', () => containerFetch(url, options)),
+    chooseMedia: (options: { count?: number } = {}) =>
+      answer('QX.chooseMedia', () => {
+        const count = Math.max(0, Math.min(Number(options.count) || 1, Number(hostSettings.mediaCount()) || 0));
+        return {
+          tempFiles: Array.from({ length: count }, (_, i) => ({
+            tempFilePath: `${FILES_DIR}media-${i + 1}.jpg`,
+            fileType: 'image',
+            size: 2048,
+          })),
+        };
+      }),
+    getFileSystemManager: () => fileSystemManager(),
+    downloadFile: (options: { filePath?: string; fileName?: string }) =>
+      answer('QX.downloadFile', () => {
+        devhost().set({ files: [...files(), `${options.filePath ?? ''}${options.fileName ?? ''}`] });
+        return { statusCode: 200 };
+      }),
+    addEventListener: (type: string, handler: Handler) => {
+      if (type === 'back') backHandlers.add(handler);
+      return Promise.resolve();
+    },
+    removeEventListener: (type: string, handler: Handler) => {
+      if (type === 'back') backHandlers.delete(handler);
+      return Promise.resolve();
+    },
+    setKeyboardMode: () => answer('QX.setKeyboardMode', () => undefined),
+    horizontalScreen: () => answer('QX.horizontalScreen', () => undefined),
+    offHorizontalScreen: () => answer('QX.offHorizontalScreen', () => undefined),
+  });
+}
+
+function leavePage(): void {
+  if (hostSettings.navigate()) history.back();
+}
+
+export function createQXEXT(): Record<string, unknown> {
+  return recorded('QXEXT', {
+    startPage: (target: { url?: string }) => {
+      if (hostSettings.navigate() && target?.url) openPage(target.url);
+    },
+    back: () => leavePage(),
+    startApplyPermissionPage: () => undefined,
+    messageSitioWebFn: () => undefined,
+    messageWechatFn: () => answer('QXEXT.messageWechatFn', () => true),
+    messageSaveImage: () => undefined,
+    downMaterFn: () => undefined,
+    viewMaterFn: () => undefined,
+    checkDownLoadFile: () => undefined,
+    clickReport: () => undefined,
+    imageToBase64: () => answer('QXEXT.imageToBase64', () => pictureDataUrl(1)),
+    getUserAgent: () => answer('QXEXT.getUserAgent', () => hostSettings.userAgent()),
+    getCsrfToken: () => answer('QXEXT.getCsrfToken', () => hostSettings.csrfToken()),
+    getCsrfTokenRefresh: () =>
+      answer('QXEXT.getCsrfTokenRefresh', () => {
+        const n = Number(setting('csrfRefreshes', 0)) + 1;
+        const token = `devhost-csrf-refreshed-${n}`;
+        devhost().set({ csrfRefreshes: n, csrfToken: token });
+        return token;
+      }),
+    getStatusBarHeight: () => answer('QXEXT.getStatusBarHeight', () => hostSettings.statusBarHeight()),
+    getSlchangeLang: () => answer('QXEXT.getSlchangeLang', () => hostSettings.lang()),
+    getSlchangeStyle: () => answer('QXEXT.getSlchangeStyle', () => hostSettings.style()),
+    getSLNativeNetwork: () => answer('QXEXT.getSLNativeNetwork', () => hostSettings.network()),
+    getMobileVolume: () => answer('QXEXT.getMobileVolume', () => hostSettings.volume()),
+    tellMobileVolume: (value: unknown) => {
+      devhost().set({ volume: Number(value) ? 1 : 0 });
+    },
+    addEventListener: (type: string, handler: Handler) => listen(type, handler),
+    removeEventListener: (type: string, handler: Handler) => listeners.get(type)?.delete(handler),
+  });
+}
+
+/** Host events a test or a person can set off. */
+export function containerTriggers(): void {
+  const { triggers } = devhost();
+  triggers.back = () => {
+    record('container', 'back', []);
+    if (backHandlers.size === 0) {
+      leavePage();
+      return;
+    }
+    for (const handler of backHandlers) handler();
+  };
+  triggers.keyboard = (height: unknown = 300) => {
+    record('container', 'softKeyboardChange', [height]);
+    emit('softKeyboardChange', { keyboardHeight: Number(height) });
+  };
+  triggers.volume = (value: unknown = 0) => {
+    const data = Number(value) ? 1 : 0;
+    record('container', 'volume', [data]);
+    devhost().set({ volume: data });
+    emit('volume', { data });
+  };
+}
+

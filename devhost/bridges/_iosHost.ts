@@ -1,0 +1,133 @@
+// The iOS host of the iOS profile: named script message handlers that take one
+// text each, and the window functions of the page that the host calls back.
+import { answer, callBack, callPage, openPage } from './_answers.ts';
+import { pictureBase64 } from './_fixtures.ts';
+import { devhost, record, setting } from './_recorder.ts';
+import { hostSettings } from './_settings.ts';
+
+const HANDLERS = [
+  'startPage',
+  'back',
+  'startApplyPermissionPage',
+  'messageSitioWebFn',
+  'messageSaveImage',
+  'downMaterFn',
+  'viewMaterFn',
+  'checkDownLoadFile',
+  'clickReport',
+  'messageWechatFn',
+  'flipScreen',
+  'callIOSISUseBack',
+  'getMobileVolume',
+  'tellMobileVolume',
+  'setIOSAlbum',
+  'setIOSPhoto',
+  'isRefreshIOSCookie',
+] as const;
+
+type HandlerName = (typeof HANDLERS)[number];
+
+function parse(text: unknown): unknown {
+  try {
+    return JSON.parse(String(text));
+  } catch {
+    return undefined;
+  }
+}
+
+function uuIdOf(text: unknown): unknown {
+  const item = parse(text) as Record<string, unknown> | undefined;
+  return item?.uuId ?? item?.uuid ?? item?.id;
+}
+
+function downloaded(): unknown[] {
+  const list = setting<unknown>('downloaded', []);
+  return Array.isArray(list) ? list : [];
+}
+
+function pictures(): string {
+  const count = Math.max(0, Number(hostSettings.mediaCount()) || 0);
+  return JSON.stringify(Array.from({ length: count }, (_, i) => pictureBase64(i + 1)));
+}
+
+const reactions: Partial<Record<HandlerName, (text: unknown) => unknown>> = {
+  startPage: (text) => {
+    const url = (parse(text) as { url?: unknown } | undefined)?.url;
+    if (hostSettings.navigate() && typeof url === 'string') openPage(url);
+  },
+  back: () => {
+    if (hostSettings.navigate()) history.back();
+  },
+  // This handler's posting answers with a promise, as a reply handler does.
+  messageWechatFn: () => answer('ios.messageWechatFn', () => undefined),
+  isRefreshIOSCookie: () =>
+    callBack('ios.getIOSRefreshCookie', 'getIOSRefreshCookie', () => JSON.stringify(hostSettings.iosCookie())),
+  getMobileVolume: () =>
+    callBack('ios.getMobileVolumeComplete', 'getMobileVolumeComplete', () =>
+      JSON.stringify({ volume: hostSettings.volume() }),
+    ),
+  tellMobileVolume: (text) => {
+    const volume = Number(parse(text)) ? 1 : 0;
+    devhost().set({ volume });
+    callBack('ios.changeMobileVolumeComplete', 'changeMobileVolumeComplete', () => JSON.stringify({ volume }));
+  },
+  setIOSAlbum: () => callBack('ios.getIOSAlbum', 'getIOSAlbum', pictures),
+  setIOSPhoto: () => callBack('ios.getIOSPhoto', 'getIOSPhoto', pictures),
+  downMaterFn: (text) => {
+    const uuId = uuIdOf(text);
+    devhost().set({ downloaded: [...downloaded(), uuId] });
+    callBack('ios.downLoadComplete', 'downLoadComplete', () => JSON.stringify({ isDownLoad: 1, uuId }));
+  },
+  checkDownLoadFile: (text) => {
+    const uuId = uuIdOf(text);
+    const isDownLoad = downloaded().includes(uuId) ? 1 : 0;
+    callBack('ios.checkDownLoadFileComplete', 'checkDownLoadFileComplete', () => JSON.stringify({ isDownLoad, uuId }));
+  },
+};
+
+/**
+ * The host calls getIOSStatusBarHeight once the page has put it on the
+ * window, so the slot is watched rather than polled.
+ */
+function answerStatusBarHeight(w: Record<string, unknown>): void {
+  let current: unknown = w.getIOSStatusBarHeight;
+  const schedule = () => callBack('ios.getIOSStatusBarHeight', 'getIOSStatusBarHeight', () => hostSettings.statusBarHeight());
+  Object.defineProperty(w, 'getIOSStatusBarHeight', {
+    configurable: true,
+    enumerable: true,
+    get: () => current,
+    set(value: unknown) {
+      const first = typeof current !== 'function';
+      current = value;
+      if (first && typeof value === 'function') schedule();
+    },
+  });
+  if (typeof current === 'function') schedule();
+}
+
+export function installIOSHost(): void {
+  const w = window as unknown as Record<string, unknown> & { webkit?: unknown; __devhostIOS?: boolean };
+  if (w.__devhostIOS) return;
+  w.__devhostIOS = true;
+  const messageHandlers: Record<string, { postMessage(text: unknown): unknown }> = {};
+  for (const name of HANDLERS) {
+    messageHandlers[name] = {
+      postMessage(text: unknown) {
+        record('ios', name, [text]);
+        return reactions[name]?.(text);
+      },
+    };
+  }
+  w.webkit = { messageHandlers };
+  answerStatusBarHeight(w);
+
+  const { triggers } = devhost();
+  triggers.statusBarHeight = (height: unknown = hostSettings.statusBarHeight()) => callPage('getIOSStatusBarHeight', height);
+  triggers.refreshCookie = (value: unknown = JSON.stringify(hostSettings.iosCookie())) =>
+    callPage('getIOSRefreshCookie', value);
+  triggers.volume = (value: unknown = 0) => {
+    const volume = Number(value) ? 1 : 0;
+    devhost().set({ volume });
+    callPage('changeMobileVolumeComplete', JSON.stringify({ volume }));
+  };
+}

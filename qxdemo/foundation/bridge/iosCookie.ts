@@ -1,0 +1,100 @@
+// The iOS login-cookie handshake: getNativeisRefresh clears the old cookie and
+// asks the host, the host calls getIOSRefreshCookie, getNativeRefreshCookie
+// picks the cookie up.
+import { isDevEnv, OS } from '../enums.ts';
+import { getOS } from '../platform.ts';
+import { getCookie } from '../cookie.ts';
+import { hostWindow, postIOS } from '../host/access.ts';
+
+const POLL_MS = 500;
+/** How long to wait for the host before giving up; the request then fails instead of hanging. */
+export const COOKIE_WAIT_MS = 15_000;
+
+function cookieRecord(value: unknown): Record<string, string> | undefined {
+  let record = value;
+  if (typeof value === 'string') {
+    try {
+      record = JSON.parse(value);
+    } catch {
+      console.log('getIOSRefreshCookie: the text is not JSON; ignored');
+      return undefined;
+    }
+  }
+  if (
+    typeof record !== 'object' ||
+    record === null ||
+    Array.isArray(record) ||
+    !Object.values(record).every((v) => typeof v === 'string')
+  ) {
+    console.log('getIOSRefreshCookie: expected a record of string values; ignored');
+    return undefined;
+  }
+  return record as Record<string, string>;
+}
+
+/** Window function the iOS host calls with the refreshed cookies (a record, or its JSON text). */
+export function getIOSRefreshCookie(value: unknown): void {
+  const record = cookieRecord(value);
+  if (!record) return;
+  hostWindow()._refreshCookie = Object.entries(record)
+    .map(([name, v]) => `${name}=${v};`)
+    .join('');
+}
+
+/** Puts getIOSRefreshCookie on the window; the main module does this when it loads. */
+export function installIOSCookieReceiver(): void {
+  hostWindow().getIOSRefreshCookie = getIOSRefreshCookie;
+}
+
+function removeKey(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    console.log(`storage: could not remove "${key}"`);
+  }
+}
+
+function writeKey(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    console.log(`storage: could not write "${key}"`);
+  }
+}
+
+/** On iOS: drops the old login cookie and asks the host for a new one. */
+export async function getNativeisRefresh(): Promise<true | undefined> {
+  if (isDevEnv || getOS() !== OS.IOS) return undefined;
+  hostWindow()._refreshCookie = '';
+  removeKey('token');
+  removeKey('cookie');
+  postIOS('isRefreshIOSCookie', '');
+  return true;
+}
+
+/**
+ * The refreshed cookie text once the iOS host has delivered it, also kept in
+ * local storage "cookie" and its variableToken in "token". Each call polls on
+ * its own and gives up after COOKIE_WAIT_MS with its timer cleared.
+ */
+export function getNativeRefreshCookie(): Promise<string> {
+  const os = getOS();
+  if (os === OS.Android) return Promise.reject(new Error('Android support not implemented'));
+  if (os === OS.OpenHarmony) return Promise.reject(new Error('OpenHarmony support not implemented'));
+  if (os !== OS.IOS) return new Promise<string>(() => {});
+  return new Promise<string>((resolve, reject) => {
+    const started = Date.now();
+    const timer = setInterval(() => {
+      const text = hostWindow()._refreshCookie;
+      if (text) {
+        clearInterval(timer);
+        writeKey('cookie', text);
+        writeKey('token', getCookie('variableToken', text) ?? '');
+        resolve(text);
+      } else if (Date.now() - started >= COOKIE_WAIT_MS) {
+        clearInterval(timer);
+        reject(new Error(`iOS host gave no login cookie within ${COOKIE_WAIT_MS} ms`));
+      }
+    }, POLL_MS);
+  });
+}

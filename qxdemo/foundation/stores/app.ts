@@ -1,0 +1,165 @@
+import { defineStore } from 'pinia';
+import { localCache } from '../cache.ts';
+import { ELang, EVersion } from '../enums.ts';
+import type { ChatEntry, DialogChatObj } from '../../pages/childPages/KalmoraAiChat/engine/types.ts';
+
+export const APP_KEY = 'app';
+
+/** The app settings, persisted whole as JSON under local storage "app". */
+export interface AppSettings {
+  version: EVersion | string;
+  lang: ELang | string;
+  /** Text in px; on iOS the value as the host handed it over. */
+  statusBarHeight: string | number;
+  userAgent: string;
+  /** The container's CSRF token (the field is spelled so in stored records). */
+  crsfToken: string;
+  time: number;
+  networkState: '' | 'yes' | 'no' | string;
+  networkStateTime: string;
+}
+
+function defaultSettings(): AppSettings {
+  return {
+    version: EVersion.BLUE,
+    lang: ELang.CN,
+    statusBarHeight: '',
+    userAgent: '',
+    crsfToken: '',
+    time: Date.now(),
+    networkState: '',
+    networkStateTime: '',
+  };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored record as it stands (no merge with the defaults), or undefined when there is none usable. */
+function storedSettings(): Partial<AppSettings> | undefined {
+  const stored = localCache.getCache<unknown>(APP_KEY);
+  if (stored === undefined) return undefined;
+  if (isRecord(stored)) return stored as Partial<AppSettings>;
+  console.log('app settings: stored "app" is not a record; defaults used');
+  return undefined;
+}
+
+/** The back end's language id for a language. */
+function langId(lang: string): string {
+  if (lang === ELang.CN) return '1';
+  if (lang === ELang.EN) return '2';
+  return '6';
+}
+
+/** Every setter writes the whole record at once. */
+function persist(app: AppSettings): void {
+  localCache.setCache(APP_KEY, app);
+}
+
+function writeKey(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch (error) {
+    console.log(`storage: could not write "${key}"`, (error as Error).name);
+  }
+}
+
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    app: (storedSettings() ?? defaultSettings()) as AppSettings,
+    chatList: [] as ChatEntry[],
+    dialogChatObj: { pending: false, isAIPending: false } as DialogChatObj,
+    userInfo: {} as Record<string, unknown>,
+    domainInfo: {} as Record<string, unknown>,
+  }),
+  actions: {
+    getDomainInfo(): Record<string, unknown> {
+      return this.domainInfo;
+    },
+    setDomainInfo(record?: Record<string, unknown>): void {
+      this.domainInfo = record ?? {};
+    },
+    getUserInfo(): Record<string, unknown> {
+      return this.userInfo;
+    },
+    setUserInfo(record?: Record<string, unknown>): void {
+      this.userInfo = record ?? {};
+    },
+    isPending(): boolean {
+      return this.dialogChatObj.pending;
+    },
+    isAIPending(): boolean {
+      return this.dialogChatObj.isAIPending;
+    },
+    initDescChatObj(): DialogChatObj {
+      this.dialogChatObj = { pending: true, isAIPending: false };
+      return this.dialogChatObj;
+    },
+    getDescChatObj(): DialogChatObj {
+      return this.dialogChatObj;
+    },
+    /** Resets the object given, which need not be the current one. */
+    resetDescChatObj(obj: DialogChatObj): void {
+      obj.pending = false;
+      obj.isAIPending = false;
+      obj.isStop = false;
+      obj.control = null;
+    },
+    lastChat(): ChatEntry | null {
+      return this.chatList.length ? this.chatList[this.chatList.length - 1] : null;
+    },
+    allChats(): ChatEntry[] {
+      return this.chatList;
+    },
+    /** Appends the entry and gives back the stored, observed copy, which callers change in place. */
+    addChat(entry: ChatEntry): ChatEntry {
+      this.chatList.push(entry);
+      return this.chatList[this.chatList.length - 1];
+    },
+    resetChats(): void {
+      this.chatList = [];
+    },
+    changeChat(entry: ChatEntry, index: number): void {
+      this.chatList[index] = entry;
+    },
+    /** An empty value takes the skin stored under "app", which another page may have written. */
+    setVersion(version?: string): void {
+      this.app.version = version || storedSettings()?.version || this.app.version;
+      persist(this.app);
+    },
+    /** An empty value takes the stored language; "langId"/"langCopy" follow a change of language. */
+    setLang(lang?: string): void {
+      this.app.lang = lang || storedSettings()?.lang || this.app.lang;
+      persist(this.app);
+      const current = String(this.app.lang);
+      if (localStorage.getItem('langCopy') !== current) {
+        writeKey('langId', langId(current));
+        writeKey('langCopy', current);
+      }
+    },
+    setStatusBarHeight(height: string | number): void {
+      this.app.statusBarHeight = height;
+      persist(this.app);
+    },
+    setUserAgent(userAgent: string): void {
+      this.app.userAgent = userAgent;
+      persist(this.app);
+    },
+    setCrsfToken(token: string): void {
+      this.app.crsfToken = token;
+      persist(this.app);
+    },
+    setExeLangAndVersionTime(time: number): void {
+      this.app.time = time;
+      persist(this.app);
+    },
+    setNetWorkState(state: string): void {
+      this.app.networkState = state;
+      persist(this.app);
+    },
+    setNetWorkStateTime(time: string): void {
+      this.app.networkStateTime = time;
+      persist(this.app);
+    },
+  },
+});
