@@ -1,0 +1,12 @@
+export { formatAmountWithUnit } from './amount.ts';
+export { checkUrlFun } from './checkUrl.ts';
+export { copyFn } from './copy.ts';
+export { formatDateTime, increasedTime } from './dateTime.ts';
+export { defaultLinkIcon, docTypeIconTable, siteIconTable } from './icons.ts';
+export { getLogoUrl } from './logo.ts';
+export type { LogoItem } from './logo.ts';
+export { replaceUrl } from './replaceUrl.ts';
+export { judgeRXBApp, RxbClientMark } from './rxb.ts';
+export { isMinScreen, scrollToBottom } from './screen.ts';
+export { uniqueArr } from './uniqueArr.ts';
+export { replaceXssIpt } from './xss.ts';
