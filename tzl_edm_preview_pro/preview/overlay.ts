@@ -168,7 +168,8 @@ function installGestures(state: OverlayState, mask: HTMLElement): void {
     touch.touching = false;
     touch.moving = false;
     touch.start = null;
-    if (state.cloneEl && state.scale <= state.initialData.scale) restore(state);
+    // Pinched below the fitted size: spring back.
+    if (state.cloneEl && state.scale < state.initialData.scale) restore(state);
   };
   mask.addEventListener('pointerup', end);
   mask.addEventListener('pointercancel', end);
