@@ -22,6 +22,7 @@ export const isValidEntry = (entry: unknown): entry is QueueEntry =>
 // The JSON text of each record is made once: the stored queue is the join of
 // these texts, so storing after a change does not serialise every record again.
 const evtTexts = new WeakMap<object, string>();
+const entryTexts = new WeakMap<object, string>();
 
 function evtText(evt: unknown): string {
   if (evt === null || typeof evt !== 'object') return JSON.stringify(evt) ?? 'null';
@@ -36,7 +37,12 @@ function evtText(evt: unknown): string {
 /** The stored form of an entry: `evt`, `timestamp` and `bytes`. */
 export function entryText(entry: QueueEntry): string {
   if (!isPlainRecord(entry)) return JSON.stringify(entry) ?? 'null';
-  return `{"evt":${evtText(entry.evt)},"timestamp":${JSON.stringify(entry.timestamp) ?? 'null'},"bytes":${JSON.stringify(entry.bytes) ?? 'null'}}`;
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = `{"evt":${evtText(entry.evt)},"timestamp":${JSON.stringify(entry.timestamp) ?? 'null'},"bytes":${JSON.stringify(entry.bytes) ?? 'null'}}`;
+    entryTexts.set(entry, text);
+  }
+  return text;
 }
 
 export function makeEntry(evt: QueuedRecord, timestamp: number): QueueEntry {
