@@ -21,12 +21,12 @@ export class QELCoreNext {
   buffered: BufferedCommand[] = [];
   status: SdkStatusValue = SdkStatus.PROCESSING;
   defaultConfig: Partial<SdkConfig> = defaultConfig();
-  userConfig!: PageConfig;
-  config!: SdkConfig;
-  hook!: HookEmitter;
-  state!: SdkState;
-  apiManager!: ApiManager;
-  reportManager!: ReportManagerLike;
+  declare userConfig: PageConfig;
+  declare config: SdkConfig;
+  declare hook: HookEmitter;
+  declare state: SdkState;
+  declare apiManager: ApiManager;
+  declare reportManager: ReportManagerLike;
 
   constructor(pageConfig?: PageConfig) {
     try {

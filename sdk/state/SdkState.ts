@@ -34,9 +34,9 @@ export class SdkState {
   ajaxs: string[] = [];
   segments: StateRecord[] = [];
   optEventList: StateRecord[] = [];
-  navigationResouceTiming?: NavigationTimingEntry;
+  declare navigationResouceTiming?: NavigationTimingEntry;
   /** Web-view build only: the `aid` of later events. */
-  setAppKey?: (key: string) => void;
+  declare setAppKey?: (key: string) => void;
 
   constructor(core: QELCoreNext) {
     const config = core.config;
