@@ -7,6 +7,22 @@ import { userAgents } from './support/profiles.ts';
 // with the simulators of its host. The android profile gives both hosts.
 test.use({ userAgent: userAgents.android });
 
+// The configuration service answers an empty configuration, so the instances
+// start with the defaults and the page configuration.
+async function answerTrackerload(page: Page): Promise<void> {
+  await page.route(/\/trackerload\?/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: {
+        'Access-Control-Allow-Origin': route.request().headers().origin ?? '',
+        'Access-Control-Allow-Credentials': 'true',
+      },
+      body: '{}',
+    }),
+  );
+}
+
 interface Core {
   status: number;
   buffered: unknown[][];
@@ -26,13 +42,14 @@ type Win = Window & {
   __QEL_INS__?: Core[];
   compute?: (record: unknown) => void;
   getCookies?: (value: unknown, callback: unknown) => void;
-  __page: { errors: string[]; console: string[][] };
+  __page: { errors: string[]; console: string[][]; until(test: () => unknown, ms?: number): Promise<unknown> };
 };
 
 const builds = ['common', 'qx'] as const;
 type Build = (typeof builds)[number];
 
 async function open(page: Page, build: Build): Promise<void> {
+  await answerTrackerload(page);
   await page.goto(`/sdk-fixtures/kernel.html?build=${build}`);
   await page.waitForFunction(() => typeof (window as unknown as Win).QELCoreNext === 'function');
 }
@@ -58,7 +75,7 @@ for (const build of builds) {
         const plain = new w.QELCoreNext({ ...ok, appKey: 'plain.debug' });
         const chosen = new w.QELCoreNext({ ...ok, appKey: 'chosen', supports: ['ss'], storageType: 'sessionStorage' });
         const duplicate = new w.QELCoreNext({ ...ok, appKey: 'plain', supports: ['ss'] });
-        await new Promise((r) => setTimeout(r, 50));
+        await w.__page.until(() => plain.status === 2 && chosen.status === 2);
         return {
           bad,
           statuses: [plain.status, chosen.status, duplicate.status],
@@ -99,7 +116,7 @@ for (const build of builds) {
         const first = new w.QELCoreNext({ ...ok, appKey: 'b' });
         const ova = w.ova;
         const second = new w.QELCoreNext({ ...ok, appKey: 'c' });
-        await new Promise((r) => setTimeout(r, 50));
+        await w.__page.until(() => withSupports.status === 2 && first.status === 2);
         let key: unknown;
         w.ova?.('getAppKey', (k: unknown) => (key = k));
         return {
@@ -160,7 +177,7 @@ for (const build of builds) {
         ];
         const statusBefore = core.status;
         const callsBefore = calls.length;
-        await new Promise((r) => setTimeout(r, 50));
+        await w.__page.until(() => core.status === 2);
         return {
           early,
           statusBefore,
@@ -219,7 +236,7 @@ for (const build of builds) {
           ],
         });
         core.ova('pv');
-        await new Promise((r) => setTimeout(r, 50));
+        await w.__page.until(() => core.status === 2);
         core.hook.emit('beforeReport', { e: 'late' });
         return order;
       });
@@ -274,7 +291,7 @@ for (const build of builds) {
         const strange: unknown[] = [undefined, null, 'text', 5, [], { supports: 1, appKey: Symbol('x') }];
         for (const config of strange) new w.QELCoreNext(config);
         healthy.ova('throws');
-        await new Promise((r) => setTimeout(r, 50));
+        await w.__page.until(() => healthy.status === 2 && broken.status === 3);
         const calls: (() => unknown)[] = [
           () => healthy.ova('throws'),
           () => healthy.ova('rejects'),
@@ -345,7 +362,7 @@ test('the two builds differ exactly in the app-key commands', async ({ browser }
     results[build] = await page.evaluate(async (rows) => {
       const w = window as unknown as Win;
       const core = new w.QELCoreNext({ appKey: 'k1', platform: 'web', env: 'prod', edition: 'ryn', supports: [] });
-      await new Promise((r) => setTimeout(r, 50));
+      await w.__page.until(() => core.status === 2);
       const out = rows.map(([name, ...args]) => {
         const called: unknown[] = [];
         const real = args.map((a) => (a === 'callback' ? (v: unknown) => called.push(v) : a));
@@ -416,7 +433,7 @@ test('the visitor marker keeps duid the same across events, instances and reload
       const ok = { platform: 'web', env: 'prod', edition: 'ryn', supports: [] };
       const a = new w.QELCoreNext({ ...ok, appKey: 'a' });
       const b = new w.QELCoreNext({ ...ok, appKey: 'b' });
-      await new Promise((r) => setTimeout(r, 50));
+      await w.__page.until(() => a.status === 2 && b.status === 2);
       return [a.state.basicInfo.duid, a.state.basicInfo.duid, b.state.basicInfo.duid, a.state.basicInfo.sid];
     });
   const first = await read();

@@ -3,12 +3,13 @@ import type { PageConfig } from './config.ts';
 import { LOG_LEVEL_KEY } from './logger.ts';
 import type { SdkPlugin } from './plugin.ts';
 import { QELCoreNext } from './QELCoreNext.ts';
-import { plugSeams, seams, type RemoteConfigSeam, type ReportOptions } from './seams.ts';
+import { plugSeams, type RemoteConfigSeam, type ReportOptions } from './seams.ts';
+import { localRemoteConfig, localReport } from './standIns.ts';
 import { SdkStatus } from './status.ts';
 
 type Globals = { ova?: unknown; __QEL_INS__?: unknown; getCookies?: unknown; compute?: (r: unknown) => void };
 const w = window as unknown as Globals;
-const standIns = { ...seams };
+const standIns = { report: localReport, remote: localRemoteConfig };
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const base = { appKey: 'app', platform: 'web', env: 'prod', edition: 'ryn', supports: ['se'] };
 const start = (config: PageConfig = {}) => new QELCoreNext({ ...base, ...config } as PageConfig);

@@ -1,10 +1,10 @@
 // Where the report manager and the remote configuration join the kernel.
-// The kernel only knows these small interfaces; sdk/index.ts plugs the real
-// implementations in with plugSeams(), and until then the local stand-ins of
-// standIns.ts answer.
+// The kernel only knows these small interfaces, so a test can put its own in
+// with plugSeams().
 import type { EventRecord } from '../event/record.ts';
+import { remoteConfigSeam } from '../remote/index.ts';
+import { reportSeam } from '../report/index.ts';
 import type { QELCoreNext } from './QELCoreNext.ts';
-import { localRemoteConfig, localReport } from './standIns.ts';
 
 /** What init hands the report manager. */
 export interface ReportOptions {
@@ -40,7 +40,7 @@ export interface KernelSeams {
   remote: RemoteConfigSeam;
 }
 
-export const seams: KernelSeams = { report: localReport, remote: localRemoteConfig };
+export const seams: KernelSeams = { report: reportSeam, remote: remoteConfigSeam };
 
 export function plugSeams(patch: Partial<KernelSeams>): void {
   Object.assign(seams, patch);

@@ -1,6 +1,6 @@
-// Minimal local report manager and remote configuration, used until the real
-// ones are plugged in: no configuration service (an empty answer after one
-// timer turn) and no collector (records stay in memory in their queued form).
+// Minimal report manager and remote configuration for the kernel's unit
+// tests: no configuration service (an empty answer after one timer turn) and
+// no collector (records stay in memory in their queued form).
 import { toTextRecord, type EventRecord, type TextRecord } from '../event/record.ts';
 import { mergeConfig } from './config.ts';
 import { isPlainRecord } from './helpers.ts';
