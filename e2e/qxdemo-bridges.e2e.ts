@@ -10,6 +10,8 @@ const HARNESS_DEV = '/devhost/harness/qxdemo-bridges-dev/';
 const HOST_SIMS = ['ios', 'QX', 'QXEXT', 'QX.fileSystemManager'];
 
 type Platform = 'android' | 'harmony' | 'ios';
+/** unknown: shipped build on a desktop browser; missing: Android whose container objects are absent. */
+type Kind = Platform | 'unknown' | 'dev' | 'missing';
 type Outcome = { settled: 'direct' | 'resolved' | 'rejected' | 'pending'; value?: unknown };
 
 const ios = (handler: string, text: string): HostCall[] => [{ sim: 'ios', method: handler, args: [text] }];
@@ -26,7 +28,7 @@ interface Row {
   ignoresDevelopment?: boolean;
   /** Router calls: in development, or on every platform when forced. */
   router?: { dev?: unknown[][]; always?: unknown[][] };
-  outcome?: Partial<Record<Platform | 'unknown' | 'dev', Outcome>>;
+  outcome?: Partial<Record<Kind, Outcome>>;
 }
 
 const share = { type: 'wechat', title: 'T', des: 'D', shareUrl: 'https://share.invalid/1', icon: 'https://share.invalid/i.png' };
@@ -106,6 +108,7 @@ const rows: Row[] = [
       android: { settled: 'resolved', value: true },
       dev: { settled: 'resolved' },
       unknown: { settled: 'resolved' },
+      missing: pending,
     },
   },
   {
@@ -184,6 +187,7 @@ const rows: Row[] = [
       android: { settled: 'resolved', value: 'devhost-csrf-refreshed-1' },
       ios: pending,
       unknown: pending,
+      missing: pending,
       dev: { settled: 'direct', value: '' },
     },
   },
@@ -219,6 +223,7 @@ const rows: Row[] = [
     outcome: {
       android: { settled: 'rejected', value: 'Android support not implemented' },
       harmony: { settled: 'rejected', value: 'OpenHarmony support not implemented' },
+      missing: { settled: 'rejected', value: 'Android support not implemented' },
       unknown: pending,
     },
   },
@@ -229,7 +234,8 @@ interface Run {
   profile: Profile;
   harness: string;
   /** The outcome column of the table. */
-  kind: Platform | 'unknown' | 'dev';
+  kind: Kind;
+  settings?: Record<string, unknown>;
 }
 
 const runs: Run[] = [
@@ -239,6 +245,7 @@ const runs: Run[] = [
   { title: 'an unknown platform', profile: 'development', harness: HARNESS, kind: 'unknown' },
   { title: 'development on Android', profile: 'android', harness: HARNESS_DEV, kind: 'dev' },
   { title: 'development on iOS', profile: 'ios', harness: HARNESS_DEV, kind: 'dev' },
+  { title: 'Android without QX and QXEXT', profile: 'android', harness: HARNESS, kind: 'missing', settings: { missing: ['QX', 'QXEXT'] } },
 ];
 
 async function callWrapper(page: Page, row: Row) {
@@ -277,13 +284,13 @@ for (const run of runs) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await hostSettings(page, { navigate: false });
+    await hostSettings(page, { navigate: false, ...run.settings });
     await page.goto(run.harness);
     await page.waitForFunction(() => '__qxdemo' in window);
 
     for (const row of rows) {
       const seen = await callWrapper(page, row);
-      const platform = run.kind === 'dev' || run.kind === 'unknown' ? undefined : run.kind;
+      const platform = run.kind === 'android' || run.kind === 'harmony' || run.kind === 'ios' ? run.kind : undefined;
       const platformCalls = (run.profile === 'development' ? undefined : row.calls[run.profile as Platform]) ?? [];
       const calls = platform ? platformCalls : run.kind === 'dev' && row.ignoresDevelopment ? platformCalls : [];
       expect(seen.calls, `${row.name}: host calls`).toEqual(calls);
@@ -393,6 +400,24 @@ test.describe('the simulated container opens and closes pages', () => {
     expect(await hostCalls(page)).toEqual([]);
     await page.evaluate(() => (window as unknown as { __devhost: { triggers: Record<string, () => void> } }).__devhost.triggers.back());
     await expect(page).toHaveURL(new RegExp(`${HARNESS}$`));
+  });
+
+  test('a failing container is logged, never thrown into the page', async ({ page }) => {
+    const logs: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    page.on('pageerror', (e) => errors.push(e.message));
+    await hostSettings(page, { fail: ['QX.horizontalScreen', 'QXEXT.getCsrfToken'] });
+    await page.goto(HARNESS);
+    await page.waitForFunction(() => '__qxdemo' in window);
+    await page.evaluate(() => {
+      const { bridge } = (window as unknown as { __qxdemo: { bridge: Record<string, (...a: unknown[]) => unknown> } }).__qxdemo;
+      bridge.flipScreen(true);
+      bridge.useInitNative();
+    });
+    await expect.poll(() => logs.find((l) => l.startsWith('error '))).toContain('devhost: QX.horizontalScreen failed');
+    await expect.poll(() => logs.find((l) => l.startsWith('getCsrfToken failed'))).toBeTruthy();
+    expect(errors).toEqual([]);
   });
 
   test('keyboard and volume events reach the listeners of QXEXT', async ({ page }) => {

@@ -3,6 +3,7 @@
 //   delays: { "<sim>.<operation>": ms } per operation
 //   neverAnswer: ["<sim>.<operation>", ...]  the answer never comes
 //   fail: ["<sim>.<operation>", ...]         the answer is a rejection
+//   missing: ["<sim>", "<sim>.<operation>"]  the object or operation is absent
 import { record, setting } from './_recorder.ts';
 
 function listed(name: string, key: string): boolean {
@@ -44,10 +45,16 @@ export function callPage(name: string, arg: unknown): void {
   (fn as (a: unknown) => void)(arg);
 }
 
-/** Wraps each operation so that every call lands in the record first. */
+/** Whether the settings take a host object ("QX") or one operation ("QX.fetch") away. */
+export function isMissing(key: string): boolean {
+  return listed('missing', key);
+}
+
+/** Wraps each operation so that every call lands in the record first; missing ones are left out. */
 export function recorded<T extends Record<string, unknown>>(sim: string, ops: T): T {
   const out: Record<string, unknown> = {};
   for (const [name, op] of Object.entries(ops)) {
+    if (isMissing(`${sim}.${name}`)) continue;
     out[name] =
       typeof op === 'function'
         ? (...args: unknown[]) => {

@@ -1,6 +1,7 @@
 // Served at /qx_common_js/qx, which the index page loads first as a module.
 // Android and OpenHarmony get the container API QX; the iOS profile gets the
 // iOS host instead, still before the main module runs.
+import { isMissing } from './_answers.ts';
 import { createQX } from './_container.ts';
 import { installIOSHost } from './_iosHost.ts';
 import { applyProfileChoice } from './_profile.ts';
@@ -9,7 +10,7 @@ import { qxSdkOps } from './_qxSdkOps.ts';
 
 applyProfileChoice();
 const g = devhost();
-if (g.profile === 'android' || g.profile === 'harmony') {
+if ((g.profile === 'android' || g.profile === 'harmony') && !isMissing('QX')) {
   const w = window as unknown as { QX?: Record<string, unknown> };
   // Keep what is already there (an early APP slot, for one).
   const qx: Record<string, unknown> = Object.assign(w.QX ?? {}, createQX());

@@ -2,6 +2,7 @@
 // it runs while the page is parsed, before every module. Android and
 // OpenHarmony get the container extension QXEXT; the iOS profile gets the iOS
 // host. The call-record panel for people comes with it.
+import { isMissing } from './_answers.ts';
 import { containerTriggers, createQXEXT } from './_container.ts';
 import { installIOSHost } from './_iosHost.ts';
 import { installPanel } from './_panel.ts';
@@ -10,7 +11,7 @@ import { devhost } from './_recorder.ts';
 
 applyProfileChoice();
 const g = devhost();
-if (g.profile === 'android' || g.profile === 'harmony') {
+if ((g.profile === 'android' || g.profile === 'harmony') && !isMissing('QXEXT')) {
   const w = window as unknown as { QXEXT?: Record<string, unknown> };
   w.QXEXT = Object.assign(w.QXEXT ?? {}, createQXEXT());
   containerTriggers();
