@@ -14,8 +14,6 @@ const FIXTURES = resolve(import.meta.dirname, '../../fixtures/sdk-transport');
 const ALLOWED_HEADERS = ['Content-Type', 'x-other', 'Success-Code', 'x-origin'];
 /** Header values that are secrets: only their presence is kept. */
 const SECRET_HEADERS = new Set(['x-other', 'success-code', 'cookie', 'authorization']);
-/** A cookie tests may plant to see whether a request carried credentials. */
-export const PROBE_COOKIE = 'sdk_probe';
 
 export type FaultMode = 'ok' | '404' | '500' | 'slow' | 'never' | 'reset';
 export interface Faults {
@@ -32,6 +30,11 @@ interface ConfigAnswer {
   contentType: string;
   /** Header values the service insists on; a mismatch answers 401. */
   require: Record<string, string>;
+  /**
+   * False: the answer lacks Access-Control-Allow-Credentials, so a browser
+   * drops it exactly when the request was made with credentials.
+   */
+  credentials: boolean;
 }
 
 const defaultFaults = (): Faults => ({ mode: 'ok', slowMs: 3000, failEvery: 0, failStatus: 500 });
@@ -52,10 +55,6 @@ function redactedHeaders(req: Request): Record<string, string | string[] | undef
     out[name] = SECRET_HEADERS.has(name) ? '[set]' : value;
   }
   return out;
-}
-
-function carriesProbe(req: Request): boolean {
-  return (req.headers.cookie ?? '').split(/;\s*/).some((c) => c.startsWith(`${PROBE_COOKIE}=`));
 }
 
 function allowedOrigins(ctx: DevhostContext): Set<string> {
@@ -97,6 +96,7 @@ function defaultAnswer(ctx: DevhostContext): ConfigAnswer {
     body: JSON.stringify({ collectorUrl: `${ctx.host}:${ctx.ports.https}` }),
     contentType: 'application/json; charset=utf-8',
     require: {},
+    credentials: true,
   };
 }
 
@@ -116,9 +116,9 @@ function trackerload(ctx: DevhostContext) {
       host: hostName,
       hostKind: hostKinds.get(hostName)?.kind,
       env: hostKinds.get(hostName)?.env,
-      credentials: carriesProbe(req),
       rejectedHeaders: mismatched.map(([name]) => name),
     });
+    if (!answer.credentials) res.removeHeader('Access-Control-Allow-Credentials');
     if (mismatched.length) {
       res.status(401).type('text/plain').send('unauthorized');
       return;
@@ -267,12 +267,14 @@ export const sdkCollector: Area = {
         text?: string;
         contentType?: string;
         require?: Record<string, string>;
+        credentials?: boolean;
       };
       const answer: ConfigAnswer = {
         status: b.status ?? 200,
         body: b.text ?? JSON.stringify(b.json ?? {}),
         contentType: b.contentType ?? (b.text === undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
         require: Object.fromEntries(Object.entries(b.require ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
+        credentials: b.credentials !== false,
       };
       answers.set(b.appId ?? '*', answer);
       res.json({ ok: true });
