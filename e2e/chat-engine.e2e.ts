@@ -48,7 +48,7 @@ function ask(page: Page, question: string, options: Record<string, unknown> = {}
 const finishedFlags = { pending: false, isAIPending: false, isDoStop: true };
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__devhost/reset');
+  await request.post('/__devhost/reset?area=chat');
 });
 
 test.describe('the finish stream in any chunking', () => {

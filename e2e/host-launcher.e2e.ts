@@ -18,7 +18,7 @@ test('every host-page entry opens', async ({ page, request }) => {
 });
 
 test('the wrapped preview entries report what their notes say', async ({ page }) => {
-  const expected: Record<string, [string, unknown]> = {
+  const expected: Record<string, [string, Record<string, unknown>]> = {
     'Preview (production): picture': ['onFinish', { docType: 'image' }],
     'Preview (production): broken picture': ['onFail', { status: -100 }],
     'Preview (production): video': ['onFail', { status: -101 }],

@@ -78,7 +78,8 @@ test.describe('legal pages', () => {
   }
 
   test('the Chinese page starts the navigation bar from its own site', async ({ request, page }) => {
-    await request.delete('/__devhost/log?area=hostPages');
+    // Other workers share the server's log: read only what arrived since this test began.
+    const since = Date.now();
     await page.goto('/privacyPolicy/index.html');
     const [options] = await navigationInits(page);
     expect(options).toEqual({
@@ -90,9 +91,9 @@ test.describe('legal pages', () => {
       noRefreshPageDo: '[function]',
       loadEnd: '[function]',
     });
-    const log = (await (await request.get('/__devhost/log?area=hostPages')).json()) as { path: string; query: { v: string } }[];
+    const log = (await (await request.get('/__devhost/log?area=hostPages')).json()) as { at: number; path: string; query: { v: string } }[];
     const now = new Date();
-    const stamp = log.find((e) => e.path === '/ext/navigation/v1.js')!.query.v;
+    const stamp = log.find((e) => e.at >= since && e.path === '/ext/navigation/v1.js')!.query.v;
     expect(stamp).toMatch(new RegExp(`^${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}\\d{4,8}$`));
     expect(page.url()).toContain('/privacyPolicy/index.html');
     await expect(page.locator('#exp-header')).toContainText('隐私政策');

@@ -42,9 +42,12 @@ export function createApp(ctx: DevhostContext): Express {
   app.set('etag', false);
 
   // Test-only control routes shared by every area.
-  app.post('/__devhost/reset', (_req, res) => {
-    ctx.log.clear();
-    for (const area of areas) area.reset?.();
+  // With ?area= only that area is reset, so tests of other areas running in
+  // parallel workers keep their state.
+  app.post('/__devhost/reset', (req, res) => {
+    const only = typeof req.query.area === 'string' ? req.query.area : undefined;
+    ctx.log.clear(only);
+    for (const area of areas) if (!only || area.name === only) area.reset?.();
     res.json({ ok: true });
   });
   app.get('/__devhost/log', (req, res) => {
