@@ -1,0 +1,9 @@
+export { default as Kp2Image } from './Kp2Image.vue';
+export { default as Kp2Navbar } from './Kp2Navbar.vue';
+export { default as StatusBar } from './StatusBar.vue';
+export { default as Kp2NavbarV2 } from './Kp2NavbarV2.vue';
+export { default as Kp2PullRefresh } from './Kp2PullRefresh.vue';
+export { default as empty } from './empty.vue';
+export { default as arrowIcon } from './icons/arrowIcon.ts';
+export { default as backIcon } from './icons/backIcon.ts';
+export { default as searchIcon } from './icons/searchIcon.ts';

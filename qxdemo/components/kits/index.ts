@@ -1,0 +1,3 @@
+export { mobileKit } from './mobileKit.ts';
+export { secondKit } from './secondKit.ts';
+export { loadingDirective, openLoadingMask } from './loadingMask.ts';

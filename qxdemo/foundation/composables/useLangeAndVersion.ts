@@ -1,0 +1,63 @@
+import { onMounted, watch } from 'vue';
+import { useRoute, type LocationQueryValue } from 'vue-router';
+import { OS } from '../enums.ts';
+import { getOS, kp2AllowOS } from '../platform.ts';
+import { getSlchangeLang, getSlchangeStyle } from '../bridge/getters.ts';
+import { isLang } from '../lang/isLang.ts';
+import { useAppStore } from '../stores/app.ts';
+
+function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+}
+
+function ignored(from: string, lang: string): void {
+  console.log(`${from} language "${lang}" is not one of cn, en, es; ignored`);
+}
+
+/**
+ * Language and skin of the page: from the route's lang and style on iOS (and
+ * on localhost), from the container on Android and OpenHarmony. A language
+ * that is none of the three is ignored, so the screen's texts never go blank.
+ */
+export function useLangeAndVersion(): void {
+  const route = useRoute();
+  const app = useAppStore();
+
+  watch(
+    () => route.query,
+    (query) => {
+      if (getOS() !== OS.IOS && !location.href.includes('localhost')) return;
+      const lang = queryText(query.lang);
+      if (lang !== undefined) {
+        if (isLang(lang)) {
+          console.log('ios语言切换');
+          app.setLang(lang);
+        } else ignored('route', lang);
+      }
+      const style = queryText(query.style);
+      if (style !== undefined) app.setVersion(style);
+    },
+    { immediate: true, deep: true },
+  );
+
+  onMounted(async () => {
+    if (!kp2AllowOS()) return;
+    const before = String(app.app.lang);
+    try {
+      // getSlchangeLang stores what the host says; a language outside the
+      // three is put back at once, before the skin is asked for.
+      const lang = await getSlchangeLang();
+      const usable = !lang || isLang(lang);
+      if (!usable) {
+        ignored('host', String(lang));
+        app.setLang(before);
+      }
+      const style = await getSlchangeStyle();
+      app.setLang(usable ? lang : before);
+      app.setVersion(style);
+    } catch (error) {
+      console.log('host language and skin unavailable:', error instanceof Error ? error.message : String(error));
+    }
+  });
+}
