@@ -1,0 +1,2 @@
+// Stands for the page-to-picture module until it is built.
+export {};
