@@ -1,13 +1,49 @@
-// The one request entry of the mini-program. The roads land here.
+// The one request entry of the mini-program: the container road on Android
+// and OpenHarmony, the HTTP-client road on iOS and in development. Both hand
+// back the payload (the `data` of the answer), keep cacheable answers in the
+// offline page cache and answer from it while the network is down.
+import { isDevEnv, OS } from '../enums.ts';
+import { getOS } from '../platform.ts';
+import { pinia } from '../stores/pinia.ts';
+import { useAppStore } from '../stores/app.ts';
+import { containerRequest } from './containerRoad.ts';
+import { getSLNetWork } from './hostValues.ts';
+import { http } from './httpClient.ts';
+import { answerOffline } from './offline.ts';
+import { setDBData } from './pageCache.ts';
+
 export interface RequestOptions {
-  url: string;
+  /** Relative to the base URL, possibly with its own query; values unencoded. */
+  url?: string;
   method?: string;
+  /** Extra query values, encoded by the road. */
   params?: Record<string, unknown>;
   headers?: Record<string, string>;
   data?: unknown;
   [extra: string]: unknown;
 }
 
-export function commonFetch<T = unknown>(_options: RequestOptions): Promise<T> {
-  return Promise.reject(new Error('request layer not built'));
+/**
+ * The payload of the answer. Offline it is the cached payload, or no value
+ * when nothing is cached; on an unknown platform outside development it is
+ * no value. Failures reject.
+ */
+export async function commonFetch<T = unknown>(options: RequestOptions): Promise<T> {
+  const { url = '', method = 'get', params = {}, headers = {}, data = {} } = options;
+  const os = getOS();
+  const container = os === OS.Android || os === OS.OpenHarmony;
+  // Development never asks the container, so a state stored there could only stick.
+  if (container && !isDevEnv) {
+    await getSLNetWork();
+    if (useAppStore(pinia).app.networkState === 'no') return (await answerOffline(method, url)) as T;
+  }
+  if (isDevEnv || os === OS.IOS) {
+    // The interceptors resolve with a 2xx answer's payload, or with the cached one itself.
+    const pending = http.request({ url, method, data, headers, params }) as Promise<unknown>;
+    return (await setDBData(method, url, pending.then((payload) => ({ payload, fresh: true })))) as T;
+  }
+  if (container) {
+    return (await setDBData(method, url, containerRequest({ url, method, params, headers, data }))) as T;
+  }
+  return undefined as T;
 }

@@ -1,6 +1,8 @@
 import { defineStore } from 'pinia';
+import { getUserInfo } from '../../api/user.ts';
 import { sessionCache } from '../cache.ts';
-import type { EIsAccess } from '../enums.ts';
+import { EIsAccess } from '../enums.ts';
+import { showPrivacyDialog } from '../request/notices.ts';
 
 /** Session-storage key of the current user, also the store's id. */
 export const KALMORA_USER = 'kalmora_user';
@@ -25,6 +27,13 @@ export interface CurrentUser {
   isAccess?: EIsAccess;
   time?: number;
   [field: string]: unknown;
+}
+
+/** Privacy statement not accepted, or its state abnormal. */
+const PRIVACY_CODES = ['1102', '1103', '1104'];
+
+function isUserRecord(value: unknown): value is CurrentUser {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
 }
 
 function storedUser(): CurrentUser | undefined {
@@ -53,6 +62,36 @@ export const useCurrnetUserStore = defineStore(KALMORA_USER, {
     setTime(time: number): void {
       this.user.time = time;
       sessionCache.setCache(KALMORA_USER, this.user);
+    },
+    /**
+     * Loads the user-info with the given request headers and derives the
+     * current shop and the access state. Any failure is thrown on as an error
+     * carrying the text of the caught one; the access state then keeps what
+     * the request layer set.
+     */
+    async setUser(headers: Record<string, string> = {}): Promise<void> {
+      try {
+        const answer: unknown = await getUserInfo(headers);
+        if (!isUserRecord(answer)) {
+          this.user = {};
+          console.log('user-info接口报错');
+          return;
+        }
+        const user = answer;
+        const tenants = Array.isArray(user.tenants) ? user.tenants : [];
+        user.userCurrentShop = tenants.find((tenant) => tenant?.id === user.defaultTenantId);
+        if (PRIVACY_CODES.includes(String(user.tenantStatusCode))) {
+          user.isAccess = EIsAccess.DISAGREE;
+          this.user = user;
+          showPrivacyDialog();
+          return;
+        }
+        user.isAccess = user.tenantStatusCode !== '200' || tenants.length === 0 ? EIsAccess.NOTACCESS : EIsAccess.ACCESS;
+        this.user = user;
+        sessionCache.setCache(KALMORA_USER, user);
+      } catch (error) {
+        throw new Error(String(error), { cause: error });
+      }
     },
   },
 });

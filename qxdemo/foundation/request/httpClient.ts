@@ -1,0 +1,53 @@
+// The HTTP-client road (iOS and development): one client for the page,
+// sending the page's cookies with every request.
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { setCookie } from '../cookie.ts';
+import { encode } from '../encode.ts';
+import { baseURL, isDevEnv } from '../enums.ts';
+import { pinia } from '../stores/pinia.ts';
+import { useAppStore } from '../stores/app.ts';
+import { useCookieStore } from '../stores/cookie.ts';
+import { isPlainRecord } from './accessState.ts';
+import { dataReplaceCn } from './dataReplaceCn.ts';
+import { loginGeneration } from './loginRefresh.ts';
+import { responseErrorHandler } from './responseErrorHandler.ts';
+
+export const http = axios.create({ baseURL, withCredentials: true });
+
+function stored(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The login cookie and its token go with every request. */
+export async function prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  config.loginGeneration ??= loginGeneration();
+  if (isDevEnv) {
+    config.headers.set('csrf-token', encode(useCookieStore(pinia).getCookie('variableToken') ?? ''));
+    return config;
+  }
+  const cookie = stored('cookie');
+  const token = stored('token');
+  if (cookie && token) {
+    config.headers.set('csrf-token', encode(token));
+    config.headers.set('cookie', cookie);
+    // The page's cookies become exactly the login cookies, so the request carries them.
+    await setCookie(cookie);
+  }
+  return config;
+}
+
+export function acceptAnswer(response: AxiosResponse): unknown {
+  useAppStore(pinia).setNetWorkState('yes');
+  return dataReplaceCn(isPlainRecord(response.data) ? response.data.data : undefined);
+}
+
+http.interceptors.request.use(prepareRequest);
+// The caller gets the payload, not the response.
+http.interceptors.response.use(
+  (response) => acceptAnswer(response) as AxiosResponse,
+  (error: AxiosError) => responseErrorHandler(error, http),
+);

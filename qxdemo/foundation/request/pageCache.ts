@@ -1,0 +1,73 @@
+// The offline page cache: one record per cache key in a store of its own in
+// IndexedDB, shared by every page of the mini-program and kept across restarts.
+import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { errorText } from './bounded.ts';
+import { cacheKey, isSetJudgeDBData } from './cacheKey.ts';
+
+export const PAGE_CACHE_DB = 'kalmora-page-cache';
+export const PAGE_CACHE_STORE = 'pages';
+
+export interface PageCacheRecord<T = unknown> {
+  /** The cache key. */
+  id: string;
+  retData: T;
+}
+
+/** An answer of either road, and whether it is a fresh 2xx answer worth keeping. */
+export interface RoadAnswer<T> {
+  payload: T;
+  fresh: boolean;
+}
+
+let store: UseStore | undefined;
+
+// Opened on first use: a web view without IndexedDB then fails one request's
+// cache step, not the loading of the page.
+function pageStore(): UseStore {
+  store ??= createStore(PAGE_CACHE_DB, PAGE_CACHE_STORE);
+  return store;
+}
+
+function isRecord(value: unknown): value is PageCacheRecord {
+  return typeof value === 'object' && value !== null && typeof (value as PageCacheRecord).id === 'string' && 'retData' in value;
+}
+
+/** The record under the key; a missing, unreadable or malformed one counts as absent. */
+export async function getDBbyApi<T = unknown>(key: string): Promise<PageCacheRecord<T> | undefined> {
+  try {
+    const value: unknown = await get(key, pageStore());
+    if (value === undefined) return undefined;
+    if (isRecord(value)) return value as PageCacheRecord<T>;
+    console.log('page cache: a malformed record was ignored');
+  } catch (error) {
+    console.log('page cache: read failed:', errorText(error));
+  }
+  return undefined;
+}
+
+/** Replaces the record of the same id, or adds it; a failure is logged and gives no value. */
+export async function putData2DB(record: PageCacheRecord): Promise<void> {
+  try {
+    await set(record.id, record, pageStore());
+  } catch (error) {
+    console.log('page cache: write failed:', errorText(error));
+  }
+}
+
+/**
+ * Waits for the answer (a rejection passes on) and keeps it when the request
+ * is cacheable and the answer a fresh one with a value.
+ */
+export async function setDBData<T>(method: string, url: string, pending: Promise<RoadAnswer<T>>): Promise<T> {
+  const { payload, fresh } = await pending;
+  if (fresh && payload !== undefined && payload !== null && isSetJudgeDBData(method, url)) {
+    await putData2DB({ id: cacheKey(url), retData: payload });
+  }
+  return payload;
+}
+
+/** What the cache holds for a request, for the offline answer; writes are never answered from it. */
+export async function cachedAnswer<T>(method: string, url: string): Promise<T | undefined> {
+  if (!isSetJudgeDBData(method, url)) return undefined;
+  return (await getDBbyApi<T>(cacheKey(url)))?.retData;
+}
