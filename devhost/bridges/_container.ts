@@ -31,6 +31,18 @@ interface FetchOptions {
   timeout?: number;
 }
 
+// A native container sets these itself; a page's fetch may not, so they
+// travel under "x-qx-" names for the simulated back ends to read.
+const PAGE_FORBIDDEN = ['host', 'content-length', 'user-agent'];
+
+function forwardedHeaders(headers: Record<string, string> = {}): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[PAGE_FORBIDDEN.includes(name.toLowerCase()) ? `x-qx-${name.toLowerCase()}` : name] = value;
+  }
+  return out;
+}
+
 async function containerFetch(url: string, options: FetchOptions = {}): Promise<{ statusCode: number; data: unknown }> {
   if (hostSettings.network() === 'no') throw new Error('devhost: the network is off');
   const method = (options.method ?? 'GET').toUpperCase();
@@ -39,7 +51,7 @@ async function containerFetch(url: string, options: FetchOptions = {}): Promise<
   try {
     const res = await pageFetch(url, {
       method,
-      headers: options.headers,
+      headers: forwardedHeaders(options.headers),
       body: method === 'GET' || method === 'HEAD' ? undefined : options.body,
       credentials: 'include',
       signal: abort.signal,

@@ -60,8 +60,7 @@ const reactions: Partial<Record<HandlerName, (text: unknown) => unknown>> = {
   },
   // This handler's posting answers with a promise, as a reply handler does.
   messageWechatFn: () => answer('ios.messageWechatFn', () => undefined),
-  isRefreshIOSCookie: () =>
-    callBack('ios.getIOSRefreshCookie', 'getIOSRefreshCookie', () => JSON.stringify(hostSettings.iosCookie())),
+  isRefreshIOSCookie: () => callBack('ios.getIOSRefreshCookie', 'getIOSRefreshCookie', () => JSON.stringify(refreshedCookie())),
   getMobileVolume: () =>
     callBack('ios.getMobileVolumeComplete', 'getMobileVolumeComplete', () =>
       JSON.stringify({ volume: hostSettings.volume() }),
@@ -84,6 +83,15 @@ const reactions: Partial<Record<HandlerName, (text: unknown) => unknown>> = {
     callBack('ios.checkDownLoadFileComplete', 'checkDownLoadFileComplete', () => JSON.stringify({ isDownLoad, uuId }));
   },
 };
+
+/** The login cookie the host hands out when asked; with rotateToken each refresh is a new login. */
+function refreshedCookie(): Record<string, unknown> {
+  if (setting<unknown>('rotateToken', false) === true) {
+    const n = Number(setting('loginRefreshes', 0)) + 1;
+    devhost().set({ loginRefreshes: n, token: `devhost-login-token-refreshed-${n}` });
+  }
+  return hostSettings.iosCookie();
+}
 
 /**
  * The host calls getIOSStatusBarHeight once the page has put it on the

@@ -8,6 +8,7 @@
 //   volume 0 | 1                 getMobileVolume
 //   token                        variableToken of the iOS login cookie
 //   iosCookie {name: value}      the whole iOS login cookie instead
+//   rotateToken true             each iOS cookie refresh issues a new token
 //   mediaCount                   pictures the album and camera give
 //   navigate true | false        whether startPage and back really change page
 //   panel true                   show the call-record panel on every page

@@ -1,7 +1,100 @@
-import type { Area } from '../context.ts';
+// The simulated partner cloud: the login check, the home and resource
+// endpoints, each resource in its own module under partner/. Every request is
+// logged as it arrived (headers, raw query, raw and parsed body), then passes
+// the fault and expired-login gates before its endpoint answers.
+import express, { type NextFunction, type Request, type Response } from 'express';
+import type { Area, DevhostContext } from '../context.ts';
+import { parseBody } from './partner/body.ts';
+import { registerControl } from './partner/control.ts';
+import { answer } from './partner/envelope.ts';
+import { registerFavorites } from './partner/favorites.ts';
+import { registerHome } from './partner/home.ts';
+import { registerLikes } from './partner/likes.ts';
+import { registerRatings } from './partner/ratings.ts';
+import { registerResources } from './partner/resources.ts';
+import { registerShares } from './partner/shares.ts';
+import { PartnerState, under } from './partner/state.ts';
+import { registerUsers } from './partner/users.ts';
+
+const ROOTS = ['/ext_engine/', '/internet-logincheck/', '/ext-portal-server/'];
+
+const state = new PartnerState();
+
+function rawQuery(req: Request): string {
+  const at = req.originalUrl.indexOf('?');
+  return at < 0 ? '' : req.originalUrl.slice(at + 1);
+}
+
+function arrival(ctx: DevhostContext) {
+  return (req: Request, _res: Response, next: NextFunction) => {
+    const raw = typeof req.body === 'string' ? req.body : undefined;
+    const parsed = parseBody(raw, req.headers['content-type']);
+    ctx.log.record('partnerCloud', {
+      method: req.method,
+      path: req.path,
+      query: { ...req.query },
+      rawQuery: rawQuery(req),
+      headers: { ...req.headers },
+      body: parsed.value,
+      rawBody: raw,
+      ...(parsed.invalid ? { invalidBody: parsed.invalid } : {}),
+    });
+    req.body = parsed.value;
+    next();
+  };
+}
+
+/** Faults first: a dropped connection, no answer at all, or an error answer. */
+function faults(req: Request, res: Response, next: NextFunction): void {
+  const path = req.path.slice(1);
+  if (state.faults.unreachable) {
+    req.socket.destroy();
+    return;
+  }
+  if (under(path, state.faults.hang)) return;
+  const failing = Object.entries(state.faults.fail).find(([prefix]) => under(path, [prefix]));
+  if (failing) {
+    const [, { status, payload }] = failing;
+    return answer(res, payload ? { msg: 'simulated failure', status } : null, status);
+  }
+  next();
+}
+
+/** An expired login: the credential is the csrf-token header, whatever road it took. */
+function login(req: Request, res: Response, next: NextFunction): void {
+  const credential = String(req.headers['csrf-token'] ?? '');
+  const expiry = state.expiry;
+  const refused =
+    expiry !== undefined &&
+    (expiry.always || expiry.tokens.has(credential)) &&
+    (expiry.paths.length === 0 || under(req.path.slice(1), expiry.paths));
+  state.seenTokens.add(credential);
+  if (!refused) return next();
+  answer(res, expiry.payload ? { msg: 'login expired', status: expiry.status } : null, expiry.status);
+}
 
 export const partnerCloud: Area = {
   name: 'partnerCloud',
   title: 'Partner cloud API',
-  register() {},
+  launcher: () => [
+    { title: 'Partner cloud: what arrived', href: '/__devhost/log?area=partnerCloud' },
+    { title: 'Partner cloud: state and switches', href: '/__devhost/partner/state', note: 'control routes: see devhost/server/areas/partner/control.ts' },
+  ],
+  register(app, ctx) {
+    const api = express.Router();
+    api.use(express.text({ type: () => true, limit: '10mb' }), arrival(ctx), faults, login);
+    registerUsers(api, state);
+    registerHome(api);
+    registerResources(api);
+    registerLikes(api, state);
+    registerFavorites(api, state);
+    registerShares(api, state);
+    registerRatings(api, state);
+    api.use((_req, res) => answer(res, null, 404));
+    app.use((req, res, next) => (ROOTS.some((root) => req.path.startsWith(root)) ? api(req, res, next) : next()));
+    registerControl(app, state);
+  },
+  reset() {
+    state.reset();
+  },
 };

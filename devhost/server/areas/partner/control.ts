@@ -1,0 +1,68 @@
+// Control routes of the simulated partner cloud, for tests and people:
+//   GET    /__devhost/partner/state      what the cloud holds now
+//   POST   /__devhost/partner/expire     {status: 401|403, payload?, tokens?, always?, paths?}
+//          refuse the credentials (csrf-token values) given, by default every
+//          one seen so far; "always" refuses new ones too; "paths" limits it
+//   DELETE /__devhost/partner/expire     accept every credential again
+//   POST   /__devhost/partner/user       {variant: Access|NoTenants|NotAccess|1102|1103|1104, status?}
+//   POST   /__devhost/partner/whitelist  {value, status?}
+//   POST   /__devhost/partner/faults     {unreachable?, hang?: [path], fail?: {path: {status, payload?}}}
+//   DELETE /__devhost/partner/faults
+import express, { type Express, type Response } from 'express';
+import { userVariants, type PartnerState, type UserVariant } from './state.ts';
+
+const BASE = '/__devhost/partner/';
+
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
+
+function bad(res: Response, message: string): void {
+  res.status(400).json({ ok: false, error: message });
+}
+
+export function registerControl(app: Express, state: PartnerState): void {
+  const json = express.json();
+  app.get(BASE + 'state', (_req, res) => res.json(state.summary()));
+
+  app.post(BASE + 'expire', json, (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const status = Number(body.status ?? 401);
+    if (status !== 401 && status !== 403) return bad(res, 'status must be 401 or 403');
+    const tokens = body.tokens === undefined ? [...state.seenTokens] : texts(body.tokens);
+    state.expiry = { status, payload: body.payload === true, tokens: new Set(tokens), always: body.always === true, paths: texts(body.paths) };
+    res.json({ ok: true, expired: tokens.length });
+  });
+  app.delete(BASE + 'expire', (_req, res) => {
+    state.expiry = undefined;
+    res.json({ ok: true });
+  });
+
+  app.post(BASE + 'user', json, (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const variant = String(body.variant ?? 'Access') as UserVariant;
+    if (!userVariants.includes(variant)) return bad(res, `variant must be one of ${userVariants.join(', ')}`);
+    state.user = body.status === undefined ? { variant } : { variant, status: Number(body.status) };
+    res.json({ ok: true });
+  });
+
+  app.post(BASE + 'whitelist', json, (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    state.whitelist = { value: body.value ?? 1, status: Number(body.status ?? 200) };
+    res.json({ ok: true });
+  });
+
+  app.post(BASE + 'faults', json, (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const fail: PartnerState['faults']['fail'] = {};
+    if (body.fail && typeof body.fail === 'object') {
+      for (const [path, spec] of Object.entries(body.fail as Record<string, { status?: unknown; payload?: unknown }>)) {
+        fail[path] = { status: Number(spec?.status ?? 500), payload: spec?.payload === true };
+      }
+    }
+    state.faults = { unreachable: body.unreachable === true, hang: texts(body.hang), fail };
+    res.json({ ok: true });
+  });
+  app.delete(BASE + 'faults', (_req, res) => {
+    state.faults = { unreachable: false, hang: [], fail: {} };
+    res.json({ ok: true });
+  });
+}

@@ -1,0 +1,53 @@
+// Fixture data of the simulated partner cloud. Every record carries its
+// Chinese and English fields and the Spanish texts as the back end sends them
+// (langNameJson and friends), so one answer serves all three languages.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const dir = resolve(import.meta.dirname, '../../../fixtures/partner');
+
+function load<T>(file: string): T {
+  return JSON.parse(readFileSync(resolve(dir, file), 'utf8')) as T;
+}
+
+export type Row = Record<string, unknown>;
+
+export interface ResourceFixture {
+  uuId: string;
+  info: Row;
+  variants: Row[];
+  sections: Row[];
+  authors: Row[];
+  likes: number;
+  favorites: number;
+  shares: number;
+}
+
+export interface RatingFixture extends Row {
+  resourceId: string;
+  /** Written by the current user. */
+  own: boolean;
+}
+
+export const users = load<{ user: Row; whitelist: number }>('users.json');
+export const home = load<{
+  banners: Row[];
+  newList: Row[];
+  hotList: Row[];
+  recommendations: Row[];
+  recommendationTotal: number;
+}>('home.json');
+export const catalogue = load<{ resources: Record<string, ResourceFixture>; ratings: Record<string, RatingFixture[]> }>('resources.json');
+
+/** A deep copy, so that answers never share objects with the fixtures. */
+export function copy<T>(value: T): T {
+  return structuredClone(value);
+}
+
+/** The resource id of a resource or of one of its variants, found by uuid. */
+export function resourceIdOfUuid(uuid: string): string | undefined {
+  for (const [id, resource] of Object.entries(catalogue.resources)) {
+    if (resource.uuId === uuid || resource.variants.some((v) => v.uuId === uuid)) return id;
+  }
+  return undefined;
+}

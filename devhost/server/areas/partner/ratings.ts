@@ -1,0 +1,64 @@
+// Ratings: the current user's one rating per resource and everyone's list.
+// A rating arrives as a JSON record, as a multipart form (iOS), or as query
+// values with a multipart form holding only the pictures (the container road).
+import type { Request, Router } from 'express';
+import { answer, queryText } from './envelope.ts';
+import { catalogue, users } from './fixtures.ts';
+import { MOBILE } from './resources.ts';
+import type { PartnerState } from './state.ts';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD hh:mm:ss" in UTC. */
+function utcText(date = new Date()): string {
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`;
+}
+
+function field(req: Request, name: string): string | undefined {
+  const body: unknown = req.body;
+  const fromBody = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+  if (fromBody !== undefined && fromBody !== null && fromBody !== '') return String(fromBody);
+  return queryText(req.query[name]);
+}
+
+export function registerRatings(api: Router, state: PartnerState): void {
+  const list = (id: string) => state.ratings.get(id) ?? [];
+
+  api.get(MOBILE + 'rating/getRatingState', (req, res) => {
+    answer(res, { ratingState: list(queryText(req.query.resourceId) ?? '').some((r) => r.own) });
+  });
+  api.get(MOBILE + 'rating/getRatingByResourceId/:page/:size', (req, res) => {
+    const all = list(queryText(req.query.resourceId) ?? '');
+    const page = Math.max(1, Number(req.params.page) || 1);
+    const size = Math.max(1, Number(req.params.size) || 50);
+    const rows = all.slice((page - 1) * size, page * size).map(({ own: _own, ...row }) => row);
+    answer(res, { list: rows, total: all.length });
+  });
+  api.post(MOBILE + 'rating/addRating', (req, res) => {
+    const resourceId = field(req, 'resourceId') ?? '';
+    const grade = Number(field(req, 'ratingGrade'));
+    if (!Object.hasOwn(catalogue.resources, resourceId) || !(grade >= 1 && grade <= 5)) return answer(res, 0);
+    const pictures = (field(req, 'imageBase64') ?? '').split(',').filter(Boolean);
+    const kept = list(resourceId).filter((r) => !r.own);
+    kept.unshift({
+      name: String(users.user.userName),
+      ratingGrade: grade,
+      ratingContent: field(req, 'ratingContent') ?? '',
+      ratingWrods: field(req, 'ratingWrods') ?? '',
+      imageUrls: pictures.map((_, i) => `//cdn.kalmora.example/rating/${resourceId}-${Date.now()}-${i + 1}.jpg`),
+      createdDate: utcText(),
+      resourceId,
+      own: true,
+    });
+    state.ratings.set(resourceId, kept);
+    answer(res, 1);
+  });
+  // A write sent as GET, as the back end has it.
+  api.get(MOBILE + 'rating/deleteRating', (req, res) => {
+    const resourceId = queryText(req.query.resourceId) ?? '';
+    const before = list(resourceId);
+    const after = before.filter((r) => !r.own);
+    state.ratings.set(resourceId, after);
+    answer(res, after.length < before.length ? 1 : 0);
+  });
+}

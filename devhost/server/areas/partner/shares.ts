@@ -1,0 +1,16 @@
+// Share counts: read by resource uuid, counted up by resource id.
+import type { Router } from 'express';
+import { answer, queryText } from './envelope.ts';
+import { catalogue } from './fixtures.ts';
+import { MOBILE } from './resources.ts';
+import type { PartnerState } from './state.ts';
+
+export function registerShares(api: Router, state: PartnerState): void {
+  api.get(MOBILE + 'share/getShareCount', (req, res) => answer(res, state.shares.get(queryText(req.query.uuid) ?? '') ?? 0));
+  api.post(MOBILE + 'share/addShareCount', (req, res) => {
+    const uuid = catalogue.resources[queryText(req.query.resourceId) ?? '']?.uuId;
+    if (!uuid) return answer(res, 0);
+    state.shares.set(uuid, (state.shares.get(uuid) ?? 0) + 1);
+    answer(res, 1);
+  });
+}

@@ -1,0 +1,95 @@
+// The simulated partner cloud's memory: what users changed (likes,
+// favourites, shares, ratings) and what tests or people switched on (expired
+// login, user-info variant, whitelist answer, faults). Reset forgets it all.
+import { catalogue, copy, type RatingFixture } from './fixtures.ts';
+
+export type UserVariant = 'Access' | 'NoTenants' | 'NotAccess' | '1102' | '1103' | '1104';
+export const userVariants: UserVariant[] = ['Access', 'NoTenants', 'NotAccess', '1102', '1103', '1104'];
+
+export interface Expiry {
+  status: 401 | 403;
+  /** Whether the refusal carries a payload. */
+  payload: boolean;
+  /** Credentials (csrf-token header values) refused. */
+  tokens: Set<string>;
+  /** Refuse every credential, also new ones. */
+  always: boolean;
+  /** Only these paths (without the leading "/", matched as prefixes); empty means all. */
+  paths: string[];
+}
+
+export interface Faults {
+  /** Every request's connection is dropped without an answer. */
+  unreachable: boolean;
+  /** Path prefixes whose requests are never answered. */
+  hang: string[];
+  /** Path prefixes answered with an error status, with or without a payload. */
+  fail: Record<string, { status: number; payload: boolean }>;
+}
+
+export interface Like {
+  liked: boolean;
+  count: number;
+}
+
+export interface Favorite {
+  state: boolean;
+  size: number;
+}
+
+function freshFaults(): Faults {
+  return { unreachable: false, hang: [], fail: {} };
+}
+
+export class PartnerState {
+  seenTokens = new Set<string>();
+  expiry: Expiry | undefined;
+  faults = freshFaults();
+  user: { variant: UserVariant; status?: number } = { variant: 'Access' };
+  whitelist: { value: unknown; status: number } = { value: 1, status: 200 };
+  likes = new Map<string, Like>();
+  favorites = new Map<string, Favorite>();
+  shares = new Map<string, number>();
+  ratings = new Map<string, RatingFixture[]>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.seenTokens.clear();
+    this.expiry = undefined;
+    this.faults = freshFaults();
+    this.user = { variant: 'Access' };
+    this.whitelist = { value: 1, status: 200 };
+    this.likes.clear();
+    this.favorites.clear();
+    this.shares.clear();
+    this.ratings.clear();
+    for (const [id, resource] of Object.entries(catalogue.resources)) {
+      this.likes.set(resource.uuId, { liked: false, count: resource.likes });
+      this.favorites.set(id, { state: false, size: resource.favorites });
+      this.shares.set(resource.uuId, resource.shares);
+    }
+    for (const [id, list] of Object.entries(catalogue.ratings)) this.ratings.set(id, copy(list));
+  }
+
+  summary(): Record<string, unknown> {
+    return {
+      expiry: this.expiry && { ...this.expiry, tokens: [...this.expiry.tokens] },
+      faults: this.faults,
+      user: this.user,
+      whitelist: this.whitelist,
+      seenTokens: this.seenTokens.size,
+      likes: Object.fromEntries(this.likes),
+      favorites: Object.fromEntries(this.favorites),
+      shares: Object.fromEntries(this.shares),
+      ratings: Object.fromEntries(this.ratings),
+    };
+  }
+}
+
+/** Whether a path (without the leading "/") lies under one of the prefixes. */
+export function under(path: string, prefixes: string[]): boolean {
+  return prefixes.some((prefix) => path.startsWith(prefix.replace(/^\//, '')));
+}

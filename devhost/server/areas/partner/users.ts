@@ -1,0 +1,35 @@
+// The login check: user-info in the variant a test chose, and the AI
+// assistant's whitelist.
+import type { Router } from 'express';
+import { answer } from './envelope.ts';
+import { copy, users, type Row } from './fixtures.ts';
+import type { PartnerState, UserVariant } from './state.ts';
+
+export const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';
+export const WHITELIST = '/ext_engine/whiteList/check-whitelist';
+
+/** Status and user record of a variant; NotAccess is a refusal that still reads like a granted user. */
+export function userInfo(variant: UserVariant): { status: number; user: Row } {
+  const user = copy(users.user);
+  switch (variant) {
+    case 'Access':
+      return { status: 200, user };
+    case 'NoTenants':
+      return { status: 200, user: { ...user, tenants: [] } };
+    case 'NotAccess':
+      return { status: 403, user };
+    default:
+      return { status: 200, user: { ...user, tenantStatusCode: variant } };
+  }
+}
+
+export function registerUsers(api: Router, state: PartnerState): void {
+  api.get(USER_INFO, (_req, res) => {
+    const { status, user } = userInfo(state.user.variant);
+    answer(res, user, state.user.status ?? status);
+  });
+  api.get(WHITELIST, (req, res) => {
+    if (req.query.whiteListType !== 'pelli') return answer(res, 0);
+    answer(res, state.whitelist.value, state.whitelist.status);
+  });
+}
