@@ -13,6 +13,12 @@ const entries = readdirSync(dir).filter(
 
 export default entries.map<InlineConfig>((file, i) => ({
   root,
+  // Harness entries bundle app code: give them the shipped build's settings.
+  define: {
+    'process.env.NODE_ENV': JSON.stringify('production'),
+    __IS_DEV_ENV__: 'false',
+    __BASE_URL__: JSON.stringify('/'),
+  },
   build: {
     outDir: resolve(dist, 'devhost/bridges'),
     emptyOutDir: i === 0,

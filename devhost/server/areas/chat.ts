@@ -416,12 +416,6 @@ export const chat: Area = {
 </head><body><h1>Chat engine harness</h1>
 <form id="ask"><input id="q" size="40" value="#finish delay=200"> <button>Ask</button> <button type="button" id="stop">Stop</button></form>
 <pre id="out"></pre>
-<script>
-// The bridge bundles leave the build settings and the framework's mode to the page.
-window.process = { env: { NODE_ENV: 'production' } };
-window.__IS_DEV_ENV__ = false;
-window.__BASE_URL__ = '/';
-</script>
 <script src="/devhost/bridges/chatHarness.js"></script>
 </body></html>`);
     });
