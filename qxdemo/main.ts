@@ -1,18 +1,30 @@
+// The main module: runs once per page load, after the bootstrap has put the
+// app factory on the window and before the last script mounts the app. The
+// imports come in the order the parts must be made.
 import * as Vue from 'vue';
 import * as VueRouter from 'vue-router';
 import { createI18n } from 'vue-i18n';
-import App from './App.vue';
 import type { BootstrapWindow } from './bootstrap/types.ts';
-import { installIOSCookieReceiver } from './foundation/bridge/iosCookie.ts';
-import { useInitNative } from './foundation/bridge/initNative.ts';
+// Store container, enums and the storage wrappers; the app store from storage.
 import { pinia } from './foundation/stores/pinia.ts';
 import { useAppStore } from './foundation/stores/app.ts';
+// Host wrappers, and the window function for the iOS login cookie.
+import { installIOSCookieReceiver, useInitNative } from './foundation/bridge/index.ts';
+// Cookie store and the text tables, whose variant wording is chosen as they load.
+import { useCookieStore } from './foundation/stores/cookie.ts';
+import './foundation/texts/index.ts';
+// Page cache, the HTTP client with its interceptors, the current user.
+import './foundation/request/pageCache.ts';
+import './foundation/request/httpClient.ts';
 import { useCurrnetUserStore } from './foundation/stores/user.ts';
+import App from './App.vue';
 import { loadPage } from './pageLoader.ts';
+import { mobileKit, secondKit } from './components/kits/index.ts';
+import { langDirective } from './foundation/lang/langDirective.ts';
 
-installIOSCookieReceiver();
-// The stores are made now, from storage, before any screen asks for them.
 useAppStore(pinia);
+installIOSCookieReceiver();
+useCookieStore(pinia);
 useCurrnetUserStore(pinia);
 
 const { createApp } = window as unknown as BootstrapWindow;
@@ -21,6 +33,9 @@ if (!createApp) throw new Error('the bootstrap script did not run: window.create
 const i18n = createI18n({ legacy: false, locale: 'en', messages: {} });
 const app = createApp({ Vue, VueRouter, App, i18n, loadPage });
 app.use(pinia);
+app.use(mobileKit);
+app.use(secondKit);
+app.directive('lang', langDirective);
 app.config.globalProperties.vexa_mode = { value: 'mobile-first' };
 app.config.globalProperties.vexa_theme = { value: 'saas' };
 

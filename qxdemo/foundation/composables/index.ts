@@ -5,3 +5,4 @@ export { useNavigate } from './useNavigate.ts';
 export { skinTable, type Skin } from './skinTable.ts';
 export { useInitFetch, startupHeaders } from './useInitFetch.ts';
 export { useLangeAndVersion } from './useLangeAndVersion.ts';
+export { skinColours, type SkinColours } from './skinColours.ts';

@@ -1,18 +1,16 @@
 import { EVersion } from '../enums.ts';
 import bgBlue from './skin/bg_blue.svg';
 import bgRed from './skin/bg_red.svg';
+import { skinColours, type SkinColours } from './skinColours.ts';
 
-export interface Skin {
-  primary: string;
-  /** Radio and chip backgrounds. */
-  light: string;
-  disabledButton: string;
+export interface Skin extends SkinColours {
+  /** The page background picture. */
   background: string;
 }
 
 export const skinTable: Record<EVersion, Skin> = {
-  [EVersion.BLUE]: { primary: '#2683fc', light: '#ECF6FF', disabledButton: '#bedaff', background: bgBlue },
-  [EVersion.RED]: { primary: '#c7000b', light: '#FFECED', disabledButton: '#FFC2C6', background: bgRed },
+  [EVersion.BLUE]: { ...skinColours[EVersion.BLUE], background: bgBlue },
+  [EVersion.RED]: { ...skinColours[EVersion.RED], background: bgRed },
 };
 
 /** The skin of a skin text; only "blue" and "red" have one. */
