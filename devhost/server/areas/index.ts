@@ -5,6 +5,7 @@ import { chat } from './chat.ts';
 import { sdk } from './sdk.ts';
 import { sdkCollector } from './sdkCollector.ts';
 import { hostPages } from './hostPages.ts';
+import { gallery } from './gallery.ts';
 
 /** Every simulated area, in launcher order. */
-export const areas: Area[] = [container, partnerCloud, chat, sdk, sdkCollector, hostPages];
+export const areas: Area[] = [container, partnerCloud, chat, sdk, sdkCollector, hostPages, gallery];
