@@ -13,12 +13,20 @@ const hostRules = Object.values(trackerloadHosts)
   .map((host) => `MAP ${host} 127.0.0.1:${HTTPS_PORT}`)
   .join(', ');
 
-/** Options for `test.use`: the certificate accepted and the configuration hosts mapped. */
+/**
+ * Options for `test.use`: the certificate accepted and the configuration
+ * hosts mapped. The browser-wide flag is needed too: beacons sent while a
+ * page unloads have no page left to accept the certificate for them.
+ */
 export const transportUse = {
   ignoreHTTPSErrors: true,
   launchOptions: {
     ...config.use?.launchOptions,
-    args: [...(config.use?.launchOptions?.args ?? []), `--host-resolver-rules=${hostRules}`],
+    args: [
+      ...(config.use?.launchOptions?.args ?? []),
+      `--host-resolver-rules=${hostRules}`,
+      '--ignore-certificate-errors',
+    ],
   },
 };
 
@@ -56,8 +64,9 @@ export interface TrackerloadArrival {
   rejectedHeaders: string[];
 }
 
-export async function resetDevhost(request: APIRequestContext): Promise<void> {
-  await request.post('/__devhost/reset');
+/** Forgets faults, answers and what arrived at this area only: other areas' tests run meanwhile. */
+export async function resetCollector(request: APIRequestContext): Promise<void> {
+  await request.post('/__devhost/reset?area=sdkCollector');
 }
 
 export async function setFaults(request: APIRequestContext, faults: Record<string, unknown>): Promise<void> {

@@ -109,6 +109,16 @@ describe('fetchTrackerload roads', () => {
     expect(d.transformJson).toHaveBeenCalledWith('{"from":"qx"}');
   });
 
+  it('the plain road asks through XHR with credentials where the web view has no fetch', async () => {
+    vi.stubGlobal('fetch', undefined);
+    const c = core({ edition: 'ryn', platform: 'web' });
+    await run(c);
+    expect(xhrGet).toHaveBeenCalledWith(expect.stringContaining('https://ova.ryn.example/ova/open/trackerload'), {
+      withCredentials: true,
+    });
+    expect(c.transformJson).toHaveBeenCalledWith('{"from":"xhr"}');
+  });
+
   it.each([
     ['a failed request', (): void => void pageFetch.mockRejectedValue(new TypeError('Failed to fetch'))],
     ['an error status', (): void => void pageFetch.mockResolvedValue(new Response('{"error":1}', { status: 500 }))],

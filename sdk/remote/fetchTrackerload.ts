@@ -17,7 +17,8 @@ function need(address: string | undefined, env: unknown): string {
 /**
  * The plain road: its failures end here, on the console, and the instance
  * keeps buffering. An answer outside 200-299 is a failure too, so that an
- * error page is never applied as a configuration.
+ * error page is never applied as a configuration. A web view without fetch
+ * asks through XHR, as its reports go.
  */
 async function plainRoad(core: QELCoreNext, address: string | undefined): Promise<void> {
   try {
@@ -28,6 +29,8 @@ async function plainRoad(core: QELCoreNext, address: string | undefined): Promis
       const answer: BridgeAnswer = await bridge.fetch(url, wrapBridgeOptions({ credentials: 'include' }));
       if (!okStatus(answer?.status) || !okStatus(answer?.statusCode)) throw new Error(`status ${answer.status ?? answer.statusCode}`);
       body = isContainerPage() ? answer.data : await answer.text?.();
+    } else if (typeof fetch !== 'function') {
+      body = await xhrGet(url, { withCredentials: true });
     } else {
       const answer = await fetch(url, { credentials: 'include' });
       if (!okStatus(answer.status)) throw new Error(`status ${answer.status}`);
