@@ -74,7 +74,7 @@ test.describe('language and skin', () => {
   for (const [from, profile, settings, query] of [
     ['route', 'ios', {}, '?lang=fr'],
     ['host', 'android', { lang: 'fr' }, ''],
-    ['host, empty answer', 'harmony', { lang: 'xx-YY' }, ''],
+    ['host', 'harmony', { lang: 'xx-YY' }, ''],
   ] as const) {
     test(`a language outside cn, en, es from the ${from} is ignored (${profile})`, async ({ browser }) => {
       const ctx = await context(browser, profile);
