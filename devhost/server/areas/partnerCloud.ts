@@ -13,12 +13,10 @@ import { registerLikes } from './partner/likes.ts';
 import { registerRatings } from './partner/ratings.ts';
 import { registerResources } from './partner/resources.ts';
 import { registerShares } from './partner/shares.ts';
-import { PartnerState, under } from './partner/state.ts';
+import { partnerOf, resetDefaultWorld, under, worldState } from './partner/state.ts';
 import { registerUsers } from './partner/users.ts';
 
 const ROOTS = ['/ext_engine/', '/internet-logincheck/', '/ext-portal-server/'];
-
-const state = new PartnerState();
 
 function rawQuery(req: Request): string {
   const at = req.originalUrl.indexOf('?');
@@ -26,10 +24,12 @@ function rawQuery(req: Request): string {
 }
 
 function arrival(ctx: DevhostContext) {
-  return (req: Request, _res: Response, next: NextFunction) => {
+  return (req: Request, res: Response, next: NextFunction) => {
+    const state = worldState(req);
+    res.locals.partner = state;
     const raw = typeof req.body === 'string' ? req.body : undefined;
     const parsed = parseBody(raw, req.headers['content-type']);
-    ctx.log.record('partnerCloud', {
+    const entry = {
       method: req.method,
       path: req.path,
       query: { ...req.query },
@@ -38,7 +38,10 @@ function arrival(ctx: DevhostContext) {
       body: parsed.value,
       rawBody: raw,
       ...(parsed.invalid ? { invalidBody: parsed.invalid } : {}),
-    });
+    };
+    ctx.log.record('partnerCloud', entry);
+    state.log.push({ ...entry, at: Date.now() });
+    state.seenTokens.add(String(req.headers['csrf-token'] ?? ''));
     req.body = parsed.value;
     next();
   };
@@ -47,11 +50,15 @@ function arrival(ctx: DevhostContext) {
 /** Faults first: a dropped connection, no answer at all, or an error answer. */
 function faults(req: Request, res: Response, next: NextFunction): void {
   const path = req.path.slice(1);
+  const state = partnerOf(res);
   if (state.faults.unreachable) {
     req.socket.destroy();
     return;
   }
-  if (under(path, state.faults.hang)) return;
+  if (under(path, state.faults.hang)) {
+    state.held.push(res);
+    return;
+  }
   const failing = Object.entries(state.faults.fail).find(([prefix]) => under(path, [prefix]));
   if (failing) {
     const [, { status, payload }] = failing;
@@ -63,12 +70,12 @@ function faults(req: Request, res: Response, next: NextFunction): void {
 /** An expired login: the credential is the csrf-token header, whatever road it took. */
 function login(req: Request, res: Response, next: NextFunction): void {
   const credential = String(req.headers['csrf-token'] ?? '');
+  const state = partnerOf(res);
   const expiry = state.expiry;
   const refused =
     expiry !== undefined &&
     (expiry.always || expiry.tokens.has(credential)) &&
     (expiry.paths.length === 0 || under(req.path.slice(1), expiry.paths));
-  state.seenTokens.add(credential);
   if (!refused) return next();
   answer(res, expiry.payload ? { msg: 'login expired', status: expiry.status } : null, expiry.status);
 }
@@ -83,18 +90,18 @@ export const partnerCloud: Area = {
   register(app, ctx) {
     const api = express.Router();
     api.use(express.text({ type: () => true, limit: '10mb' }), arrival(ctx), faults, login);
-    registerUsers(api, state);
+    registerUsers(api);
     registerHome(api);
     registerResources(api);
-    registerLikes(api, state);
-    registerFavorites(api, state);
-    registerShares(api, state);
-    registerRatings(api, state);
+    registerLikes(api);
+    registerFavorites(api);
+    registerShares(api);
+    registerRatings(api);
     api.use((_req, res) => answer(res, null, 404));
     app.use((req, res, next) => (ROOTS.some((root) => req.path.startsWith(root)) ? api(req, res, next) : next()));
-    registerControl(app, state);
+    registerControl(app);
   },
   reset() {
-    state.reset();
+    resetDefaultWorld();
   },
 };

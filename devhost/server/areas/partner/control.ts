@@ -1,5 +1,9 @@
-// Control routes of the simulated partner cloud, for tests and people:
+// Control routes of the simulated partner cloud, for tests and people. Each
+// acts on the caller's world (its devhost_world cookie, see state.ts):
 //   GET    /__devhost/partner/state      what the cloud holds now
+//   GET    /__devhost/partner/log        what arrived in this world
+//   DELETE /__devhost/partner/log
+//   POST   /__devhost/partner/reset      forget this world's state, switches and log
 //   POST   /__devhost/partner/expire     {status: 401|403, payload?, tokens?, always?, paths?}
 //          refuse the credentials (csrf-token values) given, by default every
 //          one seen so far; "always" refuses new ones too; "paths" limits it
@@ -9,7 +13,7 @@
 //   POST   /__devhost/partner/faults     {unreachable?, hang?: [path], fail?: {path: {status, payload?}}}
 //   DELETE /__devhost/partner/faults
 import express, { type Express, type Response } from 'express';
-import { userVariants, type PartnerState, type UserVariant } from './state.ts';
+import { userVariants, worldState, type PartnerState, type UserVariant } from './state.ts';
 
 const BASE = '/__devhost/partner/';
 
@@ -19,11 +23,21 @@ function bad(res: Response, message: string): void {
   res.status(400).json({ ok: false, error: message });
 }
 
-export function registerControl(app: Express, state: PartnerState): void {
+export function registerControl(app: Express): void {
   const json = express.json();
-  app.get(BASE + 'state', (_req, res) => res.json(state.summary()));
+  app.get(BASE + 'state', (req, res) => res.json(worldState(req).summary()));
+  app.get(BASE + 'log', (req, res) => res.json(worldState(req).log));
+  app.delete(BASE + 'log', (req, res) => {
+    worldState(req).log = [];
+    res.json({ ok: true });
+  });
+  app.post(BASE + 'reset', (req, res) => {
+    worldState(req).reset();
+    res.json({ ok: true });
+  });
 
   app.post(BASE + 'expire', json, (req, res) => {
+    const state = worldState(req);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const status = Number(body.status ?? 401);
     if (status !== 401 && status !== 403) return bad(res, 'status must be 401 or 403');
@@ -31,8 +45,8 @@ export function registerControl(app: Express, state: PartnerState): void {
     state.expiry = { status, payload: body.payload === true, tokens: new Set(tokens), always: body.always === true, paths: texts(body.paths) };
     res.json({ ok: true, expired: tokens.length });
   });
-  app.delete(BASE + 'expire', (_req, res) => {
-    state.expiry = undefined;
+  app.delete(BASE + 'expire', (req, res) => {
+    worldState(req).expiry = undefined;
     res.json({ ok: true });
   });
 
@@ -40,13 +54,13 @@ export function registerControl(app: Express, state: PartnerState): void {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const variant = String(body.variant ?? 'Access') as UserVariant;
     if (!userVariants.includes(variant)) return bad(res, `variant must be one of ${userVariants.join(', ')}`);
-    state.user = body.status === undefined ? { variant } : { variant, status: Number(body.status) };
+    worldState(req).user = body.status === undefined ? { variant } : { variant, status: Number(body.status) };
     res.json({ ok: true });
   });
 
   app.post(BASE + 'whitelist', json, (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    state.whitelist = { value: body.value ?? 1, status: Number(body.status ?? 200) };
+    worldState(req).whitelist = { value: body.value ?? 1, status: Number(body.status ?? 200) };
     res.json({ ok: true });
   });
 
@@ -58,11 +72,11 @@ export function registerControl(app: Express, state: PartnerState): void {
         fail[path] = { status: Number(spec?.status ?? 500), payload: spec?.payload === true };
       }
     }
-    state.faults = { unreachable: body.unreachable === true, hang: texts(body.hang), fail };
+    worldState(req).setFaults({ unreachable: body.unreachable === true, hang: texts(body.hang), fail });
     res.json({ ok: true });
   });
-  app.delete(BASE + 'faults', (_req, res) => {
-    state.faults = { unreachable: false, hang: [], fail: {} };
+  app.delete(BASE + 'faults', (req, res) => {
+    worldState(req).setFaults({ unreachable: false, hang: [], fail: {} });
     res.json({ ok: true });
   });
 }

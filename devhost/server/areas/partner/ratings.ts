@@ -1,11 +1,11 @@
 // Ratings: the current user's one rating per resource and everyone's list.
 // A rating arrives as a JSON record, as a multipart form (iOS), or as query
 // values with a multipart form holding only the pictures (the container road).
-import type { Request, Router } from 'express';
+import type { Request, Response, Router } from 'express';
 import { answer, queryText } from './envelope.ts';
 import { catalogue, users } from './fixtures.ts';
 import { MOBILE } from './resources.ts';
-import type { PartnerState } from './state.ts';
+import { partnerOf } from './state.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -21,14 +21,14 @@ function field(req: Request, name: string): string | undefined {
   return queryText(req.query[name]);
 }
 
-export function registerRatings(api: Router, state: PartnerState): void {
-  const list = (id: string) => state.ratings.get(id) ?? [];
+export function registerRatings(api: Router): void {
+  const list = (res: Response, id: string) => partnerOf(res).ratings.get(id) ?? [];
 
   api.get(MOBILE + 'rating/getRatingState', (req, res) => {
-    answer(res, { ratingState: list(queryText(req.query.resourceId) ?? '').some((r) => r.own) });
+    answer(res, { ratingState: list(res, queryText(req.query.resourceId) ?? '').some((r) => r.own) });
   });
   api.get(MOBILE + 'rating/getRatingByResourceId/:page/:size', (req, res) => {
-    const all = list(queryText(req.query.resourceId) ?? '');
+    const all = list(res, queryText(req.query.resourceId) ?? '');
     const page = Math.max(1, Number(req.params.page) || 1);
     const size = Math.max(1, Number(req.params.size) || 50);
     const rows = all.slice((page - 1) * size, page * size).map(({ own: _own, ...row }) => row);
@@ -39,7 +39,7 @@ export function registerRatings(api: Router, state: PartnerState): void {
     const grade = Number(field(req, 'ratingGrade'));
     if (!Object.hasOwn(catalogue.resources, resourceId) || !(grade >= 1 && grade <= 5)) return answer(res, 0);
     const pictures = (field(req, 'imageBase64') ?? '').split(',').filter(Boolean);
-    const kept = list(resourceId).filter((r) => !r.own);
+    const kept = list(res, resourceId).filter((r) => !r.own);
     kept.unshift({
       name: String(users.user.userName),
       ratingGrade: grade,
@@ -50,15 +50,15 @@ export function registerRatings(api: Router, state: PartnerState): void {
       resourceId,
       own: true,
     });
-    state.ratings.set(resourceId, kept);
+    partnerOf(res).ratings.set(resourceId, kept);
     answer(res, 1);
   });
   // A write sent as GET, as the back end has it.
   api.get(MOBILE + 'rating/deleteRating', (req, res) => {
     const resourceId = queryText(req.query.resourceId) ?? '';
-    const before = list(resourceId);
+    const before = list(res, resourceId);
     const after = before.filter((r) => !r.own);
-    state.ratings.set(resourceId, after);
+    partnerOf(res).ratings.set(resourceId, after);
     answer(res, after.length < before.length ? 1 : 0);
   });
 }

@@ -3,14 +3,17 @@ import type { Router } from 'express';
 import { answer, queryText } from './envelope.ts';
 import { catalogue } from './fixtures.ts';
 import { MOBILE } from './resources.ts';
-import type { PartnerState } from './state.ts';
+import { partnerOf } from './state.ts';
 
-export function registerShares(api: Router, state: PartnerState): void {
-  api.get(MOBILE + 'share/getShareCount', (req, res) => answer(res, state.shares.get(queryText(req.query.uuid) ?? '') ?? 0));
+export function registerShares(api: Router): void {
+  api.get(MOBILE + 'share/getShareCount', (req, res) => {
+    answer(res, partnerOf(res).shares.get(queryText(req.query.uuid) ?? '') ?? 0);
+  });
   api.post(MOBILE + 'share/addShareCount', (req, res) => {
     const uuid = catalogue.resources[queryText(req.query.resourceId) ?? '']?.uuId;
     if (!uuid) return answer(res, 0);
-    state.shares.set(uuid, (state.shares.get(uuid) ?? 0) + 1);
+    const { shares } = partnerOf(res);
+    shares.set(uuid, (shares.get(uuid) ?? 0) + 1);
     answer(res, 1);
   });
 }

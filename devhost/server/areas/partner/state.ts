@@ -1,6 +1,14 @@
 // The simulated partner cloud's memory: what users changed (likes,
-// favourites, shares, ratings) and what tests or people switched on (expired
-// login, user-info variant, whitelist answer, faults). Reset forgets it all.
+// favourites, shares, ratings), what tests or people switched on (expired
+// login, user-info variant, whitelist answer, faults) and what arrived.
+//
+// Each browser context may live in a world of its own, named by its
+// devhost_world cookie (tests set it HttpOnly, so the page's own cookie
+// handling leaves it alone); browser tests running side by side then never
+// see one another's switches or requests. Without the cookie a request lives
+// in the default world.
+import type { Request, Response } from 'express';
+import type { LogEntry } from '../../context.ts';
 import { catalogue, copy, type RatingFixture } from './fixtures.ts';
 
 export type UserVariant = 'Access' | 'NoTenants' | 'NotAccess' | '1102' | '1103' | '1104';
@@ -21,7 +29,7 @@ export interface Expiry {
 export interface Faults {
   /** Every request's connection is dropped without an answer. */
   unreachable: boolean;
-  /** Path prefixes whose requests are never answered. */
+  /** Path prefixes whose requests get no answer; their connections drop when the faults change. */
   hang: string[];
   /** Path prefixes answered with an error status, with or without a payload. */
   fail: Record<string, { status: number; payload: boolean }>;
@@ -42,6 +50,9 @@ function freshFaults(): Faults {
 }
 
 export class PartnerState {
+  log: LogEntry[] = [];
+  /** Requests held by the hang fault. */
+  held: Response[] = [];
   seenTokens = new Set<string>();
   expiry: Expiry | undefined;
   faults = freshFaults();
@@ -56,10 +67,17 @@ export class PartnerState {
     this.reset();
   }
 
+  /** New faults; held requests lose their connection. */
+  setFaults(faults: Faults): void {
+    this.faults = faults;
+    for (const res of this.held.splice(0)) res.socket?.destroy();
+  }
+
   reset(): void {
+    this.setFaults(freshFaults());
+    this.log = [];
     this.seenTokens.clear();
     this.expiry = undefined;
-    this.faults = freshFaults();
     this.user = { variant: 'Access' };
     this.whitelist = { value: 1, status: 200 };
     this.likes.clear();
@@ -92,4 +110,37 @@ export class PartnerState {
 /** Whether a path (without the leading "/") lies under one of the prefixes. */
 export function under(path: string, prefixes: string[]): boolean {
   return prefixes.some((prefix) => path.startsWith(prefix.replace(/^\//, '')));
+}
+
+export const WORLD_COOKIE = 'devhost_world';
+const DEFAULT_WORLD = '';
+const worlds = new Map<string, PartnerState>();
+
+function worldOf(req: Request): string {
+  for (const piece of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = piece.trim().split('=');
+    if (name === WORLD_COOKIE) return value.join('=');
+  }
+  return DEFAULT_WORLD;
+}
+
+/** The state of the request's world, made on first use. */
+export function worldState(req: Request): PartnerState {
+  const world = worldOf(req);
+  let state = worlds.get(world);
+  if (!state) {
+    state = new PartnerState();
+    worlds.set(world, state);
+  }
+  return state;
+}
+
+/** The world's state, which the area's first step puts on the response. */
+export function partnerOf(res: Response): PartnerState {
+  return res.locals.partner as PartnerState;
+}
+
+/** The generic reset forgets the default world; other worlds belong to tests that may still be running. */
+export function resetDefaultWorld(): void {
+  worlds.get(DEFAULT_WORLD)?.reset();
 }

@@ -3,7 +3,7 @@
 import type { Router } from 'express';
 import { answer } from './envelope.ts';
 import { copy, users, type Row } from './fixtures.ts';
-import type { PartnerState, UserVariant } from './state.ts';
+import { partnerOf, type UserVariant } from './state.ts';
 
 export const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';
 export const WHITELIST = '/ext_engine/whiteList/check-whitelist';
@@ -23,13 +23,15 @@ export function userInfo(variant: UserVariant): { status: number; user: Row } {
   }
 }
 
-export function registerUsers(api: Router, state: PartnerState): void {
+export function registerUsers(api: Router): void {
   api.get(USER_INFO, (_req, res) => {
-    const { status, user } = userInfo(state.user.variant);
-    answer(res, user, state.user.status ?? status);
+    const chosen = partnerOf(res).user;
+    const { status, user } = userInfo(chosen.variant);
+    answer(res, user, chosen.status ?? status);
   });
   api.get(WHITELIST, (req, res) => {
     if (req.query.whiteListType !== 'pelli') return answer(res, 0);
-    answer(res, state.whitelist.value, state.whitelist.status);
+    const { value, status } = partnerOf(res).whitelist;
+    answer(res, value, status);
   });
 }
