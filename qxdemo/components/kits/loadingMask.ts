@@ -18,7 +18,8 @@ function toggle(el: HTMLElement, on: boolean): void {
   const mask = masks.get(el);
   if (on && !mask) {
     // The mask covers the element, which must therefore place it.
-    if (getComputedStyle(el).position === 'static') el.classList.add(`${MASK_CLASS}-parent`);
+    const position = getComputedStyle(el).position;
+    if (!position || position === 'static') el.classList.add(`${MASK_CLASS}-parent`);
     const created = createMask(false);
     masks.set(el, created);
     el.append(created);
