@@ -1,7 +1,8 @@
 // What the request layer shows the user.
 import { showDialog, showToast } from 'vant';
-// The styles of the toast and the dialog with what they are built from (the
-// kit's own style modules cannot be loaded outside a bundler).
+// The styles of the toast and the dialog with what they are built from. The
+// kit's own style modules are plain modules importing CSS, which the unit
+// test runner cannot load; the CSS files themselves it can.
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
 import 'vant/es/icon/index.css';

@@ -1,7 +1,6 @@
 // The offline page cache: one record per cache key in a store of its own in
 // IndexedDB, shared by every page of the mini-program and kept across restarts.
 import { createStore, get, set, type UseStore } from 'idb-keyval';
-import { errorText } from './bounded.ts';
 import { cacheKey, isSetJudgeDBData } from './cacheKey.ts';
 
 export const PAGE_CACHE_DB = 'kalmora-page-cache';
@@ -28,6 +27,11 @@ function pageStore(): UseStore {
   return store;
 }
 
+// The name only: a message may quote the payload.
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 function isRecord(value: unknown): value is PageCacheRecord {
   return typeof value === 'object' && value !== null && typeof (value as PageCacheRecord).id === 'string' && 'retData' in value;
 }
@@ -40,7 +44,7 @@ export async function getDBbyApi<T = unknown>(key: string): Promise<PageCacheRec
     if (isRecord(value)) return value as PageCacheRecord<T>;
     console.log('page cache: a malformed record was ignored');
   } catch (error) {
-    console.log('page cache: read failed:', errorText(error));
+    console.log('page cache: read failed:', errorName(error));
   }
   return undefined;
 }
@@ -50,7 +54,7 @@ export async function putData2DB(record: PageCacheRecord): Promise<void> {
   try {
     await set(record.id, record, pageStore());
   } catch (error) {
-    console.log('page cache: write failed:', errorText(error));
+    console.log('page cache: write failed:', errorName(error));
   }
 }
 
