@@ -304,6 +304,64 @@ test.describe('report queue and transport', () => {
     expect(await pageErrors(page)).toEqual([]);
   });
 
+  test('storage is written once per task, however many records the task queues', async ({ page }) => {
+    await startSdk(page, { intervalUpload: 3_600_000 });
+    const writes = await page.evaluate(async (key) => {
+      const w = window as unknown as Win;
+      let count = 0;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (k === key) count++;
+        return setItem.call(this, k, v);
+      };
+      const manager = w.__transport.core()!.reportManager;
+      for (let i = 0; i < 50; i++) manager.enqueueRequest(w.__transport.record(`task-${i}`, 1_000));
+      await new Promise((r) => setTimeout(r, 0));
+      const afterOne = count;
+      for (let t = 0; t < 3; t++) {
+        manager.enqueueRequest(w.__transport.record(`task-b${t}`, 1_000));
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      return [afterOne, count, (JSON.parse(localStorage.getItem(key)!) as unknown[]).length];
+    }, KEY);
+    expect(writes).toEqual([1, 4, 53]);
+  });
+
+  test('a failed storage write leaves no stale copy to send again after a reload', async ({ page, request }) => {
+    await startSdk(page, { intervalUpload: 1_000 });
+    // fill the origin's storage so that only a short queue still fits
+    await page.evaluate(() => {
+      const chunk = (n: number) => 'f'.repeat(n);
+      let i = 0;
+      for (const size of [1 << 20, 1 << 16, 1 << 12]) {
+        try {
+          for (;;) localStorage.setItem(`filler-${i++}`, chunk(size));
+        } catch {
+          // full at this grain: go on with a finer one
+        }
+      }
+      localStorage.removeItem(`filler-${i - 1}`);
+      localStorage.removeItem(`filler-${i - 2}`);
+      localStorage.removeItem(`filler-${i - 3}`);
+    });
+    await enqueue(page, [{ id: 'stale-a', bytes: 800 }]);
+    const storedFirst = await page.evaluate((key) => localStorage.getItem(key), KEY);
+    expect(storedFirst).toContain('stale-a');
+    await enqueue(page, ids('stale-b', 6, 30_000));
+    // the queue left after the first batch is too big to store; reload before it shrinks
+    await waitForEids(request, ['stale-a'], 5_000);
+    await page.reload();
+    await page.waitForFunction(() => typeof (window as unknown as { QELCoreNext?: unknown }).QELCoreNext === 'function');
+    await page.evaluate(async () => {
+      const w = window as unknown as Win;
+      w.__transport.start({ intervalUpload: 300 });
+      await w.__transport.started();
+    });
+    await page.waitForTimeout(1_500);
+    expect((await arrivedEids(request)).get('stale-a')).toBe(1);
+    expect(await pageErrors(page)).toEqual([]);
+  });
+
   test('batches stay within 65536 bytes unless one record, sized as the UTF-8 body they post', async ({ page, request }) => {
     await startSdk(page, { intervalUpload: 300 });
     const records = [
