@@ -90,6 +90,31 @@ for (const platform of ['android', 'harmony'] as const) {
   });
 }
 
+test.describe('container road with a QXEXT that is missing or never answers', () => {
+  test.use({ userAgent: userAgents.android });
+
+  test('a missing QXEXT holds nothing up: the request goes with the last stored token', async ({ page }) => {
+    await openHarness(page, { missing: ['QXEXT'] });
+    await page.evaluate(() => localStorage.setItem('app', JSON.stringify({ crsfToken: 'stored-csrf', userAgent: 'stored-ua' })));
+    await page.reload();
+    await page.waitForFunction(() => '__qxdemoRequest' in window);
+    const started = Date.now();
+    expect(await run(page, `h => h.api.home.getBanners()`)).toMatchObject({ settled: 'resolved', value: [{}, {}, {}] });
+    expect(Date.now() - started).toBeLessThan(1500);
+    const [arrival] = await arrivals(page, '/ext_engine/api/v1/banner');
+    expect(arrival.headers).toMatchObject({ 'csrf-token': 'stored-csrf', 'x-qx-user-agent': 'stored-ua' });
+  });
+
+  test('a QXEXT that never answers delays a request by its short bounds only', async ({ page }) => {
+    await openHarness(page, { neverAnswer: ['QXEXT.getSLNativeNetwork', 'QXEXT.getCsrfToken'] });
+    const outcome = await run(page, `h => h.api.home.getBanners()`, 8000);
+    expect(outcome).toMatchObject({ settled: 'resolved', value: [{}, {}, {}] });
+    const [arrival] = await arrivals(page, '/ext_engine/api/v1/banner');
+    // useInitNative never got a token either, so the stored one is the empty text.
+    expect(arrival.headers['csrf-token']).toBe('');
+  });
+});
+
 test.describe('HTTP-client road (iOS)', () => {
   test.use({ userAgent: userAgents.ios });
 

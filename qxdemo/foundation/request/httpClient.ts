@@ -23,7 +23,7 @@ function stored(key: string): string | null {
 }
 
 /** The login cookie and its token go with every request. */
-export async function prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+async function prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   config.loginGeneration ??= loginGeneration();
   if (isDevEnv) {
     config.headers.set('csrf-token', encode(useCookieStore(pinia).getCookie('variableToken') ?? ''));
@@ -40,7 +40,7 @@ export async function prepareRequest(config: InternalAxiosRequestConfig): Promis
   return config;
 }
 
-export function acceptAnswer(response: AxiosResponse): unknown {
+function acceptAnswer(response: AxiosResponse): unknown {
   useAppStore(pinia).setNetWorkState('yes');
   return dataReplaceCn(isPlainRecord(response.data) ? response.data.data : undefined);
 }
