@@ -240,7 +240,9 @@ export const sdkCollector: Area = {
     {
       title: 'Transport fixture page (web-view build)',
       href: '/sdk-transport/page.html?build=common',
-      note: `collector at https://${ctx.host}:${ctx.ports.https}/ova/p; accept its certificate first`,
+      note:
+        `collector at https://${ctx.host}:${ctx.ports.https}/ova/p (accept its certificate first); the configuration ` +
+        'hosts resolve only with the host mapping the browser tests give Chromium (e2e/sdk-transport-support.ts)',
     },
   ],
   register(app, ctx) {
