@@ -99,7 +99,7 @@ async function measure(): Promise<void> {
     };
   }
 
-  const RUNS = 41;
+  const RUNS = 201;
   const sizes = [1024, 30 * 1024];
   const lengths = [0, 100, 499];
 
@@ -136,7 +136,7 @@ async function measure(): Promise<void> {
     return median(took);
   }
 
-  console.log('enqueueRequest, one record per task including its storage write (median of 41)');
+  console.log('enqueueRequest, one record per task including its storage write (median of 201)');
   console.log('record  length  ms/record  ratio to length 0  | whole-list serialising: ms/record  ratio to length 0  ratio to ours');
   for (const size of sizes) {
     const base = await timeMended(0, size);
