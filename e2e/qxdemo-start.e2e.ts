@@ -84,12 +84,12 @@ test.describe('language and skin', () => {
         if (!localStorage.getItem('app')) localStorage.setItem('app', JSON.stringify({ lang: 'en', version: 'blue' }));
       });
       await openProbe(page, query);
-      // The host is asked, and its answer put back, before the check below can pass.
+      // The host has answered both questions before the checks below.
       if (profile !== 'ios') await expect.poll(async () => (await hostCalls(page, ['QXEXT'])).some((c) => c.method === 'getSlchangeStyle')).toBe(true);
       await expect(page.locator('.probe-lang')).toHaveText('en');
       await expect(page.locator('.probe-lang-text')).toHaveText('All');
       await expect(page.locator('.kp2-navbar__title')).toHaveText('My Collection');
-      expect(await page.evaluate(() => [JSON.parse(localStorage.getItem('app')!).lang, localStorage.getItem('langCopy')])).not.toContain('fr');
+      expect(await page.evaluate(() => [JSON.parse(localStorage.getItem('app')!).lang, localStorage.getItem('langCopy')])).not.toEqual(expect.arrayContaining([settings.lang ?? 'fr']));
       await ctx.close();
     });
   }

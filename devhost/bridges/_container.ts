@@ -7,17 +7,27 @@ import { hostSettings } from './_settings.ts';
 
 type Handler = (event?: unknown) => unknown;
 
-const listeners = new Map<string, Set<Handler>>();
-const backHandlers = new Set<Handler>();
+interface ContainerState {
+  listeners: Map<string, Set<Handler>>;
+  backHandlers: Set<Handler>;
+}
+
+// qx.js and qxext.js each bundle this module: the registered handlers live on
+// the page's devhost global so both scripts see the same ones.
+function shared(): ContainerState {
+  const g = devhost() as ReturnType<typeof devhost> & { container?: ContainerState };
+  g.container ??= { listeners: new Map(), backHandlers: new Set() };
+  return g.container;
+}
 
 function listen(type: string, handler: Handler): void {
-  const set = listeners.get(type) ?? new Set<Handler>();
+  const set = shared().listeners.get(type) ?? new Set<Handler>();
   set.add(handler);
-  listeners.set(type, set);
+  shared().listeners.set(type, set);
 }
 
 function emit(type: string, event: unknown): void {
-  for (const handler of listeners.get(type) ?? []) handler(event);
+  for (const handler of shared().listeners.get(type) ?? []) handler(event);
 }
 
 // Captured before any page script can wrap fetch, so the container's own
@@ -107,11 +117,11 @@ export function createQX(): Record<string, unknown> {
         return { statusCode: 200 };
       }),
     addEventListener: (type: string, handler: Handler) => {
-      if (type === 'back') backHandlers.add(handler);
+      if (type === 'back') shared().backHandlers.add(handler);
       return Promise.resolve();
     },
     removeEventListener: (type: string, handler: Handler) => {
-      if (type === 'back') backHandlers.delete(handler);
+      if (type === 'back') shared().backHandlers.delete(handler);
       return Promise.resolve();
     },
     setKeyboardMode: () => answer('QX.setKeyboardMode', () => undefined),
@@ -157,7 +167,7 @@ export function createQXEXT(): Record<string, unknown> {
       devhost().set({ volume: Number(value) ? 1 : 0 });
     },
     addEventListener: (type: string, handler: Handler) => listen(type, handler),
-    removeEventListener: (type: string, handler: Handler) => listeners.get(type)?.delete(handler),
+    removeEventListener: (type: string, handler: Handler) => shared().listeners.get(type)?.delete(handler),
   });
 }
 
@@ -166,11 +176,11 @@ export function containerTriggers(): void {
   const { triggers } = devhost();
   triggers.back = () => {
     record('container', 'back', []);
-    if (backHandlers.size === 0) {
+    if (shared().backHandlers.size === 0) {
       leavePage();
       return;
     }
-    for (const handler of backHandlers) handler();
+    for (const handler of shared().backHandlers) handler();
   };
   triggers.keyboard = (height: unknown = 300) => {
     record('container', 'softKeyboardChange', [height]);

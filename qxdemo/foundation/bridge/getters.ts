@@ -2,6 +2,7 @@
 // the promise never settles, so callers ask only where kp2AllowOS() holds or
 // do not wait. Development gives its value directly.
 import { postIOS } from '../host/access.ts';
+import { isLang } from '../lang/isLang.ts';
 import { pinia } from '../stores/pinia.ts';
 import { useAppStore } from '../stores/app.ts';
 import { askContainer, bridgeRoad, noAnswer, postJSON, qxext } from './road.ts';
@@ -31,13 +32,16 @@ export function getStatusBarHeight(): number | Promise<number> {
   return road === 'container' ? askContainer(qxext(), (ext) => ext.getStatusBarHeight()) : noAnswer();
 }
 
-/** The host's interface language, stored with setLang before it is handed on. */
+/**
+ * The host's interface language, stored with setLang before it is handed on.
+ * A value outside the three languages is handed on but never stored.
+ */
 export function getSlchangeLang(): string | Promise<string> {
   const road = bridgeRoad();
   if (road === 'development') return '';
   if (road !== 'container') return noAnswer();
   return askContainer(qxext(), (ext) => ext.getSlchangeLang()).then((lang) => {
-    useAppStore(pinia).setLang(lang);
+    if (!lang || isLang(lang)) useAppStore(pinia).setLang(lang);
     return lang;
   });
 }

@@ -43,18 +43,13 @@ export function useLangeAndVersion(): void {
 
   onMounted(async () => {
     if (!kp2AllowOS()) return;
-    const before = String(app.app.lang);
     try {
-      // getSlchangeLang stores what the host says; a language outside the
-      // three is put back at once, before the skin is asked for.
+      // getSlchangeLang stores a usable language itself and never another.
       const lang = await getSlchangeLang();
       const usable = !lang || isLang(lang);
-      if (!usable) {
-        ignored('host', String(lang));
-        app.setLang(before);
-      }
+      if (!usable) ignored('host', String(lang));
       const style = await getSlchangeStyle();
-      app.setLang(usable ? lang : before);
+      if (usable) app.setLang(lang);
       app.setVersion(style);
     } catch (error) {
       console.log('host language and skin unavailable:', error instanceof Error ? error.message : String(error));
