@@ -7,18 +7,8 @@ import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import type { InlineConfig, Plugin } from 'vite';
 import { dist, root } from './paths.ts';
+import { alias, defines } from './qxdemo.config.ts';
 
-function defines(dev: boolean): Record<string, string> {
-  return {
-    __IS_DEV_ENV__: JSON.stringify(dev),
-    __BASE_URL__: JSON.stringify('/'),
-    __VUE_I18N_FULL_INSTALL__: 'true',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-  };
-}
-
-const alias = { 'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' };
 const probe = resolve(root, 'devhost/harness/qxdemo-start');
 
 /** The main module's page loader, swapped for the probe's. */

@@ -10,7 +10,7 @@ import { dist, root } from './paths.ts';
 
 const qxdemo = resolve(root, 'qxdemo');
 
-function defines(dev: boolean): Record<string, string> {
+export function defines(dev: boolean): Record<string, string> {
   return {
     __IS_DEV_ENV__: JSON.stringify(dev),
     // Relative paths of the back end are resolved against the page's origin.
@@ -22,7 +22,7 @@ function defines(dev: boolean): Record<string, string> {
 }
 
 // The message facility carries no message compiler: the app's texts are plain tables.
-const alias = { 'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' };
+export const alias = { 'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' };
 
 function manifest(): Plugin {
   return {
