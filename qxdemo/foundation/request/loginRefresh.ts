@@ -31,12 +31,18 @@ function storedCookie(): string {
   }
 }
 
-async function refresh(): Promise<string> {
+interface Attempt {
+  abandoned: boolean;
+}
+
+async function refresh(attempt: Attempt): Promise<string> {
   await getNativeisRefresh();
   const cookie = await getNativeRefreshCookie();
   const token = getCookie('variableToken', cookie) ?? '';
   await useCurrnetUserStore(pinia).setUser({ 'csrf-token': encode(token), cookie, of: REFRESH_CALLER });
-  completed += 1;
+  // A refresh past its bound has been reported as failed; finishing late
+  // must not let later requests skip a refresh of their own.
+  if (!attempt.abandoned) completed += 1;
   return cookie;
 }
 
@@ -47,10 +53,14 @@ async function refresh(): Promise<string> {
  */
 export function loginRefresh(sentIn: number): Promise<string> {
   if (sentIn < completed) return Promise.resolve(storedCookie());
-  running ??= withBound(refresh(), LOGIN_REFRESH_WAIT_MS, (): string => {
-    throw new Error(`login refresh gave no answer within ${LOGIN_REFRESH_WAIT_MS} ms`);
-  }).finally(() => {
-    running = undefined;
-  });
+  if (!running) {
+    const attempt: Attempt = { abandoned: false };
+    running = withBound(refresh(attempt), LOGIN_REFRESH_WAIT_MS, (): string => {
+      attempt.abandoned = true;
+      throw new Error(`login refresh gave no answer within ${LOGIN_REFRESH_WAIT_MS} ms`);
+    }).finally(() => {
+      running = undefined;
+    });
+  }
   return running;
 }
