@@ -303,6 +303,14 @@ describe('answers that never come', () => {
     expect(t.finishCounts()).toEqual([1]);
   });
 
+  it('keep-alive comments before the first event do not lift the bound', async () => {
+    const t = setup({ scenario: { hold: true, messages: [{ lines: [': keep-alive'] }, { lines: [': keep-alive'] }] }, deps: { firstEventTimeoutMs: 50 } });
+    t.engine.sendQuestion('q');
+    await t.settle();
+    expect(t.last()).toMatchObject({ AIStatus: 'exception', answer: tip(texts.tips2, 'exception'), pending: false });
+    expect(t.finishCounts()).toEqual([1]);
+  });
+
   it('the bound does not end an answer whose first event came', async () => {
     const t = setup({ scenario: scenarios['streaming-hold'], deps: { firstEventTimeoutMs: 30 } });
     t.engine.sendQuestion('q');

@@ -251,8 +251,11 @@ export function createChatEngine(deps: ChatEngineDeps) {
           }
         },
         onmessage(message) {
-          firstMessage = true;
-          clearTimeout(timer);
+          // Keep-alive comments dispatch empty messages; only data lifts the bound.
+          if (message.data) {
+            firstMessage = true;
+            clearTimeout(timer);
+          }
           handleChatEvent(question, dialog, entry, message);
         },
         onerror(error) {
