@@ -18,7 +18,8 @@ interface Opened {
 async function openPreview(
   page: Page,
   edmBridge: Record<string, unknown>,
-  { variant = 'pro', component = true }: { variant?: 'pro' | 'sit'; component?: boolean } = {},
+  // `component` false: the script does not load; a text: the script served instead.
+  { variant = 'pro', component = true }: { variant?: 'pro' | 'sit'; component?: boolean | string } = {},
 ): Promise<Opened> {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
@@ -41,6 +42,7 @@ async function openPreview(
   // The shipped page loads the component from the document service's host.
   await page.route('**/edm3client/packages/sdk/preview.js', async (route) => {
     if (!component) return route.abort();
+    if (typeof component === 'string') return route.fulfill({ contentType: 'application/javascript', body: component });
     const response = await route.fetch({ url: new URL('/edm3client/packages/sdk/preview.js', page.url().startsWith('http') ? page.url() : test.info().project.use.baseURL).href });
     return route.fulfill({ response });
   });
@@ -190,6 +192,20 @@ test.describe('production page', () => {
       expect(await reports(page)).toEqual([['onFail', fail]]);
       await expect(page.locator('.modal')).toHaveCount(0);
       expect(opened.console.join('\n')).not.toContain('secret-1');
+    });
+  }
+
+  // Components that break while starting, as served in place of the document service's script.
+  const starts: [string, string, [string, unknown]][] = [
+    ['whose constructor throws', 'class { constructor() { throw new Error("no token"); } }', ['onFail', { status: -104, message: 'Preview component failed to start.' }]],
+    ['whose preview throws', 'class { preview() { throw new TypeError("bad mount"); } }', ['onFail', { status: -104, message: 'Preview component failed to start.' }]],
+    ['that finishes, then throws', 'class { constructor(o) { this.o = o; } preview() { this.o.finish({ docType: "pdf", link: "" }); throw new Error("late"); } }', ['onFinish', { docType: 'pdf', link: '' }]],
+  ];
+  for (const [name, component, report] of starts) {
+    test(`a component ${name} gives one report`, async ({ page }) => {
+      await openPreview(page, { getDocId: 'doc-report' }, { component: `window.EDMPreviewInstance = ${component};` });
+      await expect.poll(async () => (await reports(page, 0)).length).toBe(1);
+      expect(await reports(page)).toEqual([report]);
     });
   }
 });
