@@ -86,6 +86,7 @@ test.describe('each scenario ends the entry once', () => {
     ['events after the finish', '#after-finish', { id: 'msg-after-001', AIStatus: 'finish', answer: [{ type: 'model', message: { content: '最终回答' } }] }],
     ['odd messages', '#odd-messages lineEnd=cr chunk=2', { id: 'msg-odd-001', AIStatus: 'finish', answer: [{ message: { content: '两行数据合成一条消息' } }] }],
     ['a first event that never comes', '#never', { AIStatus: 'exception', answer: tip(TIPS2, 'exception') }, { firstEventTimeoutMs: 400 }],
+    ['keep-alive comments but no first event', '#keepalive-never', { AIStatus: 'exception', answer: tip(TIPS2, 'exception') }, { firstEventTimeoutMs: 400 }],
     ['final event, close and stop together', '#finish', { AIStatus: 'finish', answer: [{ type: 'model' }, { type: 'card' }] }, { stopWhenStatus: 'finish' }],
     ['stop between two events of one chunk', '#finish chunk=100000', { AIStatus: 'searching', answer: tip(STOP, 'searching') }, { stopWhenStatus: 'searching' }],
     ['a failed user refresh', '#finish', { AIStatus: 'exception', answer: tip(TIPS2, 'exception') }, { userInfo: {}, userRefreshFails: true }],
