@@ -1,5 +1,5 @@
 import { onUnmounted, ref } from 'vue';
-import { useRouter } from 'vue-router';
+import { useRouter, type RouteLocationNormalized } from 'vue-router';
 
 /**
  * Keeps track of the navigation in flight, so that the root can wait for it
@@ -10,8 +10,12 @@ export function useNavigate() {
   const router = useRouter();
   const pending = ref(false);
   const waiting: (() => void)[] = [];
+  // A navigation replaced by a newer one ends too, while the newer one is
+  // still loading: only the end of the latest one counts.
+  let latest: RouteLocationNormalized | undefined;
 
-  function settle(): void {
+  function settle(to: RouteLocationNormalized): void {
+    if (to !== latest) return;
     pending.value = false;
     for (const run of waiting.splice(0)) run();
   }
@@ -19,13 +23,14 @@ export function useNavigate() {
   /** The navigation step: watches every navigation until the root goes away. */
   function track(): void {
     const stops = [
-      router.beforeEach(() => {
+      router.beforeEach((to) => {
+        latest = to;
         pending.value = true;
       }),
-      router.afterEach(() => settle()),
+      router.afterEach((to) => settle(to)),
       router.onError((error: unknown, to) => {
         console.log(`navigation to ${to.path} failed:`, error instanceof Error ? error.message : String(error));
-        settle();
+        settle(to);
       }),
     ];
     onUnmounted(() => {
