@@ -1,8 +1,8 @@
 // The main module: runs once per page load, after the bootstrap has put the
 // app factory on the window and before the last script mounts the app. The
 // imports come in the order the parts must be made.
-import * as Vue from 'vue';
-import * as VueRouter from 'vue-router';
+import { createApp as createVueApp, defineComponent, h } from 'vue';
+import { createRouter, createWebHashHistory, RouterView } from 'vue-router';
 import { createI18n } from 'vue-i18n';
 import type { BootstrapWindow } from './bootstrap/types.ts';
 // Store container, enums and the storage wrappers; the app store from storage.
@@ -31,7 +31,13 @@ const { createApp } = window as unknown as BootstrapWindow;
 if (!createApp) throw new Error('the bootstrap script did not run: window.createApp is missing');
 
 const i18n = createI18n({ legacy: false, locale: 'en', messages: {} });
-const app = createApp({ Vue, VueRouter, App, i18n, loadPage });
+const app = createApp({
+  Vue: { createApp: createVueApp, defineComponent, h },
+  VueRouter: { createRouter, createWebHashHistory, RouterView },
+  App,
+  i18n,
+  loadPage,
+});
 app.use(pinia);
 app.use(mobileKit);
 app.use(secondKit);

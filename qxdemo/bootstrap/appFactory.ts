@@ -6,9 +6,9 @@ import { buildRoutes, pageMap, type PageLoader } from './routes.ts';
 
 export interface CreateAppOptions {
   /** The screen-component framework. */
-  Vue: typeof VueModule;
+  Vue: Pick<typeof VueModule, 'createApp' | 'defineComponent' | 'h'>;
   /** The router library. */
-  VueRouter: typeof VueRouterModule;
+  VueRouter: Pick<typeof VueRouterModule, 'createRouter' | 'createWebHashHistory' | 'RouterView'>;
   loadPage: PageLoader;
   App?: Component;
   /** The message facility. */
@@ -19,7 +19,7 @@ export interface CreateAppOptions {
 const apps = new Map<App, unknown>();
 let commonRouter: Router | undefined;
 
-function exitPage(Vue: typeof VueModule): Component {
+function exitPage(Vue: CreateAppOptions['Vue']): Component {
   return Vue.defineComponent({
     name: 'QxExitMiniProgram',
     render: () =>
