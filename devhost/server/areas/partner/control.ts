@@ -68,8 +68,8 @@ export function registerControl(app: Express): void {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const fail: PartnerState['faults']['fail'] = {};
     if (body.fail && typeof body.fail === 'object') {
-      for (const [path, spec] of Object.entries(body.fail as Record<string, { status?: unknown; payload?: unknown }>)) {
-        fail[path] = { status: Number(spec?.status ?? 500), payload: spec?.payload === true };
+      for (const [path, failure] of Object.entries(body.fail as Record<string, { status?: unknown; payload?: unknown }>)) {
+        fail[path] = { status: Number(failure?.status ?? 500), payload: failure?.payload === true };
       }
     }
     worldState(req).setFaults({ unreachable: body.unreachable === true, hang: texts(body.hang), fail });
