@@ -74,16 +74,18 @@ export const isHostWebView = (): boolean => !isContainerPage() && !!hostObject('
 
 export const bridgeObject = (): HostBridge | undefined => hostObject('QX') ?? hostObject('OVH5');
 
+/** The platform values of pages of the host app. */
+export const isHostAppPlatform = (value: unknown): boolean => value === 'taviro' || value === 'taviro2';
+
 let platform = '';
 
-/** Keeps the platform of the newest instance; host-app pages ("taviro", "taviro2") report through the bridge. */
+/** Keeps the platform of the newest instance; host-app pages report through the bridge. */
 export function keepPlatform(value: unknown): void {
   platform = String(value);
 }
 
 /** Reports go through the bridge: a page of the host app whose bridge has a fetch. */
-export const isInsideHostApp = (): boolean =>
-  (platform === 'taviro' || platform === 'taviro2') && isFunction(bridgeObject()?.fetch);
+export const isInsideHostApp = (): boolean => isHostAppPlatform(platform) && isFunction(bridgeObject()?.fetch);
 
 function headersRecord(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};

@@ -27,20 +27,22 @@ function write(session: { id: string; last: number }): void {
   }
 }
 
-function current(now: number): { id: string; last: number } {
+function liveId(now: number): string | undefined {
   const session = read();
-  if (session && now - session.last <= SESSION_IDLE_MS) return session;
-  const fresh = { id: newEventId(), last: now };
-  write(fresh);
-  return fresh;
+  return session && now - session.last <= SESSION_IDLE_MS ? session.id : undefined;
 }
 
 export function sessionId(): string {
-  return current(Date.now()).id;
+  const now = Date.now();
+  const live = liveId(now);
+  if (live) return live;
+  const id = newEventId();
+  write({ id, last: now });
+  return id;
 }
 
 /** The per-event routine: every event (and the start of an instance) keeps the session alive. */
 export function touchSession(): void {
   const now = Date.now();
-  write({ id: current(now).id, last: now });
+  write({ id: liveId(now) ?? newEventId(), last: now });
 }

@@ -2,18 +2,6 @@ import type { SdkPlugin } from './plugin.ts';
 
 export type Edition = 'ryn' | 'vulk' | 'sorix';
 
-export type OptionalPluginSwitch =
-  | 'perf'
-  | 'se'
-  | 'ss'
-  | 'error'
-  | 'ajaxIntercept'
-  | 'pst'
-  | 'customEvent'
-  | 'manualError'
-  | 'webVitals'
-  | 'traceLog';
-
 /** The configuration in force: defaults, then the page's record, then the remote answer. */
 export interface SdkConfig {
   appKey: string;
@@ -53,7 +41,7 @@ export type PageConfig = Partial<SdkConfig> & { plugins?: (SdkPlugin | unknown)[
 
 export const REQUIRED_KEYS = ['appKey', 'platform', 'env', 'edition'] as const;
 
-export const DEFAULT_SUPPORTS: readonly OptionalPluginSwitch[] = [
+export const DEFAULT_SUPPORTS = [
   'perf',
   'se',
   'ss',
@@ -64,7 +52,9 @@ export const DEFAULT_SUPPORTS: readonly OptionalPluginSwitch[] = [
   'manualError',
   'webVitals',
   'traceLog',
-];
+] as const;
+
+export type OptionalPluginSwitch = (typeof DEFAULT_SUPPORTS)[number];
 
 export const defaultConfig = (): Partial<SdkConfig> => ({
   isError: 1,

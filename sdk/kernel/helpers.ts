@@ -1,7 +1,7 @@
 // Small helpers every part of the SDK leans on. Kept dependency-free so the
 // two builds stay small.
 
-const tag = (value: unknown): string => Object.prototype.toString.call(value);
+export const typeTag = (value: unknown): string => Object.prototype.toString.call(value);
 
 export const isString = (value: unknown): value is string => typeof value === 'string';
 
@@ -10,7 +10,7 @@ export const isFunction = (value: unknown): value is Function => typeof value ==
 
 export const isObject = (value: unknown): value is object => value !== null && typeof value === 'object';
 
-export const isPlainRecord = (value: unknown): value is Record<string, unknown> => tag(value) === '[object Object]';
+export const isPlainRecord = (value: unknown): value is Record<string, unknown> => typeTag(value) === '[object Object]';
 
 export const isList = Array.isArray;
 
@@ -22,10 +22,10 @@ export const isFiniteNumber = (value: unknown): value is number => typeof value 
 export const hasOwn = (value: unknown, key: PropertyKey): boolean =>
   value != null && Object.prototype.hasOwnProperty.call(value, key);
 
-export const isDomError = (value: unknown): value is DOMException => tag(value) === '[object DOMException]';
+export const isDomError = (value: unknown): value is DOMException => typeTag(value) === '[object DOMException]';
 
 export const isError = (value: unknown): value is Error =>
-  value instanceof Error || ['[object Error]', '[object Exception]', '[object DOMException]'].includes(tag(value));
+  value instanceof Error || ['[object Error]', '[object Exception]', '[object DOMException]'].includes(typeTag(value));
 
 /** Empty: no value, a text or list of length 0, a map or set of size 0, anything without own enumerable keys. */
 export function isEmptyValue(value: unknown): boolean {

@@ -22,7 +22,8 @@ export interface SdkLogger {
   bold: LogFn;
 }
 
-function storedLevel(): string | null {
+/** The level in local storage; none when storage is blocked. */
+export function storedLogLevel(): string | null {
   try {
     return localStorage.getItem(LOG_LEVEL_KEY);
   } catch {
@@ -31,7 +32,7 @@ function storedLevel(): string | null {
 }
 
 function write(member: string, args: unknown[]): void {
-  if (storedLevel() !== 'debug') return;
+  if (storedLogLevel() !== 'debug') return;
   const target = (console as unknown as Record<string, unknown>)[member];
   if (typeof target !== 'function') return;
   if (member === 'log') target.call(console, `${PREFIX} ${String(args[0])}`, ...args.slice(1));

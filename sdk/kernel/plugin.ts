@@ -1,4 +1,5 @@
-import type { SdkConfig } from './config.ts';
+import { isHostAppPlatform } from '../bridges/bridges.ts';
+import type { OptionalPluginSwitch, SdkConfig } from './config.ts';
 import type { QELCoreNext } from './QELCoreNext.ts';
 
 /** Hook methods a plugin may carry; each is added as a listener of the event of the same name. */
@@ -33,7 +34,7 @@ export type BuiltinPluginName =
 
 export type PluginFactories = Partial<Record<BuiltinPluginName, () => SdkPlugin>>;
 
-const has = (config: SdkConfig, name: string): boolean =>
+const has = (config: SdkConfig, name: OptionalPluginSwitch): boolean =>
   Array.isArray(config.supports) && config.supports.includes(name);
 
 /** The built-in plugins in their fixed order, each with the condition that switches it on. */
@@ -48,7 +49,7 @@ export const PLUGIN_ORDER: readonly [BuiltinPluginName, (config: SdkConfig) => b
   ['TrackErrorPlugin', (c) => !!c.isError && has(c, 'error')],
   ['ManualTrackErrorPlugin', (c) => has(c, 'manualError')],
   ['TrackSearchPlugin', (c) => has(c, 'ss')],
-  ['TaviroVersionPlugin', (c) => c.platform === 'taviro' || c.platform === 'taviro2'],
+  ['TaviroVersionPlugin', (c) => isHostAppPlatform(c.platform)],
   ['TrackPvPlugin', () => true],
   ['TimerPlugin', () => true],
   ['TrackCardPlugin', () => true],

@@ -1,4 +1,5 @@
 // Where an instance asks for its configuration, by edition, platform and env.
+import { isHostAppPlatform } from '../bridges/bridges.ts';
 import { trackerloadHosts, type HostKind } from './hosts.ts';
 
 export interface AddressConfig {
@@ -7,8 +8,6 @@ export interface AddressConfig {
   env?: unknown;
   edition?: unknown;
 }
-
-export const isHostAppPlatform = (platform: unknown): boolean => platform === 'taviro' || platform === 'taviro2';
 
 export function hostKind(edition: unknown, platform: unknown): HostKind {
   if (edition === 'vulk') return 'vulk';

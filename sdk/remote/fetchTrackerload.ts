@@ -1,9 +1,9 @@
 // The one configuration request of an instance, by the first road that applies.
-import { bridgeObject, isContainerPage, wrapBridgeOptions, type BridgeAnswer } from '../bridges/bridges.ts';
+import { bridgeObject, isContainerPage, isHostAppPlatform, wrapBridgeOptions, type BridgeAnswer } from '../bridges/bridges.ts';
 import { isFunction } from '../kernel/helpers.ts';
 import { alwaysError } from '../kernel/logger.ts';
 import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
-import { isHostAppPlatform, trackerloadAddress } from './address.ts';
+import { trackerloadAddress } from './address.ts';
 import { bridgeGetWithAuthCode } from './bridgeGetWithAuthCode.ts';
 import { xhrGet } from './xhrGet.ts';
 

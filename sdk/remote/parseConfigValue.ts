@@ -1,4 +1,4 @@
-const typeTag = (value: unknown): string => Object.prototype.toString.call(value);
+import { typeTag } from '../kernel/helpers.ts';
 
 /**
  * A configuration value that may come as JSON text. False-like values and

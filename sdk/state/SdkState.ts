@@ -1,5 +1,5 @@
 import type { SdkConfig } from '../kernel/config.ts';
-import { LOG_LEVEL_KEY, sdkLogger } from '../kernel/logger.ts';
+import { sdkLogger, storedLogLevel } from '../kernel/logger.ts';
 import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
 import { hashText, newEventId } from '../event/ids.ts';
 import { documentSize, timeZone, viewportSize } from '../event/page.ts';
@@ -118,13 +118,7 @@ export class SdkState {
   }
 
   get isDebug(): boolean {
-    if (this.logLevel) return this.logLevel === 'debug';
-    try {
-      return localStorage.getItem(LOG_LEVEL_KEY) === 'debug';
-    } catch (error) {
-      sdkLogger.error('log level unreadable', error);
-      return false;
-    }
+    return (this.logLevel || storedLogLevel()) === 'debug';
   }
 
   // Both builds are of the ryn edition.
