@@ -1,65 +1,11 @@
-// Every screen and screen part, keyed by "./pages" + its path. Each is its own
-// chunk, fetched with the modules it needs when it is first used.
-export const modules: Record<string, () => Promise<unknown>> = {
-  './pages/childPages/KalmoraAiChat/components/ChatQA/LoadingCircle': () => import('./pages/childPages/KalmoraAiChat/components/ChatQA/LoadingCircle.vue'),
-  './pages/childPages/KalmoraAiChat/components/ChatQA/StopModelOutput': () => import('./pages/childPages/KalmoraAiChat/components/ChatQA/StopModelOutput.vue'),
-  './pages/childPages/KalmoraAiChat/components/ChatQA/answerCard': () => import('./pages/childPages/KalmoraAiChat/components/ChatQA/answerCard.vue'),
-  './pages/childPages/KalmoraAiChat/components/ChatQA/cardAnswer': () => import('./pages/childPages/KalmoraAiChat/components/ChatQA/cardAnswer.vue'),
-  './pages/childPages/KalmoraAiChat/components/ChatQA/historyDes': () => import('./pages/childPages/KalmoraAiChat/components/ChatQA/historyDes.vue'),
-  './pages/childPages/KalmoraAiChat/components/ChatQA/index': () => import('./pages/childPages/KalmoraAiChat/components/ChatQA/index.vue'),
-  './pages/childPages/KalmoraAiChat/components/ChatQA/relatedExplain': () => import('./pages/childPages/KalmoraAiChat/components/ChatQA/relatedExplain.vue'),
-  './pages/childPages/KalmoraAiChat/components/ChatQA/relatedReferences': () => import('./pages/childPages/KalmoraAiChat/components/ChatQA/relatedReferences.vue'),
-  './pages/childPages/KalmoraAiChat/components/FeedbackPop/index': () => import('./pages/childPages/KalmoraAiChat/components/FeedbackPop/index.vue'),
-  './pages/childPages/KalmoraAiChat/components/History/components/HistoryItem/index': () => import('./pages/childPages/KalmoraAiChat/components/History/components/HistoryItem/index.vue'),
-  './pages/childPages/KalmoraAiChat/components/History/components/empty/index': () => import('./pages/childPages/KalmoraAiChat/components/History/components/empty/index.vue'),
-  './pages/childPages/KalmoraAiChat/components/History/history-v1': () => import('./pages/childPages/KalmoraAiChat/components/History/history-v1.vue'),
-  './pages/childPages/KalmoraAiChat/components/History/index': () => import('./pages/childPages/KalmoraAiChat/components/History/index.vue'),
-  './pages/childPages/KalmoraAiChat/components/DereroList/index': () => import('./pages/childPages/KalmoraAiChat/components/DereroList/index.vue'),
-  './pages/childPages/KalmoraAiChat/components/Navbar/index': () => import('./pages/childPages/KalmoraAiChat/components/Navbar/index.vue'),
-  './pages/childPages/KalmoraAiChat/components/OperSection/OperDetailList': () => import('./pages/childPages/KalmoraAiChat/components/OperSection/OperDetailList.vue'),
-  './pages/childPages/KalmoraAiChat/components/OperSection/index': () => import('./pages/childPages/KalmoraAiChat/components/OperSection/index.vue'),
-  './pages/childPages/KalmoraAiChat/components/SearchBar/index': () => import('./pages/childPages/KalmoraAiChat/components/SearchBar/index.vue'),
-  './pages/childPages/KalmoraAiChat/index': () => import('./pages/childPages/KalmoraAiChat/index.vue'),
-  './pages/childPages/collect/components/collect-detail': () => import('./pages/childPages/collect/components/collect-detail.vue'),
-  './pages/childPages/collect/index': () => import('./pages/childPages/collect/index.vue'),
-  './pages/childPages/contentRecomDetail/baseinfoPage': () => import('./pages/childPages/contentRecomDetail/baseinfoPage.vue'),
-  './pages/childPages/contentRecomDetail/commentsSection': () => import('./pages/childPages/contentRecomDetail/commentsSection.vue'),
-  './pages/childPages/contentRecomDetail/headPage': () => import('./pages/childPages/contentRecomDetail/headPage.vue'),
-  './pages/childPages/contentRecomDetail/index': () => import('./pages/childPages/contentRecomDetail/index.vue'),
-  './pages/childPages/contentRecomDetail/materList': () => import('./pages/childPages/contentRecomDetail/materList.vue'),
-  './pages/childPages/contentRecomDetail/noTextAndImagePage': () => import('./pages/childPages/contentRecomDetail/noTextAndImagePage.vue'),
-  './pages/childPages/contentRecomDetail/productsList': () => import('./pages/childPages/contentRecomDetail/productsList.vue'),
-  './pages/childPages/contentRecomDetail/protocolList': () => import('./pages/childPages/contentRecomDetail/protocolList.vue'),
-  './pages/childPages/contentRecomDetail/public': () => import('./pages/childPages/contentRecomDetail/public.ts'),
-  './pages/childPages/contentRecomDetail/textAndImagePage': () => import('./pages/childPages/contentRecomDetail/textAndImagePage.vue'),
-  './pages/childPages/contentRecomDetail/videoPlayer': () => import('./pages/childPages/contentRecomDetail/videoPlayer.vue'),
-  './pages/childPages/hotListDetail/index': () => import('./pages/childPages/hotListDetail/index.vue'),
-  './pages/childPages/message/components/messageV1': () => import('./pages/childPages/message/components/messageV1.vue'),
-  './pages/childPages/message/index': () => import('./pages/childPages/message/index.vue'),
-  './pages/childPages/navTabPage/backgroundPage': () => import('./pages/childPages/navTabPage/backgroundPage.vue'),
-  './pages/childPages/navTabPage/headerPage': () => import('./pages/childPages/navTabPage/headerPage.vue'),
-  './pages/childPages/navTabPage/iframPage': () => import('./pages/childPages/navTabPage/iframPage.vue'),
-  './pages/childPages/navTabPage/index': () => import('./pages/childPages/navTabPage/index.vue'),
-  './pages/childPages/navTabPage/itemView': () => import('./pages/childPages/navTabPage/itemView.vue'),
-  './pages/childPages/navTabPage/topNav': () => import('./pages/childPages/navTabPage/topNav.vue'),
-  './pages/childPages/resourceDetail/index': () => import('./pages/childPages/resourceDetail/index.vue'),
-  './pages/childPages/search/components/searchDetail': () => import('./pages/childPages/search/components/searchDetail.vue'),
-  './pages/childPages/search/index': () => import('./pages/childPages/search/index.vue'),
-  './pages/childPages/sitioWeb/index': () => import('./pages/childPages/sitioWeb/index.vue'),
-  './pages/childPages/suggest/index': () => import('./pages/childPages/suggest/index.vue'),
-  './pages/home/components/HomeBanner': () => import('./pages/home/components/HomeBanner.vue'),
-  './pages/home/components/HomeHeadSearch': () => import('./pages/home/components/HomeHeadSearch.vue'),
-  './pages/home/components/HomeHotList': () => import('./pages/home/components/HomeHotList.vue'),
-  './pages/home/components/HomeRecommended/index': () => import('./pages/home/components/HomeRecommended/index.vue'),
-  './pages/home/index': () => import('./pages/home/index.vue'),
-  './pages/industry/index': () => import('./pages/industry/index.vue'),
-  './pages/my/index': () => import('./pages/my/index.vue'),
-  './pages/product/index': () => import('./pages/product/index.vue'),
-  './pages/program/index': () => import('./pages/program/index.vue'),
-  './pages/test/component/Test/index': () => import('./pages/test/component/Test/index.vue'),
-  './pages/test/index': () => import('./pages/test/index.vue'),
-  './pages/videoTest/index': () => import('./pages/videoTest/index.vue'),
-};
+// Every screen and screen part, keyed by "./pages" + its path without the
+// extension. Each is its own chunk, fetched with the modules it needs when it
+// is first used.
+const found = import.meta.glob(['./pages/**/*.vue', './pages/childPages/contentRecomDetail/public.ts']);
+
+export const modules: Record<string, () => Promise<unknown>> = Object.fromEntries(
+  Object.entries(found).map(([path, load]) => [path.replace(/\.(vue|ts)$/, ''), load]),
+);
 
 /** The page loader of the app factory: a page key followed by "/index" to the loader of that screen. */
 export function loadPage(key: string): (() => Promise<unknown>) | undefined {

@@ -4,6 +4,7 @@ import { getOS } from '../platform.ts';
 import { getCookie } from '../cookie.ts';
 import { encode } from '../encode.ts';
 import { useCurrnetUserStore } from '../stores/user.ts';
+import { errorText } from '../request/bounded.ts';
 
 /** The headers of the start-up user check: on iOS the stored login cookie and its token. */
 export function startupHeaders(): Record<string, string> {
@@ -23,7 +24,7 @@ export function useInitFetch(): void {
       await current.setUser(startupHeaders());
     } catch (error) {
       // The request layer has set the access state already; the check just ends.
-      console.log('start-up user check failed:', error instanceof Error ? error.message : String(error));
+      console.log('start-up user check failed:', errorText(error));
     }
   });
 }

@@ -5,6 +5,7 @@ import { getOS, kp2AllowOS } from '../platform.ts';
 import { getSlchangeLang, getSlchangeStyle } from '../bridge/getters.ts';
 import { isLang } from '../lang/isLang.ts';
 import { useAppStore } from '../stores/app.ts';
+import { errorText } from '../request/bounded.ts';
 
 function queryText(value: LocationQueryValue | LocationQueryValue[] | undefined): string | undefined {
   const first = Array.isArray(value) ? value[0] : value;
@@ -52,7 +53,7 @@ export function useLangeAndVersion(): void {
       if (usable) app.setLang(lang);
       app.setVersion(style);
     } catch (error) {
-      console.log('host language and skin unavailable:', error instanceof Error ? error.message : String(error));
+      console.log('host language and skin unavailable:', errorText(error));
     }
   });
 }

@@ -1,5 +1,6 @@
 import { onUnmounted, ref } from 'vue';
 import { useRouter, type RouteLocationNormalized } from 'vue-router';
+import { errorText } from '../request/bounded.ts';
 
 /**
  * Keeps track of the navigation in flight, so that the root can wait for it
@@ -29,7 +30,7 @@ export function useNavigate() {
       }),
       router.afterEach((to) => settle(to)),
       router.onError((error: unknown, to) => {
-        console.log(`navigation to ${to.path} failed:`, error instanceof Error ? error.message : String(error));
+        console.log(`navigation to ${to.path} failed:`, errorText(error));
         settle(to);
       }),
     ];

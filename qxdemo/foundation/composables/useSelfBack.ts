@@ -1,11 +1,12 @@
 import { onMounted, onUnmounted, type Ref } from 'vue';
-import { isDevEnv, OS } from '../enums.ts';
-import { getOS, kp2AllowOS } from '../platform.ts';
+import { OS } from '../enums.ts';
+import { getOS } from '../platform.ts';
 import { callIOSISUseBack } from '../bridge/navigation.ts';
-import { qx } from '../bridge/road.ts';
+import { bridgeRoad, qx } from '../bridge/road.ts';
+import { errorText } from '../request/bounded.ts';
 
 function logListenerError(error: unknown): void {
-  console.log('监听事件发生异常', error instanceof Error ? error.message : String(error));
+  console.log('监听事件发生异常', errorText(error));
 }
 
 /** Calls a QX listener operation; a throw or a rejection is only logged. */
@@ -28,17 +29,19 @@ export function useSelfBack(back: () => void, element?: Ref<HTMLElement | null |
     // false leaves the page to the screen instead of the container closing it.
     return false;
   };
-  const container = (): boolean => !isDevEnv && kp2AllowOS();
   let gestures: HammerManager | undefined;
   let left = false;
 
+  /** Adds or removes the container's back listener; false where no container handles back. */
+  function containerBack(op: 'addEventListener' | 'removeEventListener'): boolean {
+    if (bridgeRoad() !== 'container') return false;
+    const api = qx();
+    if (api) listenerCall(() => api[op]('back', onBack));
+    return true;
+  }
+
   onMounted(() => {
-    if (container()) {
-      const api = qx();
-      if (api) listenerCall(() => api.addEventListener('back', onBack));
-      return;
-    }
-    if (getOS() !== OS.IOS) return;
+    if (containerBack('addEventListener') || getOS() !== OS.IOS) return;
     callIOSISUseBack(false);
     const el = element?.value;
     if (!el) return;
@@ -51,18 +54,13 @@ export function useSelfBack(back: () => void, element?: Ref<HTMLElement | null |
         manager.on('swiperight', back);
         gestures = manager;
       })
-      .catch((error: unknown) => console.log('swipe back unavailable:', error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => console.log('swipe back unavailable:', errorText(error)));
   });
 
   onUnmounted(() => {
     left = true;
     console.log('销毁back监听');
-    if (container()) {
-      const api = qx();
-      if (api) listenerCall(() => api.removeEventListener('back', onBack));
-      return;
-    }
-    if (getOS() !== OS.IOS) return;
+    if (containerBack('removeEventListener') || getOS() !== OS.IOS) return;
     callIOSISUseBack(true);
     gestures?.destroy();
     gestures = undefined;
