@@ -40,3 +40,31 @@ export class Cache {
 
 export const localCache = new Cache(0);
 export const sessionCache = new Cache(1);
+
+// Plain texts in local storage, for keys read as they are ("cookie", "token",
+// "langId"). The web view may refuse storage: a read then gives null, a write
+// or removal is logged.
+
+export function readLocalText(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export function writeLocalText(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch (error) {
+    console.log(`storage: could not write "${key}"`, (error as Error).name);
+  }
+}
+
+export function removeLocalText(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch (error) {
+    console.log(`storage: could not remove "${key}"`, (error as Error).name);
+  }
+}

@@ -1,5 +1,5 @@
 // Plain cookie helpers over document.cookie. They serve the HTTP-client road
-// on iOS and the start-up user check; the cookie store has its own variants.
+// on iOS and the start-up user check; the cookie store writes through js-cookie.
 
 // The page may sit below "/" (the devhost serves it under /qxdemo/), where a
 // write without a path misses cookies set for "/": expire at both.

@@ -2,34 +2,34 @@
 // the promise never settles, so callers ask only where kp2AllowOS() holds or
 // do not wait. Development gives its value directly.
 import { postIOS } from '../host/access.ts';
+import type { QXEXTApi } from '../host/types.ts';
 import { isLang } from '../lang/isLang.ts';
 import { pinia } from '../stores/pinia.ts';
 import { useAppStore } from '../stores/app.ts';
-import { askContainer, bridgeRoad, noAnswer, postJSON, qxext } from './road.ts';
+import { askContainer, bridgeRoad, fireContainer, noAnswer, postJSON, qxext } from './road.ts';
+
+/** The container's answer; development's own value at once; no answer elsewhere. */
+function fromContainer<T, D>(inDevelopment: D, ask: (ext: QXEXTApi) => Promise<T>): D | Promise<T> {
+  const road = bridgeRoad();
+  if (road === 'development') return inDevelopment;
+  return road === 'container' ? askContainer(qxext(), ask) : noAnswer();
+}
 
 export function getUserAgent(): string | Promise<string> {
-  const road = bridgeRoad();
-  if (road === 'development') return '';
-  return road === 'container' ? askContainer(qxext(), (ext) => ext.getUserAgent()) : noAnswer();
+  return fromContainer('', (ext) => ext.getUserAgent());
 }
 
 export function getCsrfToken(): string | Promise<string> {
-  const road = bridgeRoad();
-  if (road === 'development') return '';
-  return road === 'container' ? askContainer(qxext(), (ext) => ext.getCsrfToken()) : noAnswer();
+  return fromContainer('', (ext) => ext.getCsrfToken());
 }
 
 /** A freshly issued CSRF token. */
 export function getCsrfTokenRefresh(): undefined | Promise<string> {
-  const road = bridgeRoad();
-  if (road === 'development') return undefined;
-  return road === 'container' ? askContainer(qxext(), (ext) => ext.getCsrfTokenRefresh()) : noAnswer();
+  return fromContainer(undefined, (ext) => ext.getCsrfTokenRefresh());
 }
 
 export function getStatusBarHeight(): number | Promise<number> {
-  const road = bridgeRoad();
-  if (road === 'development') return 0;
-  return road === 'container' ? askContainer(qxext(), (ext) => ext.getStatusBarHeight()) : noAnswer();
+  return fromContainer(0, (ext) => ext.getStatusBarHeight());
 }
 
 /**
@@ -37,10 +37,9 @@ export function getStatusBarHeight(): number | Promise<number> {
  * A value outside the three languages is handed on but never stored.
  */
 export function getSlchangeLang(): string | Promise<string> {
-  const road = bridgeRoad();
-  if (road === 'development') return '';
-  if (road !== 'container') return noAnswer();
-  return askContainer(qxext(), (ext) => ext.getSlchangeLang()).then((lang) => {
+  const answer = fromContainer('', (ext) => ext.getSlchangeLang());
+  if (typeof answer === 'string') return answer;
+  return answer.then((lang) => {
     if (!lang || isLang(lang)) useAppStore(pinia).setLang(lang);
     return lang;
   });
@@ -48,17 +47,13 @@ export function getSlchangeLang(): string | Promise<string> {
 
 /** The host's skin; the caller stores it. */
 export function getSlchangeStyle(): undefined | Promise<string> {
-  const road = bridgeRoad();
-  if (road === 'development') return undefined;
-  return road === 'container' ? askContainer(qxext(), (ext) => ext.getSlchangeStyle()) : noAnswer();
+  return fromContainer(undefined, (ext) => ext.getSlchangeStyle());
 }
 
 /** 1 for sound on; on iOS the answer arrives through getMobileVolumeComplete. */
 export function getMobileVolume(): undefined | Promise<number> {
-  const road = bridgeRoad();
-  if (road === 'development') return undefined;
-  if (road === 'ios') postIOS('getMobileVolume', '');
-  return road === 'container' ? askContainer(qxext(), (ext) => ext.getMobileVolume()) : noAnswer();
+  if (bridgeRoad() === 'ios') postIOS('getMobileVolume', '');
+  return fromContainer(undefined, (ext) => ext.getMobileVolume());
 }
 
 /** Tells the host the sound state; the promise never settles, callers do not wait. */
@@ -66,15 +61,6 @@ export function tellMobileVolume(value: number): undefined | Promise<never> {
   const road = bridgeRoad();
   if (road === 'development') return undefined;
   if (road === 'ios') postJSON('tellMobileVolume', value);
-  else if (road === 'container') {
-    const ext = qxext();
-    if (ext) {
-      try {
-        Promise.resolve(ext.tellMobileVolume(value)).catch((error: unknown) => console.log('QXEXT.tellMobileVolume failed:', String(error)));
-      } catch (error) {
-        console.log('QXEXT.tellMobileVolume failed:', String(error));
-      }
-    }
-  }
+  else if (road === 'container') fireContainer(qxext(), 'QXEXT.tellMobileVolume', (ext) => ext.tellMobileVolume(value));
   return noAnswer();
 }

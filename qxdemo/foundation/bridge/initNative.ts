@@ -28,21 +28,13 @@ async function step<T>(what: string, ask: () => T | Promise<T>, store: (value: s
  */
 export function useInitNative(): void {
   const app = useAppStore(pinia);
-  let height = 0;
   hostWindow().getIOSStatusBarHeight = (given: unknown) => {
     const value = hostValue('getIOSStatusBarHeight', given);
-    if (value === undefined) return;
-    height = Number(value);
-    app.setStatusBarHeight(value);
+    if (value !== undefined) app.setStatusBarHeight(value);
   };
   if (isExeSLInit) return;
   isExeSLInit = true;
-  if (height === 0) {
-    void step('getStatusBarHeight', getStatusBarHeight, (value) => {
-      height = Number(value);
-      app.setStatusBarHeight(String(value));
-    });
-  }
+  void step('getStatusBarHeight', getStatusBarHeight, (value) => app.setStatusBarHeight(String(value)));
   void step('getCsrfToken', getCsrfToken, (value) => app.setCrsfToken(String(value)));
   void step('getUserAgent', getUserAgent, (value) => app.setUserAgent(String(value)));
 }

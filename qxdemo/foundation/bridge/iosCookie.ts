@@ -4,7 +4,9 @@
 import { isDevEnv, OS } from '../enums.ts';
 import { getOS } from '../platform.ts';
 import { getCookie } from '../cookie.ts';
+import { removeLocalText, writeLocalText } from '../cache.ts';
 import { hostWindow, postIOS } from '../host/access.ts';
+import { isPlainRecord } from '../records.ts';
 
 const POLL_MS = 500;
 /** How long to wait for the host before giving up; the request then fails instead of hanging. */
@@ -20,12 +22,7 @@ function cookieRecord(value: unknown): Record<string, string> | undefined {
       return undefined;
     }
   }
-  if (
-    typeof record !== 'object' ||
-    record === null ||
-    Array.isArray(record) ||
-    !Object.values(record).every((v) => typeof v === 'string')
-  ) {
+  if (!isPlainRecord(record) || !Object.values(record).every((v) => typeof v === 'string')) {
     console.log('getIOSRefreshCookie: expected a record of string values; ignored');
     return undefined;
   }
@@ -46,28 +43,12 @@ export function installIOSCookieReceiver(): void {
   hostWindow().getIOSRefreshCookie = getIOSRefreshCookie;
 }
 
-function removeKey(key: string): void {
-  try {
-    localStorage.removeItem(key);
-  } catch {
-    console.log(`storage: could not remove "${key}"`);
-  }
-}
-
-function writeKey(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    console.log(`storage: could not write "${key}"`);
-  }
-}
-
 /** On iOS: drops the old login cookie and asks the host for a new one. */
 export async function getNativeisRefresh(): Promise<true | undefined> {
   if (isDevEnv || getOS() !== OS.IOS) return undefined;
   hostWindow()._refreshCookie = '';
-  removeKey('token');
-  removeKey('cookie');
+  removeLocalText('token');
+  removeLocalText('cookie');
   postIOS('isRefreshIOSCookie', '');
   return true;
 }
@@ -88,8 +69,8 @@ export function getNativeRefreshCookie(): Promise<string> {
       const text = hostWindow()._refreshCookie;
       if (text) {
         clearInterval(timer);
-        writeKey('cookie', text);
-        writeKey('token', getCookie('variableToken', text) ?? '');
+        writeLocalText('cookie', text);
+        writeLocalText('token', getCookie('variableToken', text) ?? '');
         resolve(text);
       } else if (Date.now() - started >= COOKIE_WAIT_MS) {
         clearInterval(timer);

@@ -1,7 +1,7 @@
 import type { RouteLocationRaw, Router } from 'vue-router';
 import { postIOS } from '../host/access.ts';
 import type { SitioWebRecord } from '../host/types.ts';
-import { bridgeRoad, fireContainer, platformRoad, postJSON, qx, qxext } from './road.ts';
+import { bridgeRoad, fireContainer, platformRoad, postJSON, qx, qxext, tellHost } from './road.ts';
 import { routeUrl, type RouteTarget } from './routeUrl.ts';
 
 type PageRouter = Pick<Router, 'push' | 'back'>;
@@ -46,11 +46,7 @@ export function startApplyPermissionPage(): void {
 
 /** Lets the host open a resource ("18") or a web page ("19") natively. */
 export function messageSitioWebFn(record: SitioWebRecord): void {
-  const road = bridgeRoad();
-  if (road === 'ios') postJSON('messageSitioWebFn', record);
-  else if (road === 'container') {
-    fireContainer(qxext(), 'QXEXT.messageSitioWebFn', (ext) => ext.messageSitioWebFn(record));
-  }
+  tellHost('messageSitioWebFn', record);
 }
 
 export interface WebviewItem {

@@ -1,13 +1,10 @@
 import { isDevEnv, OS } from '../enums.ts';
 import { getOS } from '../platform.ts';
-import { bridgeRoad, fireContainer, postJSON, qxext } from './road.ts';
+import { fireContainer, qxext, tellHost } from './road.ts';
 
 /** Reports a click on a resource to the host. */
 export function clickReport(resourceId: string, resourceName: string): void {
-  const record = { resourceId, resourceName };
-  const road = bridgeRoad();
-  if (road === 'ios') postJSON('clickReport', record);
-  else if (road === 'container') fireContainer(qxext(), 'QXEXT.clickReport', (ext) => ext.clickReport(record));
+  tellHost('clickReport', { resourceId, resourceName });
 }
 
 export type ContainerClickReport =

@@ -59,6 +59,21 @@ export function fireContainer<O>(object: O | undefined, name: string, call: (obj
   }
 }
 
+/** Operations that take one record, under the same name on iOS and in QXEXT. */
+type TellName = 'messageSitioWebFn' | 'messageSaveImage' | 'downMaterFn' | 'viewMaterFn' | 'checkDownLoadFile' | 'clickReport';
+
+/**
+ * Hands one record to the host's operation of that name, answer unawaited:
+ * its JSON on iOS, the record itself to QXEXT in the container.
+ */
+export function tellHost<N extends TellName>(name: N, record: Parameters<QXEXTApi[N]>[0]): void {
+  const road = bridgeRoad();
+  if (road === 'ios') postJSON(name, record);
+  else if (road === 'container') {
+    fireContainer(qxext(), `QXEXT.${name}`, (ext) => (ext as unknown as Record<N, (given: typeof record) => unknown>)[name](record));
+  }
+}
+
 /** Asks a container operation for its answer; a missing object gives no answer. */
 export function askContainer<O, T>(object: O | undefined, call: (object: O) => T | Promise<T>): Promise<T> {
   if (!object) return noAnswer<T>();

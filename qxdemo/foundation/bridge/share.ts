@@ -1,5 +1,5 @@
 import type { BrochureItem, SaveImageRecord, ShareRecord } from '../host/types.ts';
-import { askContainer, bridgeRoad, fireContainer, noAnswer, postJSON, qxext } from './road.ts';
+import { askContainer, bridgeRoad, noAnswer, postJSON, qxext, tellHost } from './road.ts';
 
 /** Hands a share to the host; true once the host's promise resolves. */
 export async function messageWechatFn(record: ShareRecord): Promise<true | undefined> {
@@ -16,27 +16,19 @@ export async function messageWechatFn(record: ShareRecord): Promise<true | undef
 }
 
 export function messageSaveImage(record: SaveImageRecord): void {
-  const road = bridgeRoad();
-  if (road === 'ios') postJSON('messageSaveImage', record);
-  else if (road === 'container') fireContainer(qxext(), 'QXEXT.messageSaveImage', (ext) => ext.messageSaveImage(record));
+  tellHost('messageSaveImage', record);
 }
 
 export function downMaterFn(item: BrochureItem): void {
-  const road = bridgeRoad();
-  if (road === 'ios') postJSON('downMaterFn', item);
-  else if (road === 'container') fireContainer(qxext(), 'QXEXT.downMaterFn', (ext) => ext.downMaterFn(item));
+  tellHost('downMaterFn', item);
 }
 
 export function viewMaterFn(item: BrochureItem): void {
-  const road = bridgeRoad();
-  if (road === 'ios') postJSON('viewMaterFn', item);
-  else if (road === 'container') fireContainer(qxext(), 'QXEXT.viewMaterFn', (ext) => ext.viewMaterFn(item));
+  tellHost('viewMaterFn', item);
 }
 
 export function checkDownLoadFile(item: BrochureItem): void {
-  const road = bridgeRoad();
-  if (road === 'ios') postJSON('checkDownLoadFile', item);
-  else if (road === 'container') fireContainer(qxext(), 'QXEXT.checkDownLoadFile', (ext) => ext.checkDownLoadFile(item));
+  tellHost('checkDownLoadFile', item);
 }
 
 /** A picture text usable as an image source; only the container answers. */

@@ -1,6 +1,7 @@
 // A refused user-info answer decides the user's access state; both roads use
 // this one rule, so the state never depends on the platform.
 import { EIsAccess } from '../enums.ts';
+import { isPlainRecord } from '../records.ts';
 import { pinia } from '../stores/pinia.ts';
 import { useCurrnetUserStore } from '../stores/user.ts';
 import { showPrivacyDialog } from './notices.ts';
@@ -8,14 +9,6 @@ import { showPrivacyDialog } from './notices.ts';
 export const NO_PERMISSION = '暂无权限';
 export const PRIVACY_REFUSED = '隐私协议为通过';
 export const WHITELIST_REFUSED = '白名单接口无权限';
-
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isNonEmptyRecord(value: unknown): value is Record<string, unknown> {
-  return isPlainRecord(value) && Object.keys(value).length > 0;
-}
 
 /**
  * Sets "NotAccess" for a refusal whose tenantStatusCode is "200", "disAgree"

@@ -1,26 +1,19 @@
 // The HTTP-client road (iOS and development): one client for the page,
 // sending the page's cookies with every request.
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { readLocalText } from '../cache.ts';
 import { setCookie } from '../cookie.ts';
 import { encode } from '../encode.ts';
 import { baseURL, isDevEnv } from '../enums.ts';
+import { isPlainRecord } from '../records.ts';
 import { pinia } from '../stores/pinia.ts';
 import { useAppStore } from '../stores/app.ts';
 import { useCookieStore } from '../stores/cookie.ts';
-import { isPlainRecord } from './accessState.ts';
 import { dataReplaceCn } from './dataReplaceCn.ts';
 import { loginGeneration } from './loginRefresh.ts';
 import { responseErrorHandler } from './responseErrorHandler.ts';
 
 export const http = axios.create({ baseURL, withCredentials: true });
-
-function stored(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
 
 /** The login cookie and its token go with every request. */
 async function prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -29,8 +22,8 @@ async function prepareRequest(config: InternalAxiosRequestConfig): Promise<Inter
     config.headers.set('csrf-token', encode(useCookieStore(pinia).getCookie('variableToken') ?? ''));
     return config;
   }
-  const cookie = stored('cookie');
-  const token = stored('token');
+  const cookie = readLocalText('cookie');
+  const token = readLocalText('token');
   if (cookie && token) {
     config.headers.set('csrf-token', encode(token));
     config.headers.set('cookie', cookie);

@@ -3,6 +3,7 @@
 // answers shares one refresh; a request that left before a refresh had
 // finished is repeated with the new cookie without asking again. The shared
 // refresh is dropped once it settles or its bound passes, so it cannot stick.
+import { readLocalText } from '../cache.ts';
 import { getCookie } from '../cookie.ts';
 import { encode } from '../encode.ts';
 import { getNativeisRefresh, getNativeRefreshCookie } from '../bridge/iosCookie.ts';
@@ -21,14 +22,6 @@ let completed = 0;
 /** Login refreshes completed in this page; a request notes it when it leaves. */
 export function loginGeneration(): number {
   return completed;
-}
-
-function storedCookie(): string {
-  try {
-    return localStorage.getItem('cookie') ?? '';
-  } catch {
-    return '';
-  }
 }
 
 interface Attempt {
@@ -52,7 +45,7 @@ async function refresh(attempt: Attempt): Promise<string> {
  * here. Rejects when the refresh fails or passes its bound.
  */
 export function loginRefresh(sentIn: number): Promise<string> {
-  if (sentIn < completed) return Promise.resolve(storedCookie());
+  if (sentIn < completed) return Promise.resolve(readLocalText('cookie') ?? '');
   if (!running) {
     const attempt: Attempt = { abandoned: false };
     running = withBound(refresh(attempt), LOGIN_REFRESH_WAIT_MS, (): string => {

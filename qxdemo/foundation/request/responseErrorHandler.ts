@@ -5,9 +5,10 @@ import { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRe
 import { getCookie } from '../cookie.ts';
 import { encode } from '../encode.ts';
 import { isDevEnv } from '../enums.ts';
+import { isNonEmptyRecord, isPlainRecord } from '../records.ts';
 import { pinia } from '../stores/pinia.ts';
 import { useAppStore } from '../stores/app.ts';
-import { isNonEmptyRecord, isPlainRecord, refuseUser, WHITELIST_REFUSED } from './accessState.ts';
+import { refuseUser, WHITELIST_REFUSED } from './accessState.ts';
 import { loginGeneration, loginRefresh, REFRESH_CALLER } from './loginRefresh.ts';
 import { answerOffline } from './offline.ts';
 import { isNotPremissionPage, isProcessAiChatEnter } from './pagePredicates.ts';

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
-import { localCache } from '../cache.ts';
+import { localCache, writeLocalText } from '../cache.ts';
 import { ELang, EVersion } from '../enums.ts';
+import { isPlainRecord } from '../records.ts';
 import type { ChatEntry, DialogChatObj } from '../../pages/childPages/KalmoraAiChat/engine/types.ts';
 
 export const APP_KEY = 'app';
@@ -32,14 +33,11 @@ function defaultSettings(): AppSettings {
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The stored record as it stands (no merge with the defaults), or undefined when there is none usable. */
 function storedSettings(): Partial<AppSettings> | undefined {
   const stored = localCache.getCache<unknown>(APP_KEY);
   if (stored === undefined) return undefined;
-  if (isRecord(stored)) return stored as Partial<AppSettings>;
+  if (isPlainRecord(stored)) return stored as Partial<AppSettings>;
   console.log('app settings: stored "app" is not a record; defaults used');
   return undefined;
 }
@@ -54,14 +52,6 @@ function langId(lang: string): string {
 /** Every setter writes the whole record at once. */
 function persist(app: AppSettings): void {
   localCache.setCache(APP_KEY, app);
-}
-
-function writeKey(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch (error) {
-    console.log(`storage: could not write "${key}"`, (error as Error).name);
-  }
 }
 
 export const useAppStore = defineStore('app', {
@@ -133,8 +123,8 @@ export const useAppStore = defineStore('app', {
       persist(this.app);
       const current = String(this.app.lang);
       if (localStorage.getItem('langCopy') !== current) {
-        writeKey('langId', langId(current));
-        writeKey('langCopy', current);
+        writeLocalText('langId', langId(current));
+        writeLocalText('langCopy', current);
       }
     },
     setStatusBarHeight(height: string | number): void {

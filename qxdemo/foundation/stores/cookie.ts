@@ -1,6 +1,6 @@
 import Cookies from 'js-cookie';
 import { defineStore } from 'pinia';
-import { getCookie as readCookie } from '../cookie.ts';
+import { getCookie as readCookie, removeCookie } from '../cookie.ts';
 
 // encodeURI is exactly undone by the decodeURI of getCookie, so every value
 // written here reads back unchanged.
@@ -28,13 +28,7 @@ export const useCookieStore = defineStore('cookies', {
     },
     /** Expires every cookie of the page. */
     async clearCookie(): Promise<string> {
-      for (const piece of document.cookie.split(';')) {
-        const [name, value = ''] = piece.split('=');
-        const trimmed = name.trim();
-        if (!trimmed) continue;
-        document.cookie = `${trimmed}=${value}; max-age=-1`;
-        document.cookie = `${trimmed}=${value}; max-age=-1; path=/`;
-      }
+      await removeCookie();
       return '删除成功';
     },
   },

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia';
 import { getUserInfo } from '../../api/user.ts';
 import { sessionCache } from '../cache.ts';
 import { EIsAccess } from '../enums.ts';
+import { isNonEmptyRecord, isPlainRecord } from '../records.ts';
 import { showPrivacyDialog } from '../request/notices.ts';
 
 /** Session-storage key of the current user, also the store's id. */
@@ -32,14 +33,10 @@ export interface CurrentUser {
 /** Privacy statement not accepted, or its state abnormal. */
 const PRIVACY_CODES = ['1102', '1103', '1104'];
 
-function isUserRecord(value: unknown): value is CurrentUser {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
-}
-
 function storedUser(): CurrentUser | undefined {
   const stored = sessionCache.getCache<unknown>(KALMORA_USER);
   if (stored === undefined) return undefined;
-  if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) return stored as CurrentUser;
+  if (isPlainRecord(stored)) return stored as CurrentUser;
   console.log(`current user: stored "${KALMORA_USER}" is not a record; ignored`);
   return undefined;
 }
@@ -72,12 +69,12 @@ export const useCurrnetUserStore = defineStore(KALMORA_USER, {
     async setUser(headers: Record<string, string> = {}): Promise<void> {
       try {
         const answer: unknown = await getUserInfo(headers);
-        if (!isUserRecord(answer)) {
+        if (!isNonEmptyRecord(answer)) {
           this.user = {};
           console.log('user-info接口报错');
           return;
         }
-        const user = answer;
+        const user = answer as CurrentUser;
         const tenants = Array.isArray(user.tenants) ? user.tenants : [];
         user.userCurrentShop = tenants.find((tenant) => tenant?.id === user.defaultTenantId);
         if (PRIVACY_CODES.includes(String(user.tenantStatusCode))) {
