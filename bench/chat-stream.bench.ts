@@ -16,6 +16,7 @@ const { createChatEngine } = await import('../qxdemo/pages/childPages/KalmoraAiC
 const { createMemoryChatStore } = await import('../qxdemo/pages/childPages/KalmoraAiChat/engine/memoryChatStore.ts');
 const { fakeStreamFetch } = await import('../devhost/fixtures/chat/fakeFetch.ts');
 const { cutAt, cutPositions, longAnswerScenario, renderStream } = await import('../devhost/fixtures/chat/recordedStream.ts');
+const { keyedTipChatTexts: texts } = await import('../devhost/fixtures/chat/texts.ts');
 type ChatQAEntry = import('../qxdemo/pages/childPages/KalmoraAiChat/engine/types.ts').ChatQAEntry;
 
 const CHUNK = 1024;
@@ -92,16 +93,6 @@ function naiveCopies(bytes: Uint8Array, chunks: Uint8Array[]): number {
   return copied / bytes.length;
 }
 
-const texts = {
-  stopResponding: 'Stopped responding...',
-  tips1: 'tips1',
-  tips2: 'tips2',
-  searching: 'Searching for data...',
-  sorting: 'Sorting content...',
-  tinyPelli: 'Pelli',
-  library: 'Standard Library',
-};
-
 async function throughEngine(scenario: ReturnType<typeof longAnswerScenario>, cuts: number[]): Promise<ChatQAEntry> {
   const store = createMemoryChatStore({ userInfo: { userAccount: 'bench' } });
   const engine = createChatEngine({
@@ -133,15 +124,16 @@ console.log(['answer', 'stream', 'decode+split ns/B', 'splitter ×', 'engine ×'
 for (const answerBytes of [20_000, 200_000]) {
   const scenario = longAnswerScenario(answerBytes);
   const bytes = new Uint8Array(renderStream(scenario));
-  const chunks = cutAt(bytes, cutPositions(bytes.length, { size: CHUNK }));
+  const cuts = cutPositions(bytes.length, { size: CHUNK });
+  const chunks = cutAt(bytes, cuts);
   const runs = answerBytes > 100_000 ? 7 : 25;
 
-  const check = await throughEngine(scenario, cutPositions(bytes.length, { size: CHUNK }));
+  const check = await throughEngine(scenario, cuts);
   if (!check.isDoStop || check.AIStatus !== 'finish') throw new Error('the engine did not finish the recorded answer');
 
   const baseline = await time(runs, () => decodeAndSplit(chunks));
   const splitter = await time(runs, () => splitOnly(chunks));
-  const engineMs = await time(runs, () => throughEngine(scenario, cutPositions(bytes.length, { size: CHUNK })));
+  const engineMs = await time(runs, () => throughEngine(scenario, cuts));
   const { copied } = splitOnly(chunks);
   console.log(
     [

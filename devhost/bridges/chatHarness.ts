@@ -6,16 +6,8 @@ import { createChatEngine, type ChatEngine, type ChatTexts } from '../../qxdemo/
 import { createMemoryChatStore } from '../../qxdemo/pages/childPages/KalmoraAiChat/engine/memoryChatStore.ts';
 import type { ChatQAEntry, DialogChatObj } from '../../qxdemo/pages/childPages/KalmoraAiChat/engine/types.ts';
 import { record } from './_recorder.ts';
+import { englishChatTexts as texts } from '../fixtures/chat/texts.ts';
 
-const texts: ChatTexts = {
-  stopResponding: 'Stopped responding...',
-  tips1: "Sorry, I can't answer your question for the time being. Please try another question",
-  tips2: 'Sorry, the system is busy now, please try again later.',
-  searching: 'Searching for data...',
-  sorting: 'Sorting content...',
-  tinyPelli: 'Pelli',
-  library: 'Standard Library',
-};
 
 export interface HarnessOptions {
   /** The user the store starts with; empty makes the engine refresh it. */

@@ -6,6 +6,7 @@ import { createChatEngine, type ChatEngineDeps } from './chatEngine.ts';
 import type { ChatQAEntry } from './types.ts';
 import { fakeStreamFetch } from '../../../../../devhost/fixtures/chat/fakeFetch.ts';
 import { scenarios } from '../../../../../devhost/fixtures/chat/recordedStream.ts';
+import { keyedTipChatTexts } from '../../../../../devhost/fixtures/chat/texts.ts';
 
 // The engine over the app store itself: what the screens render from.
 function setup(scenario = scenarios.finish) {
@@ -13,15 +14,7 @@ function setup(scenario = scenarios.finish) {
   store.setUserInfo({ userId: 'u-1', userAccount: 'partner01' });
   const engine = createChatEngine({
     store,
-    texts: {
-      stopResponding: 'Stopped responding...',
-      tips1: 'tips1',
-      tips2: 'tips2',
-      searching: 'Searching for data...',
-      sorting: 'Sorting content...',
-      tinyPelli: 'Pelli',
-      library: 'Standard Library',
-    },
+    texts: keyedTipChatTexts,
     lang: () => String(store.app.lang),
     now: () => '2025/03/07 09:05:00',
     requestUserInfo: async () => ({}),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { toRaw } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createChatEngine, type ChatEngineDeps, type ChatTexts } from './chatEngine.ts';
+import { createChatEngine, type ChatEngineDeps } from './chatEngine.ts';
 import { createMemoryChatStore } from './memoryChatStore.ts';
 import type { ChatQAEntry, DialogChatObj } from './types.ts';
 import { fakeStreamFetch, type FakeStreamOptions } from '../../../../../devhost/fixtures/chat/fakeFetch.ts';
@@ -12,16 +12,8 @@ import {
   scenarios,
   type Scenario,
 } from '../../../../../devhost/fixtures/chat/recordedStream.ts';
+import { englishChatTexts as texts } from '../../../../../devhost/fixtures/chat/texts.ts';
 
-const texts: ChatTexts = {
-  stopResponding: 'Stopped responding...',
-  tips1: "Sorry, I can't answer your question for the time being. Please try another question",
-  tips2: 'Sorry, the system is busy now, please try again later.',
-  searching: 'Searching for data...',
-  sorting: 'Sorting content...',
-  tinyPelli: 'Pelli',
-  library: 'Standard Library',
-};
 const NOW = '2025/03/07 09:05:00';
 const tip = (data: string, status: string | undefined) => [{ type: 'errorTips', data, status }];
 
