@@ -103,37 +103,33 @@ async function measure(): Promise<void> {
   const sizes = [1024, 30 * 1024];
   const lengths = [0, 100, 499];
 
+  /** Median time of queueing one more record, each taken off again so the length stays. */
+  async function timeEnqueue(size: number, enqueue: (rec: Record<string, unknown>) => void, pop: () => void): Promise<number> {
+    const rec = record(size, -1);
+    const took: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      const start = performance.now();
+      enqueue(rec);
+      await flush();
+      took.push(performance.now() - start);
+      pop();
+    }
+    return median(took);
+  }
+
   async function timeMended(length: number, size: number): Promise<number> {
     storage.clear();
     const m = manager(`m${length}-${size}`);
     for (let i = 0; i < length; i++) m.enqueueRequest(record(size, i));
     await flush();
-    const rec = record(size, -1);
-    const took: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
-      const start = performance.now();
-      m.enqueueRequest(rec);
-      await flush();
-      took.push(performance.now() - start);
-      m.queue.pop();
-    }
-    return median(took);
+    return timeEnqueue(size, (rec) => m.enqueueRequest(rec), () => m.queue.pop());
   }
 
   async function timeNaive(length: number, size: number): Promise<number> {
     storage.clear();
     const q = naiveQueue(`n${length}-${size}`);
     for (let i = 0; i < length; i++) q.enqueue(record(size, i));
-    const rec = record(size, -1);
-    const took: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
-      const start = performance.now();
-      q.enqueue(rec);
-      await flush();
-      took.push(performance.now() - start);
-      q.queue.pop();
-    }
-    return median(took);
+    return timeEnqueue(size, q.enqueue, () => q.queue.pop());
   }
 
   console.log('enqueueRequest, one record per task including its storage write (median of 201)');

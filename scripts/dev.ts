@@ -1,19 +1,10 @@
 // Development: every program is rebuilt on change while the devhost serves dist/.
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { build, type InlineConfig } from 'vite';
+import { build } from 'vite';
 import { startDevhost } from '../devhost/server/devhost.ts';
+import { programConfigs } from './programConfigs.ts';
 
-const root = resolve(import.meta.dirname, '..');
-const files = readdirSync(resolve(root, 'build')).filter((f) => f.endsWith('.config.ts')).sort();
-
-for (const file of files) {
-  const mod = (await import(pathToFileURL(resolve(root, 'build', file)).href)) as {
-    default: InlineConfig | InlineConfig[] | (() => Promise<InlineConfig[]>);
-  };
-  const value = typeof mod.default === 'function' ? await mod.default() : mod.default;
-  for (const config of Array.isArray(value) ? value : [value]) {
+for await (const { configs } of programConfigs()) {
+  for (const config of configs) {
     // Several configs share an output folder: never empty it while watching.
     await build({
       configFile: false,

@@ -17,16 +17,24 @@ function delayOf(key: string): number {
   return Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
-/** An operation's answer as the settings shape it. */
-export function answer<T>(key: string, produce: () => T | Promise<T>): Promise<T> {
+/** An operation's answer as the settings shape it; `failure` gives the rejection of a failing one. */
+export function answer<T>(
+  key: string,
+  produce: () => T | Promise<T>,
+  failure: () => unknown = () => new Error(`devhost: ${key} failed`),
+): Promise<T> {
   if (listed('neverAnswer', key)) return new Promise<T>(() => {});
   return new Promise<T>((resolve, reject) => {
     setTimeout(() => {
-      if (listed('fail', key)) reject(new Error(`devhost: ${key} failed`));
+      if (listed('fail', key)) reject(failure());
       else Promise.resolve().then(produce).then(resolve, reject);
     }, delayOf(key));
   });
 }
+
+// Taken before any page script (the SDK among them) can wrap fetch, so a
+// host's own requests are not mistaken for the page's.
+export const ownFetch = window.fetch.bind(window);
 
 /** Calls a window function of the page, as a host does, later or never as the settings say. */
 export function callBack(key: string, name: string, arg: () => unknown): void {

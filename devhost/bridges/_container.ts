@@ -1,6 +1,6 @@
 // The mini-program container of the Android and OpenHarmony profiles: QX (the
 // container API) and QXEXT (its extension).
-import { answer, openPage, recorded } from './_answers.ts';
+import { answer, openPage, ownFetch, recorded } from './_answers.ts';
 import { pictureBase64, pictureDataUrl } from './_fixtures.ts';
 import { devhost, record, setting } from './_recorder.ts';
 import { hostSettings } from './_settings.ts';
@@ -30,10 +30,6 @@ function emit(type: string, event: unknown): void {
   for (const handler of shared().listeners.get(type) ?? []) handler(event);
 }
 
-// Captured before any page script can wrap fetch, so the container's own
-// requests are not mistaken for the page's.
-const pageFetch = window.fetch.bind(window);
-
 interface FetchOptions {
   method?: string;
   body?: BodyInit;
@@ -59,7 +55,7 @@ async function containerFetch(url: string, options: FetchOptions = {}): Promise<
   const abort = new AbortController();
   const timer = options.timeout ? setTimeout(() => abort.abort(), options.timeout) : undefined;
   try {
-    const res = await pageFetch(url, {
+    const res = await ownFetch(url, {
       method,
       headers: forwardedHeaders(options.headers),
       body: method === 'GET' || method === 'HEAD' ? undefined : options.body,

@@ -3,44 +3,24 @@
 // expects: statusCode and data). Also the answering rules that OVH5 shares.
 //
 // Settings (window.__devhost.set(), keys "<sim>.<operation>" such as "OVH5.fetch"):
-//   missing: [...]       the operation is absent from the bridge
-//   fail: [...]          the call rejects with bridgeFailure
-//   neverAnswer: [...]   the call never settles
-//   delay, delays        ms before answers, for all or per operation
+//   missing, fail, neverAnswer, delay, delays   as in _answers.ts; a failing
+//                        call rejects with bridgeFailure
 //   fetchStatus: {...}   a fetch-like operation answers this status and an
 //                        empty body without going to the network
 //   bridgeFailure        the rejection, a JSON text with code and message
 //   authCode, hostVersion, containerVersion, deviceID
+import { answer, ownFetch } from './_answers.ts';
 import { devhost, setting } from './_recorder.ts';
 
 type Op = (...args: unknown[]) => unknown;
-
-const listed = (name: string, key: string): boolean => {
-  const list = setting<unknown>(name, []);
-  return Array.isArray(list) && list.includes(key);
-};
-
-export const isMissing = (key: string): boolean => listed('missing', key);
 
 const failure = (): string =>
   setting('bridgeFailure', JSON.stringify({ code: 500, message: 'devhost: simulated bridge failure' }));
 
 /** The answer of a bridge call as the settings shape it; failures reject with a text, as native bridges do. */
 export function bridgeAnswer<T>(key: string, produce: () => T | Promise<T>): Promise<T> {
-  if (listed('neverAnswer', key)) return new Promise<T>(() => {});
-  const delays = setting<Record<string, unknown>>('delays', {});
-  const ms = Number(delays[key] ?? setting<unknown>('delay', 0)) || 0;
-  return new Promise<T>((resolve, reject) => {
-    setTimeout(() => {
-      if (listed('fail', key)) reject(failure());
-      else Promise.resolve().then(produce).then(resolve, reject);
-    }, ms);
-  });
+  return answer(key, produce, failure);
 }
-
-// Taken before page scripts (the SDK among them) can wrap fetch: the host's
-// own requests are not the page's.
-const pageFetch = window.fetch.bind(window);
 
 export interface HostAnswer {
   status: number;
@@ -58,7 +38,7 @@ export function hostFetch(key: string, target: unknown, options: unknown): Promi
     const method = String(o.method ?? 'GET').toUpperCase();
     let res: Response;
     try {
-      res = await pageFetch(String(record.url), {
+      res = await ownFetch(String(record.url), {
         method,
         headers: o.headers as HeadersInit | undefined,
         body: method === 'GET' || method === 'HEAD' ? undefined : (o.body as BodyInit | undefined),
@@ -109,7 +89,7 @@ export function qxSdkOps(): Record<string, Op> {
     platform: device().os.toLowerCase(),
     deviceModel: device().model,
   });
-  const ops: Record<string, Op> = {
+  return {
     request: (target, options) => hostFetch('QX.request', target, options),
     getAuthCode: info('getAuthCode', () => ({ authCode: authCode() })),
     getAppBaseInfo: info('getAppBaseInfo', () => ({ version: setting('containerVersion', '3.6.0') })),
@@ -117,6 +97,4 @@ export function qxSdkOps(): Record<string, Op> {
     getQxPerformance: info('getQxPerformance', startup),
     deviceInfo: info('deviceInfo', () => ({ deviceID: deviceID() })),
   };
-  for (const name of Object.keys(ops)) if (isMissing(`QX.${name}`)) delete ops[name];
-  return ops;
 }

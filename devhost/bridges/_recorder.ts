@@ -73,6 +73,13 @@ export function record(sim: string, method: string, args: unknown[]): void {
   devhost().calls.push({ sim, method, args, at: Date.now() });
 }
 
+/** An options record as the call record keeps it: its callbacks only named, so it stays plain data. */
+export function plainOptions(options: Record<string, unknown>): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(options)) copy[k] = typeof v === 'function' ? '[function]' : v;
+  return copy;
+}
+
 /** A setting with a default, read at call time so control.set() applies at once. */
 export function setting<T>(name: string, fallback: T): T {
   const value = devhost().settings[name];

@@ -2,7 +2,7 @@
 // It acts by document id: pictures and videos come back as links, other
 // kinds are drawn into the mount element, unknown ids fail. Calls are
 // recorded; "edmPreview.delayMs" sets how long a preview takes.
-import { devhost, record, setting } from './_recorder.ts';
+import { devhost, plainOptions, record, setting } from './_recorder.ts';
 
 interface Doc {
   docType: string;
@@ -41,9 +41,7 @@ function fileLink(file: string): string {
 
 class EDMPreviewInstance {
   constructor(private readonly options: Options) {
-    const copy: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(options)) copy[k] = typeof v === 'function' ? '[function]' : v;
-    record('EDMPreviewInstance', 'constructor', [copy]);
+    record('EDMPreviewInstance', 'constructor', [plainOptions(options)]);
   }
 
   preview(doc: PreviewDoc): void {

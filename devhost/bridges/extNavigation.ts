@@ -2,7 +2,7 @@
 // #exp-header and reports its language. The language comes from the setting
 // "extNavigation.lang" or the page query "navLang" (default zh-CN); the bar's
 // language switch calls noRefreshPageDo.
-import { devhost, record, setting } from './_recorder.ts';
+import { devhost, plainOptions, record, setting } from './_recorder.ts';
 
 interface NavOptions {
   title?: { CN?: string; EN?: string };
@@ -14,15 +14,9 @@ interface NavOptions {
 const g = devhost();
 const USER_NO = 'devhost001';
 
-function describe(options: NavOptions): Record<string, unknown> {
-  const copy: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(options)) copy[k] = typeof v === 'function' ? '[function]' : v;
-  return copy;
-}
-
 const extNavigation = {
   init(options: NavOptions): void {
-    record('extNavigation', 'init', [describe(options)]);
+    record('extNavigation', 'init', [plainOptions(options)]);
     const lang = new URLSearchParams(location.search).get('navLang') ?? setting('extNavigation.lang', 'zh-CN');
     const header = document.getElementById('exp-header');
     if (header) {

@@ -1,9 +1,10 @@
 // OVH5, the host app's bridge in its web views, as the monitoring SDK calls
 // it. Present under the phone profiles; settings: "ovh5" "absent" removes it,
 // "present" gives it to the development profile too. Operations answer, fail
-// or stay away by the settings listed in _qxSdkOps.ts.
-import { authCode, bridgeAnswer, device, deviceID, hostFetch, isMissing } from './_qxSdkOps.ts';
-import { devhost, record, setting } from './_recorder.ts';
+// or stay away by the settings listed in _qxSdkOps.ts; every call is recorded.
+import { recorded } from './_answers.ts';
+import { authCode, bridgeAnswer, device, deviceID, hostFetch } from './_qxSdkOps.ts';
+import { devhost, setting } from './_recorder.ts';
 
 const FETCHES = ['fetch', 'fetchFull', 'fetchInternet', 'fetchIntranet', 'fetchTeskApi', 'fetchVPN'];
 
@@ -20,15 +21,7 @@ function createOVH5(): Record<string, (...args: unknown[]) => unknown> {
     deviceID: deviceID(),
   }));
   ops.deviceInfo = info('deviceInfo', () => ({ deviceID: deviceID() }));
-  const out: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const [name, op] of Object.entries(ops)) {
-    if (isMissing(`OVH5.${name}`)) continue;
-    out[name] = (...args) => {
-      record('OVH5', name, args);
-      return op(...args);
-    };
-  }
-  return out;
+  return recorded('OVH5', ops);
 }
 
 const presence = setting<unknown>('ovh5', undefined);

@@ -16,10 +16,11 @@ import type { Area, DevhostContext } from '../context.ts';
 import {
   cutAt,
   cutPositions,
-  dropOffset,
   longAnswerScenario,
+  messageSizes,
   renderStream,
   scenarios,
+  sentBytes,
   type LineEnd,
   type Scenario,
 } from '../../fixtures/chat/recordedStream.ts';
@@ -191,9 +192,7 @@ async function playStream(req: Request, res: Response, scenario: Scenario, deliv
   res.setHeader('Cache-Control', 'no-cache');
   res.flushHeaders();
 
-  const bytes = renderStream(scenario, delivery.lineEnd);
-  const end = scenario.dropAfterMessages !== undefined ? dropOffset(scenario, delivery.lineEnd) : bytes.length;
-  const body = bytes.subarray(0, end);
+  const body = sentBytes(scenario, delivery.lineEnd);
   const cuts =
     delivery.chunk || delivery.seed !== undefined
       ? cutPositions(body.length, { size: delivery.chunk, seed: delivery.seed, count: delivery.cuts })
@@ -219,8 +218,8 @@ async function playStream(req: Request, res: Response, scenario: Scenario, deliv
 function messageCuts(scenario: Scenario, lineEnd: LineEnd, length: number): number[] {
   const cuts: number[] = [];
   let at = 0;
-  for (const m of scenario.messages) {
-    at += Buffer.byteLength(renderStream({ messages: [m] }, lineEnd));
+  for (const size of messageSizes(scenario.messages, lineEnd)) {
+    at += size;
     if (at < length) cuts.push(at);
   }
   return cuts;
