@@ -5,45 +5,27 @@
 // built picture names there: hashed files and inlined data URLs.
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
-import type { InlineConfig, Plugin } from 'vite';
-import { dist, root } from './paths.ts';
-import { alias, defines } from './qxdemo.config.ts';
+import type { Plugin } from 'vite';
+import { root } from './paths.ts';
+import { devhostPage } from './qxdemo.config.ts';
 
-const probe = resolve(root, 'devhost/harness/qxdemo-start');
+const probe = 'harness/qxdemo-start';
 
 /** The main module's page loader, swapped for the probe's. */
 function probeLoader(): Plugin {
+  const main = resolve(root, 'qxdemo/main.ts');
+  const loader = resolve(root, 'devhost', probe, 'pageLoader.ts');
   return {
     name: 'start-probe-loader',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === './pageLoader.ts' && importer === resolve(root, 'qxdemo/main.ts')) {
-        return resolve(probe, 'pageLoader.ts');
-      }
-      return null;
+      return source === './pageLoader.ts' && importer === main ? loader : null;
     },
   };
 }
 
-const gallery: InlineConfig = {
-  root: resolve(root, 'devhost/gallery'),
-  base: './',
-  publicDir: false,
-  plugins: [vue()],
+export default [
   // Development settings: the components call no host from the gallery.
-  define: defines(true),
-  resolve: { alias },
-  build: { outDir: resolve(dist, 'devhost/gallery'), emptyOutDir: true },
-};
-
-const startProbe: InlineConfig = {
-  root: probe,
-  base: './',
-  publicDir: false,
-  plugins: [probeLoader(), vue()],
-  define: defines(false),
-  resolve: { alias },
-  build: { outDir: resolve(dist, 'devhost/harness/qxdemo-start'), emptyOutDir: true },
-};
-
-export default [gallery, startProbe];
+  devhostPage('gallery', { dev: true }),
+  devhostPage(probe, { dev: false, plugins: [probeLoader(), vue()] }),
+];

@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { InlineConfig } from 'vite';
 import { dist, root } from './paths.ts';
+import { defines } from './qxdemo.config.ts';
 
 const dir = resolve(root, 'devhost/bridges');
 const entries = readdirSync(dir).filter(
@@ -14,11 +15,7 @@ const entries = readdirSync(dir).filter(
 export default entries.map<InlineConfig>((file, i) => ({
   root,
   // Harness entries bundle app code: give them the shipped build's settings.
-  define: {
-    'process.env.NODE_ENV': JSON.stringify('production'),
-    __IS_DEV_ENV__: 'false',
-    __BASE_URL__: JSON.stringify('/'),
-  },
+  define: { 'process.env.NODE_ENV': JSON.stringify('production'), ...defines(false) },
   build: {
     outDir: resolve(dist, 'devhost/bridges'),
     emptyOutDir: i === 0,

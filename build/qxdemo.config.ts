@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
-import type { InlineConfig, Plugin } from 'vite';
+import type { InlineConfig, Plugin, PluginOption } from 'vite';
 import { dist, root } from './paths.ts';
 
 const qxdemo = resolve(root, 'qxdemo');
@@ -75,23 +75,34 @@ function bootstrapConfig(dev: boolean): InlineConfig {
   };
 }
 
+interface DevhostPageOptions {
+  dev: boolean;
+  plugins?: PluginOption[];
+  /** Folder under dist/devhost/, when it is not the source folder. */
+  outFolder?: string;
+}
+
+/**
+ * A devhost page built from the mini-program's sources, never shipped:
+ * devhost/<folder>/ into dist/devhost/<folder>/, with the mini-program's settings.
+ */
+export function devhostPage(folder: string, { dev, plugins = [vue()], outFolder = folder }: DevhostPageOptions): InlineConfig {
+  return {
+    root: resolve(root, 'devhost', folder),
+    base: './',
+    publicDir: false,
+    plugins,
+    define: defines(dev),
+    resolve: { alias },
+    build: { outDir: resolve(dist, 'devhost', outFolder), emptyOutDir: true },
+  };
+}
+
 /**
  * A devhost page that loads the container scripts and the real bridge
  * wrappers, so browser tests can call each wrapper against the simulators.
  */
-function bridgeHarnessConfig(dev: boolean): InlineConfig {
-  return {
-    root: resolve(root, 'devhost/harness/qxdemo-bridges'),
-    base: './',
-    publicDir: false,
-    plugins: [vue()],
-    define: defines(dev),
-    resolve: { alias },
-    build: {
-      outDir: resolve(dist, `devhost/harness/qxdemo-bridges${dev ? '-dev' : ''}`),
-      emptyOutDir: true,
-    },
-  };
-}
+const bridgeHarnessConfig = (dev: boolean): InlineConfig =>
+  devhostPage('harness/qxdemo-bridges', { dev, outFolder: `harness/qxdemo-bridges${dev ? '-dev' : ''}` });
 
 export default [false, true].flatMap((dev) => [qxdemoConfig(dev), bootstrapConfig(dev), bridgeHarnessConfig(dev)]);
