@@ -1,7 +1,8 @@
 // The secure browser's bridge object in a real page: message lines, ids,
 // transports and replies.
 import { expect, test } from '@playwright/test';
-import { calls, messages, openArticle } from './host-helpers.ts';
+import { messages, openArticle } from './host-helpers.ts';
+import { hostCalls } from './support/devhost.ts';
 
 const ID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
 const TRICKY = 'Partner "day" \\ C:\\new\nline\r\nand\u2028separator';
@@ -112,7 +113,7 @@ test('the simulated browser answers requests by itself through nativeCallback', 
     () => new Promise((ok) => (window as unknown as { App: { openSchema(s: string, cb: (r: unknown) => void): void } }).App.openSchema('brisolt://home?a=1', ok)),
   );
   expect(reply).toMatchObject({ code: 0, data: 'brisolt://home?a=1' });
-  expect((await calls(page, ['browser'])).map((c) => c.method)).toEqual(['reply']);
+  expect((await hostCalls(page, ['browser'])).map((c) => c.method)).toEqual(['reply']);
 });
 
 test('on iOS the dispatching kinds go to KestilIOSDelegate and the picture kinds still to Native', async ({ page }) => {

@@ -2,34 +2,15 @@
 // page's own scripts, as the native hosts would have them.
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { hostCalls, hostSettings } from './support/devhost.ts';
 
 export const root = resolve(import.meta.dirname, '..');
 export const bridge = (name: string): { path: string } => ({ path: resolve(root, 'dist/devhost/bridges', name + '.js') });
 export const hostFixtures = resolve(root, 'devhost/fixtures/host');
 
-export interface Call {
-  sim: string;
-  method: string;
-  args: unknown[];
-}
-
-export async function useSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((s) => localStorage.setItem('__devhost_settings', JSON.stringify(s)), settings);
-}
-
-export function calls(page: Page, sims: string[]): Promise<Call[]> {
-  return page.evaluate(
-    (names) =>
-      (window as unknown as { __devhost: { calls: Call[] } }).__devhost.calls
-        .filter((c) => names.includes(c.sim))
-        .map((c) => ({ sim: c.sim, method: c.method, args: c.args })),
-    sims,
-  );
-}
-
 /** A fixture article page in the simulated secure browser, with its script added after load. */
 export async function openArticle(page: Page, name: string, settings: Record<string, unknown> = {}): Promise<void> {
-  await useSettings(page, settings);
+  await hostSettings(page, settings);
   await page.addInitScript(bridge('native'));
   await page.goto(`/host-fixtures/${name}`);
   await page.addScriptTag({ url: '/safebrowser/browser.js' });
@@ -37,7 +18,7 @@ export async function openArticle(page: Page, name: string, settings: Record<str
 
 /** The lines the native objects received, each parsed. */
 export async function messages(page: Page): Promise<{ sim: string; line: string; message: Record<string, unknown> }[]> {
-  const received = await calls(page, ['Native', 'KestilIOSDelegate']);
+  const received = await hostCalls(page, ['Native', 'KestilIOSDelegate']);
   return received
     .filter((c) => c.method === 'callJava' || c.method === 'callIOS')
     .map((c) => ({ sim: c.sim, line: String(c.args[0]), message: JSON.parse(String(c.args[0])) as Record<string, unknown> }));

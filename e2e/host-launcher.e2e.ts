@@ -1,7 +1,8 @@
 // The launcher's host-page entries: the wrapper routes bring the simulators
 // into the shipped pages, as a person clicking through would see them.
 import { expect, test } from '@playwright/test';
-import { calls, messages } from './host-helpers.ts';
+import { messages } from './host-helpers.ts';
+import { hostCalls } from './support/devhost.ts';
 
 async function entries(page: import('@playwright/test').Page): Promise<{ title: string; href: string }[]> {
   await page.goto('/');
@@ -33,8 +34,8 @@ test('the wrapped preview entries report what their notes say', async ({ page })
   expect(list.map((e) => e.title).sort()).toEqual(Object.keys(expected).sort());
   for (const { title, href } of list) {
     await page.goto(href);
-    await expect.poll(async () => (await calls(page, ['EdmBridge'])).filter((c) => c.method.startsWith('on')).length, { message: title }).toBe(1);
-    const [report] = (await calls(page, ['EdmBridge'])).filter((c) => c.method.startsWith('on'));
+    await expect.poll(async () => (await hostCalls(page, ['EdmBridge'])).filter((c) => c.method.startsWith('on')).length, { message: title }).toBe(1);
+    const [report] = (await hostCalls(page, ['EdmBridge'])).filter((c) => c.method.startsWith('on'));
     expect([report.method, JSON.parse(String(report.args[0]))], title).toEqual([expected[title][0], expect.objectContaining(expected[title][1])]);
   }
 });
@@ -45,5 +46,5 @@ test('the wrapped gallery carries the browser script and a panel that leaves the
   const [all] = await messages(page);
   expect((all.message.urls as unknown[]).length).toBe(5);
   await page.locator('devhost-browser-panel').getByRole('button', { name: 'openCamera' }).click();
-  await expect.poll(async () => (await calls(page, ['panel'])).length).toBe(1);
+  await expect.poll(async () => (await hostCalls(page, ['panel'])).length).toBe(1);
 });

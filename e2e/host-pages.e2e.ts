@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { calls, hostFixtures, root } from './host-helpers.ts';
+import { hostFixtures, root } from './host-helpers.ts';
+import { hostCalls } from './support/devhost.ts';
 
 const imagePage = (query: string): string => `file://${resolve(root, 'dist/doc/image.html')}?${query}`;
 
@@ -58,7 +59,7 @@ test.describe('waiting page on a wide device', () => {
 
 async function navigationInits(page: Page): Promise<Record<string, unknown>[]> {
   await page.waitForFunction(() => (window as unknown as { __devhost?: { calls: { sim: string }[] } }).__devhost?.calls.some((c) => c.sim === 'extNavigation'));
-  return (await calls(page, ['extNavigation'])).filter((c) => c.method === 'init').map((c) => c.args[0] as Record<string, unknown>);
+  return (await hostCalls(page, ['extNavigation'])).filter((c) => c.method === 'init').map((c) => c.args[0] as Record<string, unknown>);
 }
 
 test.describe('legal pages', () => {

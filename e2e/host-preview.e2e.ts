@@ -1,7 +1,8 @@
 // The document preview pages against the simulated EdmBridge and the
 // stand-in preview component that the devhost serves.
 import { expect, test, type Page } from '@playwright/test';
-import { bridge, calls, useSettings } from './host-helpers.ts';
+import { bridge } from './host-helpers.ts';
+import { hostCalls, hostSettings } from './support/devhost.ts';
 
 const GETTERS = [
   'getAppId', 'getSdkDomain', 'getNeWork', 'getRequestMethod', 'getBaseUrl', 'getSdkDomainHeader',
@@ -23,7 +24,7 @@ async function openPreview(
 ): Promise<Opened> {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await useSettings(page, { edmBridge, 'edmPreview.delayMs': 10 });
+  await hostSettings(page, { edmBridge, 'edmPreview.delayMs': 10 });
   await page.addInitScript(bridge('edmBridge'));
   await page.addInitScript(() => {
     const w = window as unknown as { EdmBridge: Record<string, (d: string) => void>; __atFinish?: unknown; __modals: number };
@@ -55,7 +56,7 @@ async function openPreview(
 
 async function reports(page: Page, settle = 300): Promise<[string, unknown][]> {
   await page.waitForTimeout(settle);
-  return (await calls(page, ['EdmBridge']))
+  return (await hostCalls(page, ['EdmBridge']))
     .filter((c) => c.method === 'onFinish' || c.method === 'onFail')
     .map((c) => [c.method, JSON.parse(String(c.args[0]))]);
 }
@@ -69,7 +70,7 @@ test.describe('production page', () => {
   test('reads the 24 getters in order and hands the component its options and document', async ({ page }) => {
     await openPreview(page, { getDocId: 'doc-report', getDocName: null });
     await expect.poll(async () => (await reports(page, 0)).length).toBe(1);
-    const all = await calls(page, ['EdmBridge', 'EDMPreviewInstance']);
+    const all = await hostCalls(page, ['EdmBridge', 'EDMPreviewInstance']);
     expect(all.slice(0, 24).map((c) => c.method)).toEqual(GETTERS);
     const [ctor, preview] = all.filter((c) => c.sim === 'EDMPreviewInstance');
     const options = ctor.args[0] as Record<string, unknown>;
@@ -217,7 +218,7 @@ test.describe('test page', () => {
     const opened = await openPreview(page, { getDocId: 'doc-photo' }, { variant: 'sit' });
     await expect(page.locator('.modal img')).toHaveCount(1);
     expect((await reports(page)).map(([k]) => k)).toEqual(['onFinish']);
-    const [ctor] = (await calls(page, ['EDMPreviewInstance'])).filter((c) => c.method === 'constructor');
+    const [ctor] = (await hostCalls(page, ['EDMPreviewInstance'])).filter((c) => c.method === 'constructor');
     expect(ctor.args[0]).toMatchObject({ env: 'beta' });
     await expect.poll(() => copyStyle(page).then((s) => s.transform)).toBe('translate(0px, 300px)');
     await page.mouse.click(200, 400);

@@ -4,12 +4,9 @@ import { openArticle } from './host-helpers.ts';
 
 test.use({ viewport: { width: 375, height: 667 } });
 
-const watermark = (settings?: unknown) =>
-  (settings === undefined ? [] : [settings]) as unknown[];
-
 test('draws 27 marks at their places with the defaults, one layer after a second call', async ({ page }, testInfo) => {
   await openArticle(page, 'plain.html');
-  for (const args of [watermark({ watermark_txt: 'first' }), watermark()]) {
+  for (const args of [[{ watermark_txt: 'first' }], []]) {
     await page.evaluate((a) => (window as unknown as { App: { watermark(...x: unknown[]): void } }).App.watermark(...a), args);
   }
   const layer = page.locator('#webview_water_mask');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { userAgents, type Profile } from './support/profiles.ts';
-import { hostCalls, hostSettings, type HostCall } from './support/qxdemo.ts';
+import { hostCalls, hostSettings, type HostCall } from './support/devhost.ts';
 
 // The real bridge wrappers, loaded beside the container scripts in a devhost
 // page, called one by one under each profile; the call record of the
@@ -248,6 +248,11 @@ const runs: Run[] = [
   { title: 'Android without QX and QXEXT', profile: 'android', harness: HARNESS, kind: 'missing', settings: { missing: ['QX', 'QXEXT'] } },
 ];
 
+async function openHarness(page: Page, harness = HARNESS): Promise<void> {
+  await page.goto(harness);
+  await page.waitForFunction(() => '__qxdemo' in window);
+}
+
 async function callWrapper(page: Page, row: Row) {
   return page.evaluate(async ({ op, args, sims }) => {
     type Harness = {
@@ -285,8 +290,7 @@ for (const run of runs) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await hostSettings(page, { navigate: false, ...run.settings });
-    await page.goto(run.harness);
-    await page.waitForFunction(() => '__qxdemo' in window);
+    await openHarness(page, run.harness);
 
     for (const row of rows) {
       const seen = await callWrapper(page, row);
@@ -309,8 +313,7 @@ test.describe('iOS login-cookie handshake', () => {
 
   test('completes when the host answers getIOSRefreshCookie', async ({ page }) => {
     await hostSettings(page, { token: 'a%20b%2Bc', delays: { 'ios.getIOSRefreshCookie': 600 } });
-    await page.goto(HARNESS);
-    await page.waitForFunction(() => '__qxdemo' in window);
+    await openHarness(page);
     const result = await page.evaluate(async () => {
       localStorage.setItem('cookie', 'old=1;');
       localStorage.setItem('token', 'old');
@@ -331,8 +334,7 @@ test.describe('iOS login-cookie handshake', () => {
   test('ends with a clear rejection after 15 s when the host never answers, and stops polling', async ({ page }) => {
     await page.clock.install();
     await hostSettings(page, { neverAnswer: ['ios.getIOSRefreshCookie'] });
-    await page.goto(HARNESS);
-    await page.waitForFunction(() => '__qxdemo' in window);
+    await openHarness(page);
     await page.evaluate(() => {
       const w = window as unknown as { __qxdemo: { bridge: Record<string, () => Promise<unknown>> }; __outcome?: string };
       void w.__qxdemo.bridge.getNativeisRefresh().then(() =>
@@ -359,8 +361,7 @@ test.describe('iOS login-cookie handshake', () => {
     const errors: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(HARNESS);
-    await page.waitForFunction(() => '__qxdemo' in window);
+    await openHarness(page);
     const cases: { given: unknown; cookie: string }[] = [
       { given: JSON.stringify({ a: '1', b: '2' }), cookie: 'a=1;b=2;' },
       { given: { c: '3' }, cookie: 'c=3;' },
@@ -389,8 +390,7 @@ test.describe('the simulated container opens and closes pages', () => {
   test.use({ userAgent: userAgents.android });
 
   test('startPage opens a new page at the hash route; back returns', async ({ page }) => {
-    await page.goto(HARNESS);
-    await page.waitForFunction(() => '__qxdemo' in window);
+    await openHarness(page);
     await page.evaluate(() => {
       const h = (window as unknown as { __qxdemo: { bridge: Record<string, (...a: unknown[]) => void>; router: unknown } }).__qxdemo;
       h.bridge.nativeStartPage({ path: '/pages/childPages/search', query: { type: 'all' } }, h.router);
@@ -408,8 +408,7 @@ test.describe('the simulated container opens and closes pages', () => {
     page.on('console', (m) => logs.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
     await hostSettings(page, { fail: ['QX.horizontalScreen', 'QXEXT.getCsrfToken'] });
-    await page.goto(HARNESS);
-    await page.waitForFunction(() => '__qxdemo' in window);
+    await openHarness(page);
     await page.evaluate(() => {
       const { bridge } = (window as unknown as { __qxdemo: { bridge: Record<string, (...a: unknown[]) => unknown> } }).__qxdemo;
       bridge.flipScreen(true);
@@ -421,8 +420,7 @@ test.describe('the simulated container opens and closes pages', () => {
   });
 
   test('keyboard and volume events reach the listeners of QXEXT', async ({ page }) => {
-    await page.goto(HARNESS);
-    await page.waitForFunction(() => '__qxdemo' in window);
+    await openHarness(page);
     const seen = await page.evaluate(() => {
       const w = window as unknown as {
         QXEXT: { addEventListener(t: string, h: (e: unknown) => void): void; removeEventListener(t: string, h: unknown): void };

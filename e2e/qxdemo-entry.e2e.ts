@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { profiles, userAgents } from './support/profiles.ts';
-import { hostCalls, hostSettings, indexPath, openApp, storeState } from './support/qxdemo.ts';
+import { hostCalls, hostSettings } from './support/devhost.ts';
+import { appMounted, indexPath, openApp, storeState } from './support/qxdemo.ts';
 
 const ROUTES = [
   '/pages/home',
@@ -182,7 +183,7 @@ test.describe('launcher for people', () => {
     const links = page.locator('a', { hasText: 'Kalmora mini-program' });
     await expect(links).toHaveCount(5);
     await page.getByRole('link', { name: 'Kalmora mini-program: iOS' }).click();
-    await page.locator('#app .app-container').waitFor({ state: 'attached' });
+    await appMounted(page);
     expect(await page.evaluate(() => navigator.userAgent)).toBe(userAgents.ios);
 
     const panel = page.locator('#__devhost-panel');
@@ -194,7 +195,7 @@ test.describe('launcher for people', () => {
   test('the development entry opens the development build', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('link', { name: 'Kalmora mini-program: development build' }).click();
-    await page.locator('#app .app-container').waitFor({ state: 'attached' });
+    await appMounted(page);
     await expect(page).toHaveURL(/\/qxdemo-dev\//);
     await expect.poll(() => storeState(page, 'app').then((s) => s.app)).toMatchObject({ statusBarHeight: '0' });
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cached, cloud, NO_VALUE, openHarness, ownWorld, run } from './qxdemo-request-support.ts';
 import { userAgents } from './support/profiles.ts';
-import { hostCalls } from './support/qxdemo.ts';
+import { changeHostSettings, hostCalls } from './support/devhost.ts';
 
 // The offline page cache: filled by cacheable 2xx answers, read while the
 // network is down (the container says "no", or the server cannot be reached).
@@ -32,7 +32,7 @@ test.describe('Android, container network "no"', () => {
     const second = await run(page, get(`${PROPERTY}?resourceId=1002`));
     expect(await cached(page, PROPERTY)).toEqual({ id: PROPERTY, retData: (second as { value: unknown }).value });
 
-    await page.evaluate(() => (window as unknown as { __devhost: { set(p: object): void; clearCalls(): void } }).__devhost.set({ network: 'no' }));
+    await changeHostSettings(page, { network: 'no' });
     await page.evaluate(() => (window as unknown as { __devhost: { clearCalls(): void } }).__devhost.clearCalls());
 
     expect(await run(page, get(`${PROPERTY}?resourceId=1001`))).toEqual(second);
@@ -56,7 +56,7 @@ test.describe('Android, container network "no"', () => {
     expect(await run(page, `h => h.api.resource.deleteRating('1003')`)).toEqual({ settled: 'resolved', value: 1 });
     expect(await cached(page, 'ext_engine/api/v1/mobile/rating/deleteRating?resourceId=1003')).toBe('<none>');
 
-    await page.evaluate(() => (window as unknown as { __devhost: { set(p: object): void } }).__devhost.set({ network: 'no' }));
+    await changeHostSettings(page, { network: 'no' });
     expect(await run(page, `h => h.api.resource.deleteRating('1003')`)).toEqual({ settled: 'resolved', value: NO_VALUE });
     await offlineToast(page, TIP.cn);
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arrivals, clearArrivals, cloud, NO_VALUE, openHarness, ownWorld, run, type Outcome } from './qxdemo-request-support.ts';
 import { userAgents } from './support/profiles.ts';
-import { hostCalls } from './support/qxdemo.ts';
+import { changeHostSettings, hostCalls } from './support/devhost.ts';
 
 // An expired login: the cloud refuses the credentials (csrf-token values) in
 // use; the page gets a new one from its host once per burst, and repeats each
@@ -197,7 +197,7 @@ test.describe('Android: the container issues a new CSRF token', () => {
     // The answer is the refusal's own empty payload.
     expect(await outcomes(page, 3)).toEqual(Array(3).fill({ settled: 'resolved', value: null }));
 
-    await page.evaluate(() => (window as unknown as { __devhost: { set(p: object): void } }).__devhost.set({ neverAnswer: [] }));
+    await changeHostSettings(page, { neverAnswer: [] });
     await burst(page, 1);
     await expect.poll(() => hostAsked(page, 'getCsrfTokenRefresh')).toBe(2);
     await page.clock.runFor(1000);

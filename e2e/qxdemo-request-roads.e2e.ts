@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { arrivals, cached, openHarness, ownWorld, run } from './qxdemo-request-support.ts';
 import { userAgents } from './support/profiles.ts';
-import { hostCalls } from './support/qxdemo.ts';
+import { hostCalls } from './support/devhost.ts';
 
 // One request of each road, read back from what the simulated partner cloud
 // received: the container road through QX.fetch on Android and OpenHarmony,

@@ -2,7 +2,7 @@
 // request layer, endpoint modules and stores beside the simulated hosts) and
 // the simulated partner cloud, each test in a world of its own.
 import type { BrowserContext, Page } from '@playwright/test';
-import { hostSettings } from './support/qxdemo.ts';
+import { hostSettings } from './support/devhost.ts';
 
 export const HARNESS = '/devhost/harness/qxdemo-request/';
 

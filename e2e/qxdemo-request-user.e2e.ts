@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arrivals, cloud, ownWorld, type Outcome } from './qxdemo-request-support.ts';
 import { userAgents } from './support/profiles.ts';
-import { hostCalls, indexPath, openApp, storeState } from './support/qxdemo.ts';
+import { hostCalls } from './support/devhost.ts';
+import { indexPath, openApp, storeState } from './support/qxdemo.ts';
 
 // The user-info variants in the built mini-program: the start-up check loads
 // the user, and the access state follows the answer on both roads. A refused

@@ -5,7 +5,8 @@
 // with a probe screen at /pages/test (devhost/harness/qxdemo-start).
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { userAgents, type Profile } from './support/profiles.ts';
-import { hostCalls, hostSettings, openApp, storeState } from './support/qxdemo.ts';
+import { hostCalls, hostSettings } from './support/devhost.ts';
+import { openApp, storeState } from './support/qxdemo.ts';
 
 const PROBE = '/devhost/harness/qxdemo-start/';
 const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { userAgents } from './support/profiles.ts';
-import { openApp, storeAction, storeState } from './support/qxdemo.ts';
+import { appMounted, openApp, storeAction, storeState } from './support/qxdemo.ts';
 
 test.use({ userAgent: userAgents.development });
 
@@ -32,7 +32,7 @@ test('app settings and the current user survive a reload with their stored texts
   expect(JSON.parse(before.user!)).toEqual({ isAccess: 'Access', time: 1700000000000 });
 
   await page.reload();
-  await page.locator('#app .app-container').waitFor({ state: 'attached' });
+  await appMounted(page);
   expect((await storeState<AppState>(page, 'app')).app).toMatchObject({ lang: 'en', version: 'red' });
   expect((await storeState<{ user: unknown }>(page, 'kalmora_user')).user).toEqual({ isAccess: 'Access', time: 1700000000000 });
 

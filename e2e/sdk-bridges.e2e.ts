@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { userAgents, type Profile } from './support/profiles.ts';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { hostSettings } from './support/devhost.ts';
+import { profiles, userAgents, type Profile } from './support/profiles.ts';
 
 // The host bridges the SDK talks to, as simulated: OVH5 in the host app's web
 // view, the SDK side of QX in the container. Each answers, fails or is absent.
@@ -12,21 +13,29 @@ type Win = Window & {
 };
 
 async function open(page: Page, build: 'common' | 'qx', settings: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((s) => localStorage.setItem('__devhost_settings', JSON.stringify(s)), settings);
+  await hostSettings(page, settings);
   await page.goto(`/sdk-fixtures/kernel.html?build=${build}`);
 }
 
-async function withProfile(
-  browser: import('@playwright/test').Browser,
-  profile: Profile,
-  run: (page: Page) => Promise<void>,
-): Promise<void> {
+async function withProfile(browser: Browser, profile: Profile, run: (page: Page) => Promise<void>): Promise<void> {
   const context = await browser.newContext({ userAgent: userAgents[profile] });
   try {
     await run(await context.newPage());
   } finally {
     await context.close();
   }
+}
+
+/** Opens the build under every profile in turn and keeps what `read` takes from each page. */
+async function underEveryProfile<T>(browser: Browser, build: 'common' | 'qx', read: (page: Page) => Promise<T>): Promise<Record<Profile, T>> {
+  const seen = {} as Record<Profile, T>;
+  for (const profile of profiles) {
+    await withProfile(browser, profile, async (page) => {
+      await open(page, build);
+      seen[profile] = await read(page);
+    });
+  }
+  return seen;
 }
 
 const present = (page: Page) =>
@@ -37,13 +46,7 @@ const present = (page: Page) =>
 
 test.describe('OVH5', () => {
   test('is there under the phone profiles, not on a desktop unless asked', async ({ browser }) => {
-    const seen: Record<string, unknown> = {};
-    for (const profile of ['android', 'harmony', 'ios', 'development'] as const) {
-      await withProfile(browser, profile, async (page) => {
-        await open(page, 'common');
-        seen[profile] = (await present(page)).OVH5;
-      });
-    }
+    const seen = await underEveryProfile(browser, 'common', async (page) => (await present(page)).OVH5);
     const all = [
       'deviceInfo',
       'fetch',
@@ -129,13 +132,7 @@ test.describe('OVH5', () => {
 
 test.describe('QX, the SDK side', () => {
   test('is there only under the Android and OpenHarmony profiles', async ({ browser }) => {
-    const seen: Record<string, boolean> = {};
-    for (const profile of ['android', 'harmony', 'ios', 'development'] as const) {
-      await withProfile(browser, profile, async (page) => {
-        await open(page, 'qx');
-        seen[profile] = (await present(page)).QX !== null;
-      });
-    }
+    const seen = await underEveryProfile(browser, 'qx', async (page) => (await present(page)).QX !== null);
     expect(seen).toEqual({ android: true, harmony: true, ios: false, development: false });
   });
 

@@ -100,9 +100,14 @@ export async function arrivedEids(request: APIRequestContext, qa = 'transport'):
   return out;
 }
 
+/** Waits until the page has loaded the SDK file. */
+export async function sdkLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { QELCoreNext?: unknown }).QELCoreNext === 'function');
+}
+
 export async function openFixture(page: Page, query = 'build=common'): Promise<void> {
   await page.goto(`/sdk-transport/page.html?${query}`);
-  await page.waitForFunction(() => typeof (window as unknown as { QELCoreNext?: unknown }).QELCoreNext === 'function');
+  await sdkLoaded(page);
 }
 
 export async function waitForEids(request: APIRequestContext, eids: string[], timeout = 20000): Promise<Map<string, number>> {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { hostSettings } from './support/devhost.ts';
 import { userAgents } from './support/profiles.ts';
 import {
   arrivals,
@@ -6,6 +7,7 @@ import {
   COLLECTOR,
   openFixture,
   resetCollector,
+  sdkLoaded,
   setAnswer,
   setFaults,
   summary,
@@ -73,6 +75,17 @@ async function startSdk(page: Page, config: Record<string, unknown> = {}, query 
       w.__sent!.push({ bytes, at: Date.now() });
       return request(records, bytes);
     };
+  }, config);
+}
+
+/** Reloads the page and starts the instance "transport" again, as the page's next visit would. */
+async function reloadAndStart(page: Page, config: Record<string, unknown> = {}): Promise<void> {
+  await page.reload();
+  await sdkLoaded(page);
+  await page.evaluate(async (config) => {
+    const w = window as unknown as Win;
+    w.__transport.start(config);
+    await w.__transport.started();
   }, config);
 }
 
@@ -259,7 +272,7 @@ test.describe('remote configuration', () => {
   test('the token and the auth code are never logged, even at log level debug and on failure', async ({ page, request }) => {
     const token = 'tok-secret-0451';
     await page.addInitScript(() => localStorage.setItem('_qel_log_level_', 'debug'));
-    await page.addInitScript(() => localStorage.setItem('__devhost_settings', JSON.stringify({ authCode: 'code-secret-0452' })));
+    await hostSettings(page, { authCode: 'code-secret-0452' });
     await setAnswer(request, { appId: 'sec1', status: 500, text: 'no' });
     await setAnswer(request, { appId: 'sec2', json: { collectorUrl: COLLECTOR } });
     await setAnswer(request, { appId: 'sec3', json: { collectorUrl: COLLECTOR } });
@@ -286,13 +299,7 @@ test.describe('report queue and transport', () => {
     await enqueue(page, records);
     const stored = await page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as Entry[]).map((e) => e.evt.eid), KEY);
     expect(stored).toEqual(records.map((r) => r.id));
-    await page.reload();
-    await page.waitForFunction(() => typeof (window as unknown as { QELCoreNext?: unknown }).QELCoreNext === 'function');
-    await page.evaluate(async () => {
-      const w = window as unknown as Win;
-      w.__transport.start();
-      await w.__transport.started();
-    });
+    await reloadAndStart(page);
     const seen = await waitForEids(
       request,
       records.map((r) => r.id),
@@ -350,13 +357,7 @@ test.describe('report queue and transport', () => {
     await enqueue(page, ids('stale-b', 6, 30_000));
     // the queue left after the first batch is too big to store; reload before it shrinks
     await waitForEids(request, ['stale-a'], 5_000);
-    await page.reload();
-    await page.waitForFunction(() => typeof (window as unknown as { QELCoreNext?: unknown }).QELCoreNext === 'function');
-    await page.evaluate(async () => {
-      const w = window as unknown as Win;
-      w.__transport.start({ intervalUpload: 300 });
-      await w.__transport.started();
-    });
+    await reloadAndStart(page, { intervalUpload: 300 });
     await page.waitForTimeout(1_500);
     expect((await arrivedEids(request)).get('stale-a')).toBe(1);
     expect(await pageErrors(page)).toEqual([]);
@@ -562,13 +563,7 @@ test.describe('report queue and transport', () => {
     await context.setOffline(false);
     // queued at the reload: they leave as beacons and again after it
     await round('f2-', 2, 0);
-    await page.reload();
-    await page.waitForFunction(() => typeof (window as unknown as { QELCoreNext?: unknown }).QELCoreNext === 'function');
-    await page.evaluate(async () => {
-      const w = window as unknown as Win;
-      w.__transport.start({ intervalUpload: 300 });
-      await w.__transport.started();
-    });
+    await reloadAndStart(page, { intervalUpload: 300 });
     for (let i = 0; i < 3; i++) await round('f3-', i);
     const seen = await waitForEids(request, all, 150_000);
     const s = await summary(request);

@@ -1,5 +1,4 @@
-// Opening the mini-program and its bridge harness under a profile, and
-// reading what the page holds.
+// Opening the mini-program under a profile, and reading what its stores hold.
 import type { Page } from '@playwright/test';
 import type { Profile } from './profiles.ts';
 
@@ -8,31 +7,14 @@ export function indexPath(profile: Profile): string {
   return profile === 'development' ? '/qxdemo-dev/' : '/qxdemo/';
 }
 
-/** Settings of the simulated hosts, in place before the page's first script runs. */
-export async function hostSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((s) => {
-    localStorage.setItem('__devhost_settings', JSON.stringify(s));
-  }, settings);
+/** Waits until the app has mounted on #app. */
+export async function appMounted(page: Page): Promise<void> {
+  await page.locator('#app .app-container').waitFor({ state: 'attached' });
 }
 
 export async function openApp(page: Page, path: string, route = '/pages/home'): Promise<void> {
   await page.goto(`${path}#${route}`);
-  await page.locator('#app .app-container').waitFor({ state: 'attached' });
-}
-
-export interface HostCall {
-  sim: string;
-  method: string;
-  args: unknown[];
-}
-
-export function hostCalls(page: Page, sims?: string[]): Promise<HostCall[]> {
-  return page.evaluate((only) => {
-    const g = (window as unknown as { __devhost?: { calls: HostCall[] } }).__devhost;
-    return (g?.calls ?? [])
-      .filter((c) => !only || only.includes(c.sim))
-      .map(({ sim, method, args }) => ({ sim, method, args }));
-  }, sims);
+  await appMounted(page);
 }
 
 /** A store of the running app, read through the app mounted on #app. */
