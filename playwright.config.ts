@@ -3,15 +3,18 @@ import { chromiumPath } from './e2e/support/chromium.ts';
 
 export const DEVHOST_PORT = Number(process.env.DEVHOST_E2E_PORT ?? 8640);
 
+// E2E_RESULTS keeps parallel runs' reports and artefacts apart.
+const results = process.env.E2E_RESULTS ?? 'test-results';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results/e2e-output',
+  outputDir: `${results}/e2e-output`,
   fullyParallel: false,
   workers: 4,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${results}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${DEVHOST_PORT}`,
     launchOptions: {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 
 // The chat engine in Chromium, through the page's real fetch and stream,
 // against the simulated chat service's scripted answers.

@@ -1,6 +1,7 @@
 // Page analysis on the fixture article pages: gathered pictures, share
 // pictures, descriptions, titles and article pictures.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { messages, openArticle } from './host-helpers.ts';
 
 type AppCall = [string, ...unknown[]];

@@ -1,6 +1,6 @@
 // The secure browser's bridge object in a real page: message lines, ids,
 // transports and replies.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { messages, openArticle } from './host-helpers.ts';
 import { hostCalls } from './support/devhost.ts';
 

@@ -2,10 +2,12 @@
 // page's own scripts, as the native hosts would have them.
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { dist } from '../build/paths.ts';
 import { hostCalls, hostSettings } from './support/devhost.ts';
 
+export { dist };
 export const root = resolve(import.meta.dirname, '..');
-export const bridge = (name: string): { path: string } => ({ path: resolve(root, 'dist/devhost/bridges', name + '.js') });
+export const bridge = (name: string): { path: string } => ({ path: resolve(dist, 'devhost/bridges', name + '.js') });
 export const hostFixtures = resolve(root, 'devhost/fixtures/host');
 
 /** A fixture article page in the simulated secure browser, with its script added after load. */

@@ -1,6 +1,6 @@
 // The launcher's host-page entries: the wrapper routes bring the simulators
 // into the shipped pages, as a person clicking through would see them.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { messages } from './host-helpers.ts';
 import { hostCalls } from './support/devhost.ts';
 

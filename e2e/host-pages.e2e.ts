@@ -1,11 +1,12 @@
 // The local picture, waiting and legal pages.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { hostFixtures, root } from './host-helpers.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
+import { dist, hostFixtures } from './host-helpers.ts';
 import { hostCalls } from './support/devhost.ts';
 
-const imagePage = (query: string): string => `file://${resolve(root, 'dist/doc/image.html')}?${query}`;
+const imagePage = (query: string): string => `file://${resolve(dist, 'doc/image.html')}?${query}`;
 
 test.describe('local picture page', () => {
   test('shows the local file named by the query, fitted and centred', async ({ page }) => {
@@ -118,7 +119,7 @@ test.describe('legal pages', () => {
   });
 
   test('the English and Spanish pages carry the same script, without loadEnd', async ({ page }) => {
-    const built = (folder: string) => readFileSync(resolve(root, 'dist', folder, 'privacy.js'), 'utf8');
+    const built = (folder: string) => readFileSync(resolve(dist, folder, 'privacy.js'), 'utf8');
     expect(built('privacyPolicy_es')).toBe(built('privacyPolicy_en'));
     await page.goto('/privacyPolicy_es/index.html?navLang=en-US');
     const [options] = await navigationInits(page);

@@ -1,6 +1,7 @@
 // The document preview pages against the simulated EdmBridge and the
 // stand-in preview component that the devhost serves.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { bridge } from './host-helpers.ts';
 import { hostCalls, hostSettings } from './support/devhost.ts';
 

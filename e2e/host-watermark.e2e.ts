@@ -1,5 +1,5 @@
 // The watermark layer on a phone-sized page.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { openArticle } from './host-helpers.ts';
 
 test.use({ viewport: { width: 375, height: 667 } });

@@ -1,7 +1,8 @@
 // The Kp2 component page of the launcher: every component in both skins and
 // the three languages, drawn by Chromium. Screenshots go to the test output;
 // the drawn colours are checked against the skin table.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { skinColours } from '../qxdemo/foundation/composables/skinColours.ts';
 
 const GALLERY = '/kp2-gallery/';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 
 test('the launcher lists the programs', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { userAgents, type Profile } from './support/profiles.ts';
 import { hostCalls, hostSettings, type HostCall } from './support/devhost.ts';
 

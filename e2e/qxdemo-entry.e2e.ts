@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { profiles, userAgents } from './support/profiles.ts';
 import { hostCalls, hostSettings } from './support/devhost.ts';
 import { appMounted, indexPath, openApp, storeState } from './support/qxdemo.ts';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { arrivals, clearArrivals, cloud, NO_VALUE, openHarness, ownWorld, run, type Outcome } from './qxdemo-request-support.ts';
 import { userAgents } from './support/profiles.ts';
 import { changeHostSettings, hostCalls } from './support/devhost.ts';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { arrivals, cached, openHarness, ownWorld, run } from './qxdemo-request-support.ts';
 import { userAgents } from './support/profiles.ts';
 import { hostCalls } from './support/devhost.ts';

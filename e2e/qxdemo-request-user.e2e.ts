@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { arrivals, cloud, ownWorld, type Outcome } from './qxdemo-request-support.ts';
 import { userAgents } from './support/profiles.ts';
 import { hostCalls } from './support/devhost.ts';

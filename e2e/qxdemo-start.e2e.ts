@@ -3,7 +3,8 @@
 // own back action, the pull-to-refresh heads and the lang directive over
 // built picture names. The probe page is the real index page and main module
 // with a probe screen at /pages/test (devhost/harness/qxdemo-start).
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { userAgents, type Profile } from './support/profiles.ts';
 import { hostCalls, hostSettings } from './support/devhost.ts';
 import { openApp, storeState } from './support/qxdemo.ts';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { userAgents } from './support/profiles.ts';
 import { appMounted, openApp, storeAction, storeState } from './support/qxdemo.ts';
 

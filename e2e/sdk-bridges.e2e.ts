@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { hostSettings } from './support/devhost.ts';
 import { profiles, userAgents, type Profile } from './support/profiles.ts';
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { userAgents } from './support/profiles.ts';
 
 // The kernel as a page meets it: each UMD file loaded by the fixture page,

@@ -1,9 +1,9 @@
 import type { Server } from 'node:http';
-import { resolve } from 'node:path';
 import express, { type Express } from 'express';
 import { areas } from './areas/index.ts';
 import { RequestLog, type DevhostContext, type Ports } from './context.ts';
 import { launcherPage } from './launcher.ts';
+import { dist } from '../../build/paths.ts';
 
 export interface Devhost {
   ctx: DevhostContext;
@@ -32,7 +32,7 @@ export function createContext(mainPort: number): DevhostContext {
     host: HOST,
     origin: (port = ports.main) => `http://${HOST}:${port}`,
     log: new RequestLog(),
-    dist: resolve(import.meta.dirname, '../../dist'),
+    dist,
   };
 }
 
