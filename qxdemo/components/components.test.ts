@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { userAgents } from '../../e2e/support/profiles.ts';
+import { userAgents } from '../../devhost/profiles.ts';
 import { RxbClientMark } from '../foundation/format/deployment.ts';
 import { legacyPartnerServiceHosts, partnerCloudHosts } from '../foundation/format/deployment.ts';
-import { mountPiece, setUserAgent } from './testMount.ts';
+import { mountPiece, setUserAgent } from './mountPiece.testing.ts';
 import Kp2Image from './Kp2Image.vue';
 import Kp2Navbar from './Kp2Navbar.vue';
 import Kp2NavbarV2 from './Kp2NavbarV2.vue';

@@ -4,7 +4,7 @@ import { LOG_LEVEL_KEY } from './logger.ts';
 import type { SdkPlugin } from './plugin.ts';
 import { QELCoreNext } from './QELCoreNext.ts';
 import { plugSeams, type RemoteConfigSeam, type ReportOptions } from './seams.ts';
-import { localRemoteConfig, localReport } from './standIns.ts';
+import { localRemoteConfig, localReport } from './standIns.testing.ts';
 import { SdkStatus } from './status.ts';
 
 type Globals = { ova?: unknown; __QEL_INS__?: unknown; getCookies?: unknown; compute?: (r: unknown) => void };

@@ -9,7 +9,7 @@ import { MAX_BYTES } from './batch.ts';
 import { textByteSize } from './byteSize.ts';
 import { ReportManager } from './ReportManager.ts';
 import { REQUEST_TIMEOUT_MS } from './senders.ts';
-import { entryOfSize } from './testEntries.ts';
+import { entryOfSize } from './entries.testing.ts';
 
 const URL = 'https://collector.test';
 const KEY = '__qel_request_queue_app1__';

@@ -3,7 +3,7 @@ import { wrapPayload } from '../event/schema.ts';
 import { MAX_BYTES, MIN_POST_BYTES, takeBatch } from './batch.ts';
 import { textByteSize } from './byteSize.ts';
 import type { QueueEntry } from './entry.ts';
-import { entryOfSize } from './testEntries.ts';
+import { entryOfSize } from './entries.testing.ts';
 
 const envelope = textByteSize(wrapPayload([]));
 const noSlicing = (entry: QueueEntry) => [entry];

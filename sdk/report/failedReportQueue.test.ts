@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QueueEntry } from './entry.ts';
 import { FailedReportQueue, RETRY_CAPACITY } from './failedReportQueue.ts';
-import { entryOfSize } from './testEntries.ts';
+import { entryOfSize } from './entries.testing.ts';
 
 const failing = (id: string, failedTimes = 0): QueueEntry => ({ ...entryOfSize(100, 'pv', id), failedTimes });
 const eids = (q: FailedReportQueue) => q.queue.map((e) => e.evt.eid);

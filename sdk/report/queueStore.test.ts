@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueueStore } from './queueStore.ts';
-import { entryOfSize } from './testEntries.ts';
+import { entryOfSize } from './entries.testing.ts';
 
 const KEY = '__qel_request_queue_app1__';
 

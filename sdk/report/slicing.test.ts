@@ -4,7 +4,7 @@ import { MAX_BYTES } from './batch.ts';
 import { textByteSize } from './byteSize.ts';
 import type { QueueEntry } from './entry.ts';
 import { slicing } from './slicing.ts';
-import { recordWithMain } from './testEntries.ts';
+import { recordWithMain } from './entries.testing.ts';
 
 const envelope = textByteSize(wrapPayload([]));
 const pad = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, blob: 'r'.repeat(80000) }));

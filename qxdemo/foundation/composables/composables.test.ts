@@ -1,8 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- each case builds its own small screen */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { userAgents } from '../../../e2e/support/profiles.ts';
-import { mountPiece, setUserAgent } from '../../components/testMount.ts';
+import { userAgents } from '../../../devhost/profiles.ts';
+import { mountPiece, setUserAgent } from '../../components/mountPiece.testing.ts';
 import { usePageContext } from './usePageContext.ts';
 import { useVersion } from './useVersion.ts';
 import { useSelfBack } from './useSelfBack.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, resolveDirective, withDirectives } from 'vue';
-import { mountPiece } from '../../components/testMount.ts';
+import { mountPiece } from '../../components/mountPiece.testing.ts';
 
 function withLang(values: unknown, inner = 'as it was') {
   return defineComponent({
