@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import { userAgents, type Profile } from './support/profiles.ts';
+import { userAgents, type Profile } from '../devhost/profiles.ts';
 import { hostCalls, hostSettings, type HostCall } from './support/devhost.ts';
 
 // The real bridge wrappers, loaded beside the container scripts in a devhost

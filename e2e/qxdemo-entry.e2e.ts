@@ -1,5 +1,5 @@
 import { expect, test } from './support/test.ts';
-import { profiles, userAgents } from './support/profiles.ts';
+import { profiles, userAgents } from '../devhost/profiles.ts';
 import { hostCalls, hostSettings } from './support/devhost.ts';
 import { appMounted, indexPath, openApp, storeState } from './support/qxdemo.ts';
 

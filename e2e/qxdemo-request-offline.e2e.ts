@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { cached, cloud, NO_VALUE, openHarness, ownWorld, run } from './qxdemo-request-support.ts';
-import { userAgents } from './support/profiles.ts';
+import { userAgents } from '../devhost/profiles.ts';
 import { changeHostSettings, hostCalls } from './support/devhost.ts';
 
 // The offline page cache: filled by cacheable 2xx answers, read while the

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { arrivals, clearArrivals, cloud, NO_VALUE, openHarness, ownWorld, run, type Outcome } from './qxdemo-request-support.ts';
-import { userAgents } from './support/profiles.ts';
+import { userAgents } from '../devhost/profiles.ts';
 import { changeHostSettings, hostCalls } from './support/devhost.ts';
 
 // An expired login: the cloud refuses the credentials (csrf-token values) in

@@ -1,6 +1,6 @@
 import { expect, test } from './support/test.ts';
 import { arrivals, cached, openHarness, ownWorld, run } from './qxdemo-request-support.ts';
-import { userAgents } from './support/profiles.ts';
+import { userAgents } from '../devhost/profiles.ts';
 import { hostCalls } from './support/devhost.ts';
 
 // One request of each road, read back from what the simulated partner cloud

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { arrivals, cloud, ownWorld, type Outcome } from './qxdemo-request-support.ts';
-import { userAgents } from './support/profiles.ts';
+import { userAgents } from '../devhost/profiles.ts';
 import { hostCalls } from './support/devhost.ts';
 import { indexPath, openApp, storeState } from './support/qxdemo.ts';
 

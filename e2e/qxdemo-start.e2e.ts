@@ -5,7 +5,7 @@
 // with a probe screen at /pages/test (devhost/harness/qxdemo-start).
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import { userAgents, type Profile } from './support/profiles.ts';
+import { userAgents, type Profile } from '../devhost/profiles.ts';
 import { hostCalls, hostSettings } from './support/devhost.ts';
 import { openApp, storeState } from './support/qxdemo.ts';
 

@@ -1,5 +1,5 @@
 import { expect, test } from './support/test.ts';
-import { userAgents } from './support/profiles.ts';
+import { userAgents } from '../devhost/profiles.ts';
 import { appMounted, openApp, storeAction, storeState } from './support/qxdemo.ts';
 
 test.use({ userAgent: userAgents.development });

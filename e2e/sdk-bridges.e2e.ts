@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { hostSettings } from './support/devhost.ts';
-import { profiles, userAgents, type Profile } from './support/profiles.ts';
+import { profiles, userAgents, type Profile } from '../devhost/profiles.ts';
 
 // The host bridges the SDK talks to, as simulated: OVH5 in the host app's web
 // view, the SDK side of QX in the container. Each answers, fails or is absent.

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import { userAgents } from './support/profiles.ts';
+import { userAgents } from '../devhost/profiles.ts';
 
 // The kernel as a page meets it: each UMD file loaded by the fixture page,
 // with the simulators of its host. The android profile gives both hosts.

@@ -1,6 +1,6 @@
 // Opening the mini-program under a profile, and reading what its stores hold.
 import type { Page } from '@playwright/test';
-import type { Profile } from './profiles.ts';
+import type { Profile } from '../../devhost/profiles.ts';
 
 /** The development profile runs the development build; the others the shipped one. */
 export function indexPath(profile: Profile): string {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { userAgents } from '../../../e2e/support/profiles.ts';
+import { userAgents } from '../../../devhost/profiles.ts';
 import { RxbClientMark } from './deployment.ts';
 
 const rxb = (ua: string) => `${ua} ${RxbClientMark}/3.1`;
