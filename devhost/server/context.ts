@@ -1,4 +1,5 @@
 import type { Express } from 'express';
+import { DEFAULT_WORLD, PerWorld } from './world.ts';
 
 export interface Ports {
   /** The main origin: programs, launcher, back ends. */
@@ -19,24 +20,28 @@ export interface LogEntry {
   [extra: string]: unknown;
 }
 
-/** What arrived at the simulated back ends, per area, for tests to read. */
+/** What arrived at the simulated back ends, per world and area, for tests to read. */
 export class RequestLog {
-  private entries = new Map<string, LogEntry[]>();
+  private entries = new PerWorld(() => new Map<string, LogEntry[]>());
 
-  record(area: string, entry: Omit<LogEntry, 'at'>): void {
-    const list = this.entries.get(area) ?? [];
+  record(area: string, entry: Omit<LogEntry, 'at'>, world = DEFAULT_WORLD): void {
+    const areas = this.entries.get(world);
+    const list = areas.get(area) ?? [];
     list.push({ ...entry, at: Date.now() } as LogEntry);
-    this.entries.set(area, list);
+    areas.set(area, list);
   }
 
-  list(area?: string): LogEntry[] {
-    if (area) return this.entries.get(area) ?? [];
-    return [...this.entries.values()].flat().sort((a, b) => a.at - b.at);
+  list(area?: string, world = DEFAULT_WORLD): LogEntry[] {
+    const areas = this.entries.peek(world);
+    if (!areas) return [];
+    if (area) return areas.get(area) ?? [];
+    return [...areas.values()].flat().sort((a, b) => a.at - b.at);
   }
 
-  clear(area?: string): void {
-    if (area) this.entries.delete(area);
-    else this.entries.clear();
+  clear(area?: string, world = DEFAULT_WORLD): void {
+    const areas = this.entries.peek(world);
+    if (area) areas?.delete(area);
+    else areas?.clear();
   }
 }
 
@@ -61,8 +66,8 @@ export interface Area {
   title: string;
   launcher?: (ctx: DevhostContext) => LauncherEntry[];
   register(app: Express, ctx: DevhostContext): void;
-  /** Called by the reset control route: forget state and faults. */
-  reset?(): void;
+  /** Called by the reset control route: forget the world's state and faults. */
+  reset?(world: string): void;
   /** Extra listeners of the area (started after the main ones). */
   start?(ctx: DevhostContext, app: Express): Promise<{ close(): Promise<void> } | void>;
 }

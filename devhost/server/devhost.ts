@@ -1,8 +1,9 @@
 import type { Server } from 'node:http';
-import express, { type Express } from 'express';
+import express, { type Express, type Request } from 'express';
 import { areas } from './areas/index.ts';
 import { RequestLog, type DevhostContext, type Ports } from './context.ts';
 import { launcherPage } from './launcher.ts';
+import { worldOf } from './world.ts';
 import { dist } from '../../build/paths.ts';
 
 export interface Devhost {
@@ -41,20 +42,21 @@ export function createApp(ctx: DevhostContext): Express {
   app.disable('x-powered-by');
   app.set('etag', false);
 
-  // Test-only control routes shared by every area.
-  // With ?area= only that area is reset, so tests of other areas running in
-  // parallel workers keep their state.
+  // Test-only control routes shared by every area, each acting on the
+  // caller's world. With ?area= only that area is reset or cleared.
+  const onlyArea = (req: Request) => (typeof req.query.area === 'string' ? req.query.area : undefined);
   app.post('/__devhost/reset', (req, res) => {
-    const only = typeof req.query.area === 'string' ? req.query.area : undefined;
-    ctx.log.clear(only);
-    for (const area of areas) if (!only || area.name === only) area.reset?.();
+    const only = onlyArea(req);
+    const world = worldOf(req);
+    ctx.log.clear(only, world);
+    for (const area of areas) if (!only || area.name === only) area.reset?.(world);
     res.json({ ok: true });
   });
   app.get('/__devhost/log', (req, res) => {
-    res.json(ctx.log.list(typeof req.query.area === 'string' ? req.query.area : undefined));
+    res.json(ctx.log.list(onlyArea(req), worldOf(req)));
   });
   app.delete('/__devhost/log', (req, res) => {
-    ctx.log.clear(typeof req.query.area === 'string' ? req.query.area : undefined);
+    ctx.log.clear(onlyArea(req), worldOf(req));
     res.json({ ok: true });
   });
 

@@ -5,6 +5,7 @@ import express from 'express';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chat } from './chat.ts';
 import { RequestLog, type DevhostContext } from '../context.ts';
+import { DEFAULT_WORLD } from '../world.ts';
 import { renderStream, scenarios } from '../../fixtures/chat/recordedStream.ts';
 
 let server: Server;
@@ -33,7 +34,7 @@ afterAll(async () => {
   server.closeAllConnections();
   await new Promise((ok) => server.close(ok));
 });
-beforeEach(() => chat.reset?.());
+beforeEach(() => chat.reset?.(DEFAULT_WORLD));
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
@@ -69,6 +70,31 @@ describe('completions', () => {
   });
 });
 
+describe('test worlds', () => {
+  const inWorld = (world: string) => ({ cookie: `other=1; devhost_world=${world}` });
+
+  it('keep their own scenario, history, feedback and log; a reset forgets only its own', async () => {
+    await post('/__devhost/chat/scenario', { name: 'http500' }, inWorld('a'));
+    expect((await post(API + 'chat/completions', { question: 'x' }, inWorld('a'))).status).toBe(500);
+    const own = await (await post(API + 'chat/completions', { question: '只在 b 里' }, inWorld('b'))).text();
+    expect(own).toContain('只在 b 里');
+    await post(API + 'feedback/message/alike', { message_id: 'm-b', alike: 1 }, inWorld('b'));
+
+    const rows = async (world: string) => (await (await post(API + 'chat-history/page', { page: 1, page_size: 50 }, inWorld(world))).json()).data;
+    const likes = async (world: string) => (await (await post(API + 'feedback/message/alike-feedback', { message_id: ['m-b'] }, inWorld(world))).json()).data;
+    expect((await rows('b'))[0].user_query).toBe('只在 b 里');
+    expect((await rows('a'))[0].user_query).not.toBe('只在 b 里');
+    expect(await likes('a')).toEqual([]);
+    expect(ctx.log.list('chat', 'a').map((e) => e.path)).toEqual([API + 'chat/completions', API + 'chat-history/page', API + 'feedback/message/alike-feedback']);
+    // The default world kept its own answers.
+    expect((await post(API + 'chat/completions', { question: 'y' })).status).toBe(200);
+
+    chat.reset?.('a');
+    expect((await post(API + 'chat/completions', { question: 'x' }, inWorld('a'))).status).toBe(200);
+    expect(await likes('b')).toHaveLength(1);
+  });
+});
+
 describe('other calls', () => {
   it('history pages, records and a missing record', async () => {
     const page = (await (await post(API + 'chat-history/page', { page: 1, page_size: 50, busi_domain: 'dom-channel', from_device: 'Mobile' })).json()).data;
@@ -99,7 +125,7 @@ describe('other calls', () => {
     expect((await post(API + 'feedback/message/feedback', { message_id: 'm-1', feedback: '9' })).status).toBe(400);
     expect((await post(API + 'feedback/message/alike', { message_id: 'm-1', alike: 'yes' })).status).toBe(400);
     expect((await post(API + 'feedback/message/alike-feedback', { message_id: 'm-1' })).status).toBe(400);
-    chat.reset?.();
+    chat.reset?.(DEFAULT_WORLD);
     expect((await (await post(API + 'feedback/message/alike-feedback', { message_id: ['m-1'] })).json()).data).toEqual([]);
   });
 });

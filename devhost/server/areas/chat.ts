@@ -13,6 +13,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import express, { type Request, type Response } from 'express';
 import type { Area, DevhostContext } from '../context.ts';
+import { PerWorld, worldOf } from '../world.ts';
 import {
   cutAt,
   cutPositions,
@@ -175,7 +176,8 @@ class ChatState {
   }
 }
 
-const state = new ChatState();
+// Each test world has its own history, feedback and chosen scenario.
+const worlds = new PerWorld(() => new ChatState());
 
 async function playStream(req: Request, res: Response, scenario: Scenario, delivery: Delivery): Promise<boolean> {
   let closed = false;
@@ -265,30 +267,35 @@ export const chat: Area = {
   launcher: () => [
     { title: 'Chat engine harness', href: '/devhost/chat/harness', note: 'the chat engine alone, against the scripted streams' },
   ],
-  reset() {
-    state.reset();
+  reset(world) {
+    worlds.peek(world)?.reset();
   },
   register(app, ctx) {
     const json = express.json({ limit: '1mb' });
     const log = (req: Request) =>
-      ctx.log.record('chat', {
-        method: req.method,
-        path: req.path,
-        query: req.query as Record<string, unknown>,
-        // Values of credentials are not kept, only whether they came.
-        headers: {
-          origin: req.headers.origin,
-          'content-type': req.headers['content-type'],
-          accept: req.headers.accept,
-          cookie: req.headers.cookie ? '(present)' : undefined,
+      ctx.log.record(
+        'chat',
+        {
+          method: req.method,
+          path: req.path,
+          query: req.query as Record<string, unknown>,
+          // Values of credentials are not kept, only whether they came.
+          headers: {
+            origin: req.headers.origin,
+            'content-type': req.headers['content-type'],
+            accept: req.headers.accept,
+            cookie: req.headers.cookie ? '(present)' : undefined,
+          },
+          body: req.body as unknown,
         },
-        body: req.body as unknown,
-      });
+        worldOf(req),
+      );
 
     app.use(API, corsFor(ctx));
 
     app.post(API + 'chat/completions', json, async (req, res) => {
       log(req);
+      const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       const question = typeof body.question === 'string' ? body.question : '';
       const delivery =
@@ -311,6 +318,7 @@ export const chat: Area = {
 
     app.post(API + 'chat-history/page', json, (req, res) => {
       log(req);
+      const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       const page = Number(body.page ?? 1);
       const size = Number(body.page_size ?? 50);
@@ -323,6 +331,7 @@ export const chat: Area = {
 
     app.get(API + 'chat-history/query/:id', (req, res) => {
       log(req);
+      const state = worlds.of(req);
       const conversation = state.conversations.get(String(req.params.id));
       if (!conversation) {
         res.status(404).json({ data: null, message: 'no such conversation' });
@@ -343,6 +352,7 @@ export const chat: Area = {
 
     app.post(API + 'feedback/message/alike', json, (req, res) => {
       log(req);
+      const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       if (typeof body.message_id !== 'string' || body.message_id === '' || (body.alike !== 0 && body.alike !== 1)) {
         badRequest(res, 'message_id and alike (0 or 1) are required');
@@ -356,6 +366,7 @@ export const chat: Area = {
 
     app.post(API + 'feedback/message/alike-feedback', json, (req, res) => {
       log(req);
+      const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       if (!Array.isArray(body.message_id) || !body.message_id.every((id) => typeof id === 'string')) {
         badRequest(res, 'message_id must be a list of ids');
@@ -370,6 +381,7 @@ export const chat: Area = {
 
     app.post(API + 'feedback/message/feedback', json, (req, res) => {
       log(req);
+      const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       const grade = body.feedback;
       if (typeof body.message_id !== 'string' || body.message_id === '' || typeof grade !== 'string' || !/^[0-4]$/.test(grade)) {
@@ -385,6 +397,7 @@ export const chat: Area = {
 
     // Test control: the scenario for the following completions, and the raw streams.
     app.post('/__devhost/chat/scenario', json, (req, res) => {
+      const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       const next = readDelivery(body, { name: '', lineEnd: 'lf', delay: 0 });
       if (next.name && !findScenario(next.name)) {
@@ -399,6 +412,7 @@ export const chat: Area = {
       res.json(Object.fromEntries(Object.entries(all).map(([name, s]) => [name, s.note ?? ''])));
     });
     app.get('/__devhost/chat/stream/:name', (req, res) => {
+      const state = worlds.of(req);
       const scenario = findScenario(String(req.params.name));
       if (!scenario) {
         res.status(404).json({ message: 'unknown scenario' });

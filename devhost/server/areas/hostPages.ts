@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import type { Area, DevhostContext, LauncherEntry } from '../context.ts';
+import { worldOf } from '../world.ts';
 
 const fixtures = resolve(import.meta.dirname, '../../fixtures/host');
 const PREVIEW_SCRIPT = '/edm3client/packages/sdk/preview.js';
@@ -88,14 +89,14 @@ export const hostPages: Area = {
     app.get(PREVIEW_SCRIPT, bridge('edmPreview.js'));
     const navigation = bridge('extNavigation.js');
     app.get('/ext/navigation/v1.js', (req, res) => {
-      ctx.log.record('hostPages', { method: req.method, path: req.path, query: req.query, headers: {} });
+      ctx.log.record('hostPages', { method: req.method, path: req.path, query: req.query, headers: {} }, worldOf(req));
       navigation(req, res);
     });
 
     // Files of the document service; the signature in their links is not checked.
     app.get('/edm/files/:name', (req, res) => {
       const name = String(req.params.name);
-      ctx.log.record('hostPages', { method: req.method, path: req.path, query: {}, headers: {} });
+      ctx.log.record('hostPages', { method: req.method, path: req.path, query: {}, headers: {} }, worldOf(req));
       if (!DOCUMENT_FILES.has(name)) {
         res.status(404).end();
         return;

@@ -13,7 +13,8 @@ import { registerLikes } from './partner/likes.ts';
 import { registerRatings } from './partner/ratings.ts';
 import { registerResources } from './partner/resources.ts';
 import { registerShares } from './partner/shares.ts';
-import { partnerOf, resetDefaultWorld, under, worldState } from './partner/state.ts';
+import { partnerOf, resetWorld, under, worldState } from './partner/state.ts';
+import { worldOf } from '../world.ts';
 import { registerUsers } from './partner/users.ts';
 
 const ROOTS = ['/ext_engine/', '/internet-logincheck/', '/ext-portal-server/'];
@@ -39,7 +40,7 @@ function arrival(ctx: DevhostContext) {
       rawBody: raw,
       ...(parsed.invalid ? { invalidBody: parsed.invalid } : {}),
     };
-    ctx.log.record('partnerCloud', entry);
+    ctx.log.record('partnerCloud', entry, worldOf(req));
     state.log.push({ ...entry, at: Date.now() });
     state.seenTokens.add(String(req.headers['csrf-token'] ?? ''));
     req.body = parsed.value;
@@ -101,7 +102,7 @@ export const partnerCloud: Area = {
     app.use((req, res, next) => (ROOTS.some((root) => req.path.startsWith(root)) ? api(req, res, next) : next()));
     registerControl(app);
   },
-  reset() {
-    resetDefaultWorld();
+  reset(world) {
+    resetWorld(world);
   },
 };

@@ -1,14 +1,10 @@
 // The simulated partner cloud's memory: what users changed (likes,
 // favourites, shares, ratings), what tests or people switched on (expired
 // login, user-info variant, whitelist answer, faults) and what arrived.
-//
-// Each browser context may live in a world of its own, named by its
-// devhost_world cookie (tests set it HttpOnly, so the page's own cookie
-// handling leaves it alone); browser tests running side by side then never
-// see one another's switches or requests. Without the cookie a request lives
-// in the default world.
+// Each browser context may live in a world of its own (see world.ts).
 import type { Request, Response } from 'express';
 import type { LogEntry } from '../../context.ts';
+import { PerWorld } from '../../world.ts';
 import { catalogue, copy, type RatingFixture } from './fixtures.ts';
 
 export type UserVariant = 'Access' | 'NoTenants' | 'NotAccess' | '1102' | '1103' | '1104';
@@ -112,27 +108,11 @@ export function under(path: string, prefixes: string[]): boolean {
   return prefixes.some((prefix) => path.startsWith(prefix.replace(/^\//, '')));
 }
 
-export const WORLD_COOKIE = 'devhost_world';
-const DEFAULT_WORLD = '';
-const worlds = new Map<string, PartnerState>();
-
-function worldOf(req: Request): string {
-  for (const piece of (req.headers.cookie ?? '').split(';')) {
-    const [name, ...value] = piece.trim().split('=');
-    if (name === WORLD_COOKIE) return value.join('=');
-  }
-  return DEFAULT_WORLD;
-}
+const worlds = new PerWorld(() => new PartnerState());
 
 /** The state of the request's world, made on first use. */
 export function worldState(req: Request): PartnerState {
-  const world = worldOf(req);
-  let state = worlds.get(world);
-  if (!state) {
-    state = new PartnerState();
-    worlds.set(world, state);
-  }
-  return state;
+  return worlds.of(req);
 }
 
 /** The world's state, which the area's first step puts on the response. */
@@ -140,7 +120,7 @@ export function partnerOf(res: Response): PartnerState {
   return res.locals.partner as PartnerState;
 }
 
-/** The generic reset forgets the default world; other worlds belong to tests that may still be running. */
-export function resetDefaultWorld(): void {
-  worlds.get(DEFAULT_WORLD)?.reset();
+/** Forgets one world's state, switches and log. */
+export function resetWorld(world: string): void {
+  worlds.peek(world)?.reset();
 }
