@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import express, { type Express, type Request } from 'express';
 import { areas } from './areas/index.ts';
 import { RequestLog, type DevhostContext, type Ports } from './context.ts';
+import { registerFavicon } from './favicon.ts';
 import { launcherPage } from './launcher.ts';
 import { worldOf } from './world.ts';
 import { dist } from '../../build/paths.ts';
@@ -60,6 +61,7 @@ export function createApp(ctx: DevhostContext): Express {
     res.json({ ok: true });
   });
 
+  registerFavicon(app);
   for (const area of areas) area.register(app, ctx);
 
   app.get('/', (_req, res) => {

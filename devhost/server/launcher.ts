@@ -1,29 +1,57 @@
 import type { Area, DevhostContext } from './context.ts';
+import { FAVICON_LINK } from './favicon.ts';
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+// Shared by the devhost's own pages: readable from a 320 px phone to a desktop.
+// Long unbroken texts (file addresses, paths) wrap anywhere rather than widen the page.
+export const pageStyle = `*,*::before,*::after{box-sizing:border-box}
+html{-webkit-text-size-adjust:100%}
+body{font:15px/1.45 system-ui,sans-serif;color:#1d2430;background:#f5f6f8;margin:0 auto;padding:1rem .75rem 2rem;max-width:62rem;overflow-wrap:anywhere}
+h1{font-size:1.35rem;margin:.25rem 0 .5rem}
+h2{font-size:1.05rem;margin:0;padding:.75rem 0 .25rem}
+a{color:#1559c9}
+code{font:13px/1.4 ui-monospace,monospace;background:#eef0f4;border-radius:3px;padding:0 .2em}
+section{background:#fff;border:1px solid #e0e3e9;border-radius:8px;padding:0 .9rem .4rem;margin:.9rem 0}
+@media (min-width:48rem){body{padding:1.5rem 2rem 3rem}}`;
+
+export function devhostPage(title: string, body: string, extraStyle = ''): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
+<meta name="viewport" content="width=device-width,initial-scale=1">
+${FAVICON_LINK}
+<style>${pageStyle}${extraStyle}</style>
+</head><body>${body}</body></html>`;
+}
+
+const launcherStyle = `
+.intro{margin:0 0 .5rem;color:#4a5361}
+nav{display:flex;flex-wrap:wrap;gap:.4rem;margin:.75rem 0}
+nav a{font-size:13px;text-decoration:none;background:#fff;border:1px solid #d5dae3;border-radius:999px;padding:.2rem .65rem}
+ul{list-style:none;margin:0;padding:0}
+li{padding:.5rem 0;border-top:1px solid #eef0f3}
+li:first-child{border-top:0}
+li>a{font-weight:500;text-decoration:none}
+li>a:hover{text-decoration:underline}
+small{display:block;color:#5b6472;margin-top:.1rem}`;
 
 /** The page at "/": every program under every profile, grouped by area. */
 export function launcherPage(ctx: DevhostContext, areas: Area[]): string {
-  const sections = areas
-    .map((area) => {
-      const entries = area.launcher?.(ctx) ?? [];
-      if (entries.length === 0) return '';
+  const listed = areas.map((area) => ({ area, entries: area.launcher?.(ctx) ?? [] })).filter((a) => a.entries.length > 0);
+  const nav = listed.map(({ area }) => `<a href="#${escapeHtml(area.name)}">${escapeHtml(area.title)}</a>`).join('');
+  const sections = listed
+    .map(({ area, entries }) => {
       const items = entries
-        .map(
-          (e) =>
-            `<li><a href="${escapeHtml(e.href)}">${escapeHtml(e.title)}</a>` +
-            (e.note ? ` <small>${escapeHtml(e.note)}</small>` : '') +
-            '</li>',
-        )
+        .map((e) => `<li><a href="${escapeHtml(e.href)}">${escapeHtml(e.title)}</a>${e.note ? `<small>${escapeHtml(e.note)}</small>` : ''}</li>`)
         .join('');
-      return `<section><h2>${escapeHtml(area.title)}</h2><ul>${items}</ul></section>`;
+      return `<section id="${escapeHtml(area.name)}"><h2>${escapeHtml(area.title)}</h2><ul>${items}</ul></section>`;
     })
     .join('');
-  return `<!doctype html><html><head><meta charset="utf-8"><title>devhost</title>
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<style>body{font:15px system-ui,sans-serif;margin:2rem;max-width:60rem}h2{font-size:1.1rem;margin-top:1.5rem}li{margin:.25rem 0}small{color:#666}</style>
-</head><body><h1>Simulated world</h1>
-<p>Every program of the web layer, against simulated hosts and back ends on ${escapeHtml(ctx.origin())}.</p>
-${sections}</body></html>`;
+  return devhostPage(
+    'devhost: simulated world',
+    `<h1>Simulated world</h1>
+<p class="intro">Every program of the web layer, against simulated hosts and back ends on <code>${escapeHtml(ctx.origin())}</code>.</p>
+<nav aria-label="areas">${nav}</nav>
+${sections}`,
+    launcherStyle,
+  );
 }

@@ -13,6 +13,7 @@ import { registerLikes } from './partner/likes.ts';
 import { registerRatings } from './partner/ratings.ts';
 import { registerResources } from './partner/resources.ts';
 import { registerShares } from './partner/shares.ts';
+import { STATE_PAGE } from './partner/statePage.ts';
 import { partnerOf, resetWorld, under, worldState } from './partner/state.ts';
 import { worldOf } from '../world.ts';
 import { registerUsers } from './partner/users.ts';
@@ -86,7 +87,11 @@ export const partnerCloud: Area = {
   title: 'Partner cloud API',
   launcher: () => [
     { title: 'Partner cloud: what arrived', href: '/__devhost/log?area=partnerCloud' },
-    { title: 'Partner cloud: state and switches', href: '/__devhost/partner/state', note: 'control routes: see devhost/server/areas/partner/control.ts' },
+    {
+      title: 'Partner cloud: state and switches',
+      href: STATE_PAGE,
+      note: 'user-info variants, login expiry, faults per path, network; for the default world, the one a plain browser lives in',
+    },
   ],
   register(app, ctx) {
     const api = express.Router();

@@ -1,5 +1,5 @@
-// Control routes of the simulated partner cloud, for tests and people. Each
-// acts on the caller's world (its devhost_world cookie, see state.ts):
+// Control routes of the simulated partner cloud, for tests and for the state
+// page (statePage.ts). Each acts on the caller's world (see world.ts):
 //   GET    /__devhost/partner/state      what the cloud holds now
 //   GET    /__devhost/partner/log        what arrived in this world
 //   DELETE /__devhost/partner/log
@@ -13,6 +13,7 @@
 //   POST   /__devhost/partner/faults     {unreachable?, hang?: [path], fail?: {path: {status, payload?}}}
 //   DELETE /__devhost/partner/faults
 import express, { type Express, type Response } from 'express';
+import { registerStatePage } from './statePage.ts';
 import { userVariants, worldState, type PartnerState, type UserVariant } from './state.ts';
 
 const BASE = '/__devhost/partner/';
@@ -23,8 +24,15 @@ function bad(res: Response, message: string): void {
   res.status(400).json({ ok: false, error: message });
 }
 
+/** An answer status a switch asks for; anything else would fail the answer, not the request. */
+const httpStatus = (value: unknown): number | undefined => {
+  const status = Number(value);
+  return Number.isInteger(status) && status >= 200 && status <= 599 ? status : undefined;
+};
+
 export function registerControl(app: Express): void {
   const json = express.json();
+  registerStatePage(app);
   app.get(BASE + 'state', (req, res) => res.json(worldState(req).summary()));
   app.get(BASE + 'log', (req, res) => res.json(worldState(req).log));
   app.delete(BASE + 'log', (req, res) => {
@@ -54,13 +62,17 @@ export function registerControl(app: Express): void {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const variant = String(body.variant ?? 'Access') as UserVariant;
     if (!userVariants.includes(variant)) return bad(res, `variant must be one of ${userVariants.join(', ')}`);
-    worldState(req).user = body.status === undefined ? { variant } : { variant, status: Number(body.status) };
+    const status = httpStatus(body.status);
+    if (body.status !== undefined && status === undefined) return bad(res, 'status must be an HTTP status from 200 to 599');
+    worldState(req).user = status === undefined ? { variant } : { variant, status };
     res.json({ ok: true });
   });
 
   app.post(BASE + 'whitelist', json, (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    worldState(req).whitelist = { value: body.value ?? 1, status: Number(body.status ?? 200) };
+    const status = httpStatus(body.status ?? 200);
+    if (status === undefined) return bad(res, 'status must be an HTTP status from 200 to 599');
+    worldState(req).whitelist = { value: body.value ?? 1, status };
     res.json({ ok: true });
   });
 
@@ -69,7 +81,9 @@ export function registerControl(app: Express): void {
     const fail: PartnerState['faults']['fail'] = {};
     if (body.fail && typeof body.fail === 'object') {
       for (const [path, failure] of Object.entries(body.fail as Record<string, { status?: unknown; payload?: unknown }>)) {
-        fail[path] = { status: Number(failure?.status ?? 500), payload: failure?.payload === true };
+        const status = httpStatus(failure?.status ?? 500);
+        if (status === undefined) return bad(res, `status of ${path} must be an HTTP status from 200 to 599`);
+        fail[path] = { status, payload: failure?.payload === true };
       }
     }
     worldState(req).setFaults({ unreachable: body.unreachable === true, hang: texts(body.hang), fail });
