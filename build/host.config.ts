@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import type { InlineConfig, Plugin } from 'vite';
-import { OWN_HANDLER_NAME } from '../safebrowser/pageImages.ts';
+import { OWN_HANDLER_NAME } from '../safebrowser/ownHandler.ts';
 import { dist, root } from './paths.ts';
 
 // Hosts of the document service whose preview component the preview pages

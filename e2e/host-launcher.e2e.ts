@@ -18,7 +18,9 @@ test('every host-page entry opens', async ({ page, request }) => {
   for (const { href } of list) expect((await request.get(href)).status(), href).toBe(200);
 });
 
-test('the wrapped preview entries report what their notes say', async ({ page }) => {
+test('the wrapped preview entries report what their notes say', async ({ page, pageProblems }) => {
+  // The two entries that break the page's surroundings on purpose.
+  pageProblems.allow(/^console\.error: preview: getToolBars is not JSON$/, /^console\.error: preview: EDMPreviewInstance is not loaded$/);
   const expected: Record<string, [string, Record<string, unknown>]> = {
     'Preview (production): picture': ['onFinish', { docType: 'image' }],
     'Preview (production): broken picture': ['onFail', { status: -100 }],

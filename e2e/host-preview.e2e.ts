@@ -179,16 +179,18 @@ test.describe('production page', () => {
     expect(await opened.modalsAdded()).toBe(0);
   });
 
-  const failures: [string, Record<string, unknown>, boolean, unknown][] = [
+  // The last column: the error line the page logs for a fault of its surroundings.
+  const failures: [string, Record<string, unknown>, boolean, unknown, RegExp?][] = [
     ['a broken picture', { getDocId: 'doc-broken-photo' }, true, { status: -100, message: 'Load image failed.' }],
     ['a video', { getDocId: 'doc-video' }, true, { status: -101, message: 'Unsupport video preview.' }],
     ['a component failure, passed on unchanged', { getDocId: 'doc-unknown' }, true, { status: 404, message: 'Document not found.' }],
-    ['a missing preview component', { getDocId: 'doc-photo' }, false, { status: -102, message: 'Preview component not loaded.' }],
-    ['a toolbar setting that is not JSON', { getToolBars: 'display:none' }, true, { status: -103, message: 'Invalid preview settings.' }],
-    ['no header setting at all', { getSdkDomainHeader: null }, true, { status: -103, message: 'Invalid preview settings.' }],
+    ['a missing preview component', { getDocId: 'doc-photo' }, false, { status: -102, message: 'Preview component not loaded.' }, /^console\.error: preview: EDMPreviewInstance is not loaded$/],
+    ['a toolbar setting that is not JSON', { getToolBars: 'display:none' }, true, { status: -103, message: 'Invalid preview settings.' }, /^console\.error: preview: getToolBars is not JSON$/],
+    ['no header setting at all', { getSdkDomainHeader: null }, true, { status: -103, message: 'Invalid preview settings.' }, /^console\.error: preview: getSdkDomainHeader is not JSON$/],
   ];
-  for (const [name, edm, component, fail] of failures) {
-    test(`${name} reports one onFail`, async ({ page }) => {
+  for (const [name, edm, component, fail, logged] of failures) {
+    test(`${name} reports one onFail`, async ({ page, pageProblems }) => {
+      if (logged) pageProblems.allow(logged);
       const opened = await openPreview(page, { ...edm, getSdkDomainParam: edm.getSdkDomainParam ?? '{"token":"secret-1"}' }, { component });
       await expect.poll(async () => (await reports(page, 0)).length).toBe(1);
       expect(await reports(page)).toEqual([['onFail', fail]]);
@@ -198,13 +200,15 @@ test.describe('production page', () => {
   }
 
   // Components that break while starting, as served in place of the document service's script.
-  const starts: [string, string, [string, unknown]][] = [
-    ['whose constructor throws', 'class { constructor() { throw new Error("no token"); } }', ['onFail', { status: -104, message: 'Preview component failed to start.' }]],
-    ['whose preview throws', 'class { preview() { throw new TypeError("bad mount"); } }', ['onFail', { status: -104, message: 'Preview component failed to start.' }]],
+  const starts: [string, string, [string, unknown], RegExp?][] = [
+    ['whose constructor throws', 'class { constructor() { throw new Error("no token"); } }', ['onFail', { status: -104, message: 'Preview component failed to start.' }], /^console\.error: preview: the component failed to start: no token$/],
+    ['whose preview throws', 'class { preview() { throw new TypeError("bad mount"); } }', ['onFail', { status: -104, message: 'Preview component failed to start.' }], /^console\.error: preview: the component failed to start: bad mount$/],
+    // Its report stands: the late throw is only a warning.
     ['that finishes, then throws', 'class { constructor(o) { this.o = o; } preview() { this.o.finish({ docType: "pdf", link: "" }); throw new Error("late"); } }', ['onFinish', { docType: 'pdf', link: '' }]],
   ];
-  for (const [name, component, report] of starts) {
-    test(`a component ${name} gives one report`, async ({ page }) => {
+  for (const [name, component, report, logged] of starts) {
+    test(`a component ${name} gives one report`, async ({ page, pageProblems }) => {
+      if (logged) pageProblems.allow(logged);
       await openPreview(page, { getDocId: 'doc-report' }, { component: `window.EDMPreviewInstance = ${component};` });
       await expect.poll(async () => (await reports(page, 0)).length).toBe(1);
       expect(await reports(page)).toEqual([report]);

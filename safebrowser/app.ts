@@ -1,7 +1,7 @@
 // The page's bridge object to the secure browser: every request goes out as
 // one BrowserMessage line; replies come back through nativeCallback.
 import { installArticlePictures } from './articlePictures.ts';
-import { guid, messageLine, text } from './message.ts';
+import { ArgumentError, guid, messageLine, text } from './message.ts';
 import { fullScreenMeta, lastDescription, longestDescription, thumbnail } from './metas.ts';
 import { gatherImages, type PageImageRecord } from './pageImages.ts';
 import { shareInfoPicture, sharePicture, wechatPicture } from './pictureRules.ts';
@@ -25,6 +25,33 @@ const win = (): BrowserWindow => window as unknown as BrowserWindow;
 
 const BROWSER = 'app://browser/';
 
+/**
+ * A value read from the page: a rule the page makes throw gives `fallback`,
+ * so the message still goes.
+ */
+function analysed<T>(what: string, rule: () => T, fallback: T): T {
+  try {
+    return rule();
+  } catch {
+    console.warn(`${what}: the page could not be read, sent without it`);
+    return fallback;
+  }
+}
+
+/**
+ * Builds a message; one that cannot be built (an argument without a text
+ * form) is skipped with a log, never thrown to the browser's call.
+ */
+function compose(method: string, build: () => string): string | undefined {
+  try {
+    return build();
+  } catch (e) {
+    const why = e instanceof ArgumentError ? e.message : 'its message could not be built';
+    console.warn(`${method}: not sent, ${why}`);
+    return undefined;
+  }
+}
+
 export class _App {
   os = 'Android';
   // No prototype: a reply id such as "toString" must not find a callback.
@@ -44,7 +71,12 @@ export class _App {
   }
 
   nativeCallback(reply: NativeReply): void {
-    const id = reply !== null && typeof reply === 'object' ? reply.id : undefined;
+    let id: unknown;
+    try {
+      id = reply !== null && typeof reply === 'object' ? reply.id : undefined;
+    } catch {
+      id = undefined;
+    }
     if (typeof id !== 'string') {
       console.warn('nativeCallback: reply without an id skipped');
       return;
@@ -58,82 +90,112 @@ export class _App {
 
   inlcude(_file?: unknown): void {}
 
-  private dispatch(message: string): void {
+  private dispatch(message: string | undefined): void {
+    if (message === undefined) return;
     if (this.os === 'iOS') this.callIOS(message);
     else if (this.os === 'Android') this.callAndroid(message);
   }
 
-  /** Stores the callback before the message leaves, so an immediate reply finds it. */
-  private request(address: string, callback: unknown, fields: Record<string, unknown>, send: (m: string) => void): void {
-    const id = this.guid();
-    if (typeof callback === 'function') this.callbacks[id] = callback as ReplyCallback;
-    send(messageLine(address + '?' + id, fields));
+  private toNative(message: string | undefined): void {
+    if (message !== undefined) this.callAndroid(message);
   }
 
-  private dispatchRequest(address: string, callback: unknown, fields: Record<string, unknown> = {}): void {
-    this.request(address, callback, fields, (m) => this.dispatch(m));
+  /** Stores the callback before the message leaves, so an immediate reply finds it. */
+  private request(
+    method: string,
+    address: string,
+    callback: unknown,
+    fields: () => Record<string, unknown>,
+    send: (m: string | undefined) => void,
+  ): void {
+    const id = this.guid();
+    const message = compose(method, () => messageLine(address + '?' + id, fields()));
+    if (message === undefined) return;
+    if (typeof callback === 'function') this.callbacks[id] = callback as ReplyCallback;
+    send(message);
+  }
+
+  private dispatchRequest(method: string, address: string, callback: unknown, fields: () => Record<string, unknown> = () => ({})): void {
+    this.request(method, address, callback, fields, (m) => this.dispatch(m));
   }
 
   openCamera(callback?: ReplyCallback): void {
-    this.dispatchRequest(BROWSER + 'openCamera', callback);
+    this.dispatchRequest('openCamera', BROWSER + 'openCamera', callback);
   }
 
   openAlbum(callback?: ReplyCallback): void {
-    this.dispatchRequest(BROWSER + 'openAlbum', callback);
+    this.dispatchRequest('openAlbum', BROWSER + 'openAlbum', callback);
   }
 
   getTimeZone(callback?: ReplyCallback): void {
-    this.dispatchRequest(BROWSER + 'zone', callback);
+    this.dispatchRequest('getTimeZone', BROWSER + 'zone', callback);
   }
 
   openSchema(schema: string, callback?: ReplyCallback): void {
-    this.dispatchRequest('app://taviro/openSchema', callback, { data: text(schema) });
+    this.dispatchRequest('openSchema', 'app://taviro/openSchema', callback, () => ({ data: text(schema, 'the schema') }));
   }
 
   clickPicture(_url?: string, _title?: string): void {
-    const urls = pictureRecords(this, 160);
-    this.callAndroid(messageLine(BROWSER + 'allImgs', { urls }));
+    const urls = analysed('clickPicture', () => pictureRecords(this, 160), []);
+    this.toNative(compose('clickPicture', () => messageLine(BROWSER + 'allImgs', { urls })));
   }
 
   onCollection(_url: string, title: string): void {
-    const picture = thumbnail(document) || sharePicture(document);
-    this.callAndroid(
-      messageLine(BROWSER + 'collection', {
-        content: longestDescription(document),
-        netAddr: picture,
-        title: text(title),
+    this.toNative(
+      compose('onCollection', () => {
+        const name = text(title, 'the title');
+        return messageLine(BROWSER + 'collection', {
+          content: analysed('onCollection', () => longestDescription(document), ''),
+          netAddr: analysed('onCollection', () => thumbnail(document) || sharePicture(document), ''),
+          title: name,
+        });
       }),
     );
   }
 
   openShare(title: string, url: string, thumbnailAddress: string, description: string, callback?: ReplyCallback): void {
-    const fields = { url: text(url), title: text(title), thumbnail: text(thumbnailAddress), description: text(description) };
-    this.request(BROWSER + 'shareUrl', callback, fields, (m) => this.callAndroid(m));
+    const fields = () => ({
+      url: text(url, 'the url'),
+      title: text(title, 'the title'),
+      thumbnail: text(thumbnailAddress, 'the thumbnail'),
+      description: text(description, 'the description'),
+    });
+    this.request('openShare', BROWSER + 'shareUrl', callback, fields, (m) => this.toNative(m));
   }
 
   share(url: string, title: string): void {
     this.dispatch(
-      messageLine(BROWSER + 'share', {
-        netAddr: text(url),
-        title: text(title),
-        image: thumbnail(document) || sharePicture(document),
-        content: lastDescription(document),
+      compose('share', () => {
+        const [netAddr, name] = [text(url, 'the url'), text(title, 'the title')];
+        return messageLine(BROWSER + 'share', {
+          netAddr,
+          title: name,
+          image: analysed('share', () => thumbnail(document) || sharePicture(document), ''),
+          content: analysed('share', () => lastDescription(document), ''),
+        });
       }),
     );
   }
 
   wechatshare(_url?: string): void {
     this.dispatch(
-      messageLine(BROWSER + 'wechatshareUrl', {
-        image: thumbnail(document) || wechatPicture(document),
-        content: lastDescription(document),
-        title: wechatTitle(document),
-      }),
+      compose('wechatshare', () =>
+        messageLine(BROWSER + 'wechatshareUrl', {
+          image: analysed('wechatshare', () => thumbnail(document) || wechatPicture(document), ''),
+          content: analysed('wechatshare', () => lastDescription(document), ''),
+          title: analysed('wechatshare', () => wechatTitle(document), ''),
+        }),
+      ),
     );
   }
 
   maxSize(): void {
-    this.dispatch(messageLine(BROWSER + 'maxBrowser?' + this.guid(), { data: fullScreenMeta(document) }));
+    const id = this.guid();
+    this.dispatch(
+      compose('maxSize', () =>
+        messageLine(BROWSER + 'maxBrowser?' + id, { data: analysed('maxSize', () => fullScreenMeta(document), '') }),
+      ),
+    );
   }
 
   webviewBack(): void {
@@ -145,30 +207,41 @@ export class _App {
   }
 
   systemCurrentLang(callback?: ReplyCallback): void {
-    this.dispatchRequest(BROWSER + 'systemLang', callback);
+    this.dispatchRequest('systemCurrentLang', BROWSER + 'systemLang', callback);
   }
 
   getShareInfo(url: string): void {
     this.dispatch(
-      messageLine(BROWSER + 'shareinfo', {
-        image: thumbnail(document) || shareInfoPicture(document),
-        content: lastDescription(document),
-        title: shareInfoTitle(document),
-        url: text(url),
+      compose('getShareInfo', () => {
+        const address = text(url, 'the url');
+        return messageLine(BROWSER + 'shareinfo', {
+          image: analysed('getShareInfo', () => thumbnail(document) || shareInfoPicture(document), ''),
+          content: analysed('getShareInfo', () => lastDescription(document), ''),
+          title: analysed('getShareInfo', () => shareInfoTitle(document), ''),
+          url: address,
+        });
       }),
     );
   }
 
   watermark(...args: unknown[]): void {
-    drawWatermark(document, args);
+    try {
+      drawWatermark(document, args);
+    } catch {
+      console.warn('watermark: the layer could not be drawn on this page');
+    }
   }
 }
 
 /** The article-body pictures, for the browser's `getPreviewImgs`. */
 export function previewImages(app: _App): void {
-  installArticlePictures(document, win(), ({ current, list }) =>
-    app.callAndroid(messageLine(BROWSER + 'imgClick', { current, list })),
-  );
+  try {
+    installArticlePictures(document, win(), ({ current, list }) =>
+      app.callAndroid(messageLine(BROWSER + 'imgClick', { current, list })),
+    );
+  } catch {
+    console.warn('getPreviewImgs: the article pictures could not be read, no handlers installed');
+  }
 }
 
 /** Gathers the pictures; a click on one shows it in the native viewer. */

@@ -1,5 +1,6 @@
 // Pictures of an article body ("js_content"): a click shows the clicked one
 // with the whole list in the native viewer.
+import { dom } from './dom.ts';
 
 export interface ArticleClick {
   current: string;
@@ -12,14 +13,15 @@ export function installArticlePictures(
   win: { nowImgurl?: string },
   onClick: (click: ArticleClick) => void,
 ): void {
-  const content = doc.getElementById('js_content');
+  const content = dom.byId(doc, 'js_content');
   if (!content) return;
-  const pictures = Array.from(content.getElementsByTagName('img')).filter((img) => img.src.includes('http'));
-  const list = pictures.map((img) => img.src);
+  const pictures = dom.images(content).filter((img) => dom.src(img).includes('http'));
+  const list = pictures.map((img) => dom.src(img));
   for (const img of pictures) {
-    img.onclick = function articlePictureClick() {
-      win.nowImgurl = img.src;
-      if (win.nowImgurl.includes('http')) onClick({ current: win.nowImgurl, list });
-    };
+    dom.setOnclick(img, function articlePictureClick() {
+      const current = dom.src(img);
+      win.nowImgurl = current;
+      if (current.includes('http')) onClick({ current, list });
+    });
   }
 }

@@ -5,9 +5,23 @@ import { isHidden, verifyParentBody } from './pageImages.ts';
 
 const App = new _App();
 
+function getImages(minWidth: unknown): string {
+  const width = typeof minWidth === 'number' ? minWidth : Number(typeof minWidth === 'string' ? minWidth : NaN);
+  if (Number.isNaN(width)) {
+    console.warn('getImages: the minimum width is no number, nothing gathered');
+    return '[]';
+  }
+  try {
+    return JSON.stringify(pictureRecords(App, width));
+  } catch {
+    console.warn('getImages: the page could not be read, nothing gathered');
+    return '[]';
+  }
+}
+
 Object.assign(window, {
   App,
-  getImages: (minWidth: number): string => JSON.stringify(pictureRecords(App, Number(minWidth))),
+  getImages,
   verifyParentBody,
   isHidden,
   getPreviewImgs: (): void => previewImages(App),

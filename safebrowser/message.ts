@@ -12,10 +12,29 @@ export function guid(): string {
   return s4() + s4() + '-' + s4() + '-' + s4() + '-' + s4() + '-' + s4() + s4() + s4();
 }
 
-/** Page values become JSON strings: no value gives the empty text. */
-export function text(value: unknown): string {
+/**
+ * The text form of a value from the page, or undefined when it has none
+ * (an object without a usable toString, one whose toString throws).
+ */
+export function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  return value === undefined || value === null ? '' : String(value);
+  if (value === undefined || value === null) return '';
+  try {
+    const out: unknown = String(value);
+    return typeof out === 'string' ? out : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An argument that cannot become text: the message is not sent. */
+export class ArgumentError extends Error {}
+
+/** Page values become JSON strings: no value gives the empty text. */
+export function text(value: unknown, name = 'an argument'): string {
+  const out = asText(value);
+  if (out === undefined) throw new ArgumentError(`${name} has no text form`);
+  return out;
 }
 
 /**

@@ -1,9 +1,11 @@
 // Description and thumbnail metas, read by their "name" attribute.
+import { dom } from './dom.ts';
 
 function metas(doc: Document, name: string): string[] {
-  return Array.from(doc.getElementsByTagName('meta'))
-    .filter((m) => m.getAttribute('name') === name)
-    .map((m) => m.getAttribute('content') ?? '');
+  return dom
+    .byTag(doc, 'meta')
+    .filter((m) => dom.attr(m, 'name') === name)
+    .map((m) => dom.attr(m, 'content') ?? '');
 }
 
 /** Collection: the longest description; the first of equally long ones wins. */

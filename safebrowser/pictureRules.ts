@@ -1,5 +1,6 @@
 // The three ways of choosing one representative picture of a page: each keeps
 // the widest qualifying picture (strictly wider, so the first of equals wins).
+import { dom } from './dom.ts';
 import { isHidden } from './pageImages.ts';
 
 type Qualifies = (img: HTMLImageElement) => boolean;
@@ -8,21 +9,25 @@ function widest(candidates: Iterable<HTMLImageElement>, qualifies: Qualifies): s
   let best = 0;
   let address = '';
   for (const img of candidates) {
-    if (img.width > best && qualifies(img)) {
-      best = img.width;
-      address = img.src;
+    const width = dom.width(img);
+    if (width > best && qualifies(img)) {
+      best = width;
+      address = dom.src(img);
     }
   }
   return address;
 }
 
-const images = (root: ParentNode): HTMLImageElement[] => Array.from(root.querySelectorAll('img'));
+const images = (root: Document): HTMLImageElement[] => dom.images(root);
 
 /** Collection and share: not a banner (ratio under 3), landscape, on the web. */
 export function sharePicture(doc: Document): string {
   return widest(
     images(doc),
-    (img) => img.width / img.height < 3 && img.width > img.height && img.src.includes('http'),
+    (img) => {
+      const [w, h] = [dom.width(img), dom.height(img)];
+      return w / h < 3 && w > h && dom.src(img).includes('http');
+    },
   );
 }
 
@@ -30,8 +35,10 @@ export function sharePicture(doc: Document): string {
 export function wechatPicture(doc: Document): string {
   return widest(
     images(doc),
-    (img) =>
-      img.width > 50 && img.height >= img.width / 2 && img.width > img.height && img.src.includes('http'),
+    (img) => {
+      const [w, h] = [dom.width(img), dom.height(img)];
+      return w > 50 && h >= w / 2 && w > h && dom.src(img).includes('http');
+    },
   );
 }
 
@@ -39,10 +46,10 @@ export function wechatPicture(doc: Document): string {
 export function shareInfoPicture(doc: Document): string {
   const displayed = images(doc).filter((img) => !isHidden(img));
   const inFrames: HTMLImageElement[] = [];
-  for (const frame of Array.from(doc.querySelectorAll('iframe, frame'))) {
-    for (const child of Array.from(frame.children)) {
-      if (child.tagName === 'IMG' && !isHidden(child as HTMLImageElement)) inFrames.push(child as HTMLImageElement);
+  for (const frame of dom.query(doc, 'iframe, frame')) {
+    for (const child of dom.children(frame)) {
+      if (dom.tagName(child) === 'IMG' && !isHidden(child as HTMLImageElement)) inFrames.push(child as HTMLImageElement);
     }
   }
-  return widest([...displayed, ...inFrames], (img) => img.src.includes('http'));
+  return widest([...displayed, ...inFrames], (img) => dom.src(img).includes('http'));
 }

@@ -1,5 +1,7 @@
 // A layer of rotated text marks over the whole window, so screenshots carry
 // the text. Nothing goes to the native side.
+import { dom } from './dom.ts';
+import { asText } from './message.ts';
 
 export interface WatermarkSettings {
   watermark_txt: string;
@@ -40,10 +42,16 @@ const numericKeys = new Set<keyof WatermarkSettings>([
   'watermark_width', 'watermark_height', 'watermark_angle', 'watermark_zindex',
 ]);
 
+function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  const text = asText(value);
+  return text === undefined ? NaN : Number(text);
+}
+
 /**
  * Truthy values replace the defaults; anything but exactly one object keeps
  * them all. Numbers given as text count as numbers (so "70" adds, not joins);
- * a numeric key whose value is no number keeps its default.
+ * a value without a usable number or text form keeps its default.
  */
 export function mergeSettings(args: unknown[]): WatermarkSettings {
   const settings = { ...defaults };
@@ -51,13 +59,22 @@ export function mergeSettings(args: unknown[]): WatermarkSettings {
   if (args.length !== 1 || typeof given !== 'object' || given === null) return settings;
   const record = settings as unknown as Record<string, unknown>;
   for (const key of Object.keys(defaults) as (keyof WatermarkSettings)[]) {
-    const value = (given as Record<string, unknown>)[key];
+    let value: unknown;
+    try {
+      value = (given as Record<string, unknown>)[key];
+    } catch {
+      console.warn(`watermark: ${key} could not be read, its default is kept`);
+      continue;
+    }
     if (!value) continue;
     if (numericKeys.has(key)) {
-      const n = Number(value);
+      const n = asNumber(value);
       if (Number.isFinite(n)) record[key] = n;
+      else console.warn(`watermark: ${key} is no number, its default is kept`);
     } else {
-      record[key] = String(value);
+      const text = asText(value);
+      if (text !== undefined) record[key] = text;
+      else console.warn(`watermark: ${key} has no text form, its default is kept`);
     }
   }
   return settings;
@@ -70,50 +87,87 @@ export interface MarkPlace {
   y: number;
 }
 
+const STEP_X = 138.5;
+const CLIMB_Y = 19.5;
+/** A backstop for absurd page sizes: a phone screen needs 27 marks. */
+export const MAX_MARKS = 10000;
+
+/**
+ * The most columns and rows that can put a mark on a page of `w` x `h`:
+ * a column starting right of the page and a row whose every mark falls
+ * below the cut-off add nothing.
+ */
+export function coveringCounts(settings: WatermarkSettings, w: number, h: number): { cols: number; rows: number } {
+  const cols = Math.max(0, Math.floor((w + 50) / STEP_X) + 1);
+  const ySpace = settings.watermark_y_space;
+  const mark = Math.max(0, settings.watermark_height);
+  let rows: number;
+  if (ySpace > 0) rows = Math.floor((h - 95 + CLIMB_Y * Math.max(0, cols - 1)) / ySpace) + 1;
+  // Rows that climb leave the page at the top; rows that do not move repeat the first two.
+  else if (ySpace < 0) rows = Math.floor((80 + mark) / -ySpace) + 2;
+  else rows = 2;
+  return { cols, rows: Math.max(0, rows) };
+}
+
 /** Where the marks stand on a page of width `w` and height `h`. */
 export function markPlaces(settings: WatermarkSettings, w: number, h: number): MarkPlace[] {
-  const count = (n: number): number => (Number.isFinite(n) ? n : 0);
-  const cols =
-    settings.watermark_cols || count(Math.floor(w / (settings.watermark_x_space + settings.watermark_width)) + 1);
-  const rows =
-    settings.watermark_rows || count(Math.floor(h / (settings.watermark_y_space + settings.watermark_height)) + 2);
+  const count = (n: number): number => (Number.isFinite(n) ? Math.max(0, Math.ceil(n)) : 0);
+  const asked = {
+    cols: count(settings.watermark_cols || Math.floor(w / (settings.watermark_x_space + settings.watermark_width)) + 1),
+    rows: count(settings.watermark_rows || Math.floor(h / (settings.watermark_y_space + settings.watermark_height)) + 2),
+  };
+  const covering = coveringCounts(settings, w, h);
+  const cols = Math.min(asked.cols, covering.cols);
+  let rows = Math.min(asked.rows, covering.rows);
+  if (cols * rows > MAX_MARKS) rows = Math.floor(MAX_MARKS / Math.max(1, cols));
+  if (cols < asked.cols || rows < asked.rows) {
+    console.warn(`watermark: ${asked.rows} x ${asked.cols} marks asked, ${rows} x ${cols} cover the page`);
+  }
   const places: MarkPlace[] = [];
   for (let row = 0; row < rows; row++) {
     const [startX, startY] = row % 2 === 0 ? [10, 70] : [-50, 80];
     for (let col = 0; col < cols; col++) {
-      const x = startX + 138.5 * col;
-      const y = startY + settings.watermark_y_space * row - 19.5 * col;
+      const x = startX + STEP_X * col;
+      const y = startY + settings.watermark_y_space * row - CLIMB_Y * col;
       if (y < h - 25) places.push({ row, col, x, y });
     }
   }
   return places;
 }
 
-function pageSize(doc: Document): { w: number; h: number } {
-  const { body, documentElement: root } = doc;
+function pageSize(body: HTMLElement, root: HTMLElement): { w: number; h: number } {
+  const b = dom.size(body);
+  const r = dom.size(root);
   return {
-    w: Math.max(body.scrollWidth, body.clientWidth, body.offsetWidth, root.clientWidth),
-    h: Math.max(body.scrollHeight, body.clientHeight, body.offsetHeight, root.clientHeight),
+    w: Math.max(b.scrollWidth, b.clientWidth, b.offsetWidth, r.clientWidth),
+    h: Math.max(b.scrollHeight, b.clientHeight, b.offsetHeight, r.clientHeight),
   };
 }
 
 export function drawWatermark(doc: Document, args: unknown[]): void {
   const s = mergeSettings(args);
-  doc.getElementById(LAYER_ID)?.remove();
-  const layer = doc.createElement('div');
+  const body = dom.body(doc);
+  if (!body) {
+    console.warn('watermark: the page has no body yet, nothing drawn');
+    return;
+  }
+  const old = dom.byId(doc, LAYER_ID);
+  if (old) dom.remove(old);
+  const layer = dom.create(doc, 'div');
   layer.id = LAYER_ID;
+  const bodySize = dom.size(body);
   Object.assign(layer.style, {
     position: 'fixed',
     top: '0px',
     left: '0px',
-    width: doc.body.clientWidth + 'px',
-    height: doc.body.clientHeight + 'px',
+    width: bodySize.clientWidth + 'px',
+    height: bodySize.clientHeight + 'px',
     cssFloat: 'left',
     zIndex: String(s.watermark_zindex),
   });
-  const { w, h } = pageSize(doc);
+  const { w, h } = pageSize(body, dom.root(doc));
   for (const place of markPlaces(s, w, h)) {
-    const mark = doc.createElement('div');
+    const mark = dom.create(doc, 'div');
     mark.id = 'mask_div' + place.row + place.col;
     // Text, never markup: the settings come from outside the page.
     mark.textContent = s.watermark_txt;
@@ -134,5 +188,5 @@ export function drawWatermark(doc: Document, args: unknown[]): void {
     });
     layer.appendChild(mark);
   }
-  doc.body.appendChild(layer);
+  dom.append(body, layer);
 }

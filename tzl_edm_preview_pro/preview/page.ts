@@ -4,7 +4,7 @@ import { isDoubleClick } from './geometry.ts';
 import { createState, handleDoubleClick, showPicture, type OverlayState } from './overlay.ts';
 import {
   COMPONENT_FAILED, COMPONENT_MISSING, IMAGE_FAILED, SETTINGS_INVALID, VIDEO_UNSUPPORTED,
-  createReporter, loggable, type Reporter,
+  createReporter, loggable, withoutAddresses, type Reporter,
 } from './report.ts';
 import { SettingsError, buildDocument, buildOptions, readBridge } from './settings.ts';
 import type { EdmBridge, PreviewComponentClass, PreviewFailData, PreviewFinishData } from './types.ts';
@@ -22,10 +22,24 @@ interface PreviewWindow {
 
 const byId = <T extends HTMLElement>(id: string): T => document.getElementById(id) as T;
 
+function field(data: unknown, name: string): unknown {
+  try {
+    return data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[name] : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function onFinish(state: OverlayState, report: Reporter, data: PreviewFinishData): void {
   console.log(loggable(data), 'finish msg from html');
-  const kind = data?.docType;
+  const kind = field(data, 'docType');
   if (kind === 'image') {
+    const link = field(data, 'link');
+    if (typeof link !== 'string' || link === '') {
+      console.log('image finish without a link');
+      report.fail(IMAGE_FAILED);
+      return;
+    }
     byId('iframe').style.display = 'none';
     const container = byId('container');
     // Laid out but unseen, so the picture can be measured.
@@ -33,7 +47,12 @@ function onFinish(state: OverlayState, report: Reporter, data: PreviewFinishData
     container.style.visibility = 'hidden';
     const picture = byId<HTMLImageElement>('image');
     picture.onload = () => {
-      showPicture(state, picture);
+      try {
+        showPicture(state, picture);
+      } catch {
+        // The picture is there; the native side still learns the preview finished.
+        console.error('preview: the picture overlay could not be opened');
+      }
       console.log('image load finished');
       report.finish(data);
     };
@@ -41,7 +60,7 @@ function onFinish(state: OverlayState, report: Reporter, data: PreviewFinishData
       console.log('image load error');
       report.fail(IMAGE_FAILED);
     };
-    picture.src = data.link;
+    picture.src = link;
     console.log('image msg from html');
   } else if (kind === 'video') {
     report.fail(VIDEO_UNSUPPORTED);
@@ -52,14 +71,50 @@ function onFinish(state: OverlayState, report: Reporter, data: PreviewFinishData
   }
 }
 
-function onFail(report: Reporter, data: PreviewFailData): void {
+function onFail(report: Reporter, data: unknown): void {
   report.fail(data);
-  console.log(`${data?.status}:${data?.message}`, 'Fail msg from html');
+  console.log(withoutAddresses(`${String(field(data, 'status'))}:${String(field(data, 'message'))}`), 'Fail msg from html');
 }
 
 function failWith(report: Reporter, data: PreviewFailData, why: string): void {
-  console.error(`preview: ${why}`);
+  console.error(`preview: ${withoutAddresses(why)}`);
   onFail(report, data);
+}
+
+/**
+ * The component's callbacks: the first one decides the preview, later ones
+ * change nothing; an error of ours in handling one still ends in a report.
+ */
+function componentCallbacks(state: OverlayState, report: Reporter) {
+  let settled = false;
+  const take = (name: string, handle: () => void): void => {
+    if (settled) {
+      console.warn(`preview: a later ${name} from the component ignored`);
+      return;
+    }
+    settled = true;
+    try {
+      handle();
+    } catch {
+      console.error(`preview: handling the component's ${name} failed`);
+      if (!report.sent) report.fail(COMPONENT_FAILED);
+    }
+  };
+  return {
+    fail: (data: PreviewFailData) => take('fail', () => onFail(report, data)),
+    finish: (data: PreviewFinishData) => take('finish', () => onFinish(state, report, data)),
+    get settled() {
+      return settled;
+    },
+  };
+}
+
+function errorText(e: unknown): string {
+  try {
+    return String((e as Error)?.message);
+  } catch {
+    return 'an unreadable error';
+  }
 }
 
 export function handleClick(state: OverlayState, variant: Variant): void {
@@ -74,12 +129,11 @@ export function handleClick(state: OverlayState, variant: Variant): void {
   const report = createReporter(bridge);
   let values;
   let options;
+  let callbacks;
   try {
     values = readBridge(bridge);
-    options = buildOptions(values, variant.env, {
-      fail: (data) => onFail(report, data),
-      finish: (data) => onFinish(state, report, data),
-    });
+    callbacks = componentCallbacks(state, report);
+    options = buildOptions(values, variant.env, callbacks);
   } catch (e) {
     if (!(e instanceof SettingsError)) throw e;
     failWith(report, SETTINGS_INVALID, e.message);
@@ -93,7 +147,9 @@ export function handleClick(state: OverlayState, variant: Variant): void {
   try {
     new Component(options).preview(buildDocument(values, byId('iframe')));
   } catch (e) {
-    failWith(report, COMPONENT_FAILED, `the component failed to start: ${(e as Error)?.message}`);
+    // Once the component has called back, its outcome stands.
+    if (callbacks.settled) console.warn(`preview: the component threw after calling back: ${withoutAddresses(errorText(e))}`);
+    else failWith(report, COMPONENT_FAILED, `the component failed to start: ${errorText(e)}`);
   }
 }
 

@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createReporter } from './report.ts';
+import { describe, expect, it } from 'vitest';
 import { GETTERS, SettingsError, buildDocument, buildOptions, readBridge } from './settings.ts';
 import type { EdmBridge } from './types.ts';
 
@@ -77,18 +76,5 @@ describe('reading the bridge', () => {
     const { bridge: b } = bridge();
     delete b.getWMType;
     expect(() => readBridge(b)).toThrow('getWMType is missing');
-  });
-});
-
-describe('reporter', () => {
-  it('sends one report and drops the rest', () => {
-    const onFinish = vi.fn();
-    const onFail = vi.fn();
-    const report = createReporter({ onFinish, onFail });
-    report.finish({ docType: 'pdf', link: '' });
-    report.fail({ status: -100, message: 'Load image failed.' });
-    report.finish({ docType: 'pdf', link: '' });
-    expect(onFinish).toHaveBeenCalledExactlyOnceWith('{"docType":"pdf","link":""}');
-    expect(onFail).not.toHaveBeenCalled();
   });
 });

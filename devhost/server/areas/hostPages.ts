@@ -10,6 +10,7 @@ import { worldOf } from '../world.ts';
 
 const fixtures = resolve(import.meta.dirname, '../../fixtures/host');
 const PREVIEW_SCRIPT = '/edm3client/packages/sdk/preview.js';
+const MISSING_SCRIPT = '/edm3client/packages/sdk/missing.js';
 const DOCUMENT_FILES = new Set(['photo.png', 'wide.png']);
 
 /** A file below `dir`, or null when the path would leave it. */
@@ -29,7 +30,7 @@ export function wrapPage(folder: string, html: string, query: Record<string, unk
       .replace(/<\/body>/i, (m) => script('/safebrowser/browser.js') + script('/devhost/bridges/browserPanel.js') + m);
   }
   if (folder.startsWith('tzl_edm_preview_')) {
-    const component = query.component === 'missing' ? '/edm3client/packages/sdk/missing.js' : PREVIEW_SCRIPT;
+    const component = query.component === 'missing' ? MISSING_SCRIPT : PREVIEW_SCRIPT;
     return html
       .replace(/<head>/i, (m) => m + script('/devhost/bridges/edmBridge.js'))
       .replace(/src="[^"]*\/edm3client\/packages\/sdk\/preview\.js"/, `src="${component}"`);
@@ -87,6 +88,10 @@ export const hostPages: Area = {
       res.type('application/javascript').sendFile(resolve(ctx.dist, 'devhost/bridges', file));
     };
     app.get(PREVIEW_SCRIPT, bridge('edmPreview.js'));
+    // A script that is not there, as a script server says so (not an HTML error page).
+    app.get(MISSING_SCRIPT, (_req, res) => {
+      res.status(404).type('application/javascript').send('');
+    });
     const navigation = bridge('extNavigation.js');
     app.get('/ext/navigation/v1.js', (req, res) => {
       ctx.log.record('hostPages', { method: req.method, path: req.path, query: req.query, headers: {} }, worldOf(req));
