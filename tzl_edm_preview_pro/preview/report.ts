@@ -1,5 +1,5 @@
 // The one report of a preview to the native side.
-import type { EdmBridge, PreviewFailData, PreviewFinishData } from './types.ts';
+import type { EdmBridge, PreviewFailData } from './types.ts';
 
 export const IMAGE_FAILED: PreviewFailData = { status: -100, message: 'Load image failed.' };
 export const VIDEO_UNSUPPORTED: PreviewFailData = { status: -101, message: 'Unsupport video preview.' };
