@@ -46,6 +46,7 @@ function setup(config: Partial<SdkConfig> = {}, options: { collectorUrl?: string
 }
 
 const eidsOf = (sent: Sent[]) => sent.map((s) => s.body.data.map((r) => r.eid));
+const storedEids = () => (JSON.parse(localStorage.getItem(KEY) ?? '[]') as { evt: { eid: string } }[]).map((e) => e.evt.eid);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 1_700_000_000_000 });
@@ -319,3 +320,52 @@ describe('beacons', () => {
     expect(bodies[0]).toBe(wrapPayload([{ ...entry.evt, stm: '1700000009999' }]));
   });
 });
+
+describe('stop and the page unload', () => {
+  it('ends the send and retry loops and removes its listeners', async () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const { manager, sent, answerWith } = setup();
+    answerWith(async () => new Response('no', { status: 500 }));
+    manager.enqueueRequest({ e: 'se', eid: 'a' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(manager.outFailedQueue.queue).toHaveLength(1);
+    manager.stop();
+    manager.enqueueRequest({ e: 'se', eid: 'b' });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    const listened = added.mock.calls.map(([type, fn]) => [type, fn]);
+    expect(listened.length).toBeGreaterThan(0);
+    for (const [type, fn] of listened) expect(removed.mock.calls.some(([t, f]) => t === type && f === fn)).toBe(true);
+    // the records stay stored for the next page
+    expect(storedEids()).toEqual(['b', 'a']);
+  });
+
+  it('keeps a batch cut off by the page unload at the head of the queue, not in the retry queue', async () => {
+    const { manager, answerWith } = setup();
+    answerWith(async () => {
+      window.dispatchEvent(new Event('pagehide'));
+      throw new TypeError('Failed to fetch');
+    });
+    manager.enqueueRequest({ e: 'se', eid: 'cut' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(manager.queue.map((e) => e.evt.eid)).toEqual(['cut']);
+    expect(manager.outFailedQueue.queue).toEqual([]);
+    expect(storedEids()).toEqual(['cut']);
+    window.dispatchEvent(new Event('pageshow'));
+    manager.stop();
+  });
+});
+
+describe('intervalUpload above the timer range', () => {
+  it.each([3e9, '1e12'])('%s waits, rather than sending at once round after round', async (interval) => {
+    vi.useRealTimers();
+    const { manager, fetchFn } = setup({ intervalUpload: interval as number });
+    manager.enqueueRequest({ e: 'se', eid: 'a' });
+    await new Promise((done) => setTimeout(done, 40));
+    manager.stop();
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+});
+

@@ -9,13 +9,14 @@ import type { ReportManagerLike, ReportOptions } from '../kernel/seams.ts';
 import { collectorAddress } from './address.ts';
 import { MAX_BYTES, MIN_POST_BYTES, takeBatch } from './batch.ts';
 import { textByteSize } from './byteSize.ts';
-import { isJSON, makeEntry, type QueuedRecord, type QueueEntry } from './entry.ts';
+import { isJSON, logDropped, makeEntry, type QueuedRecord, type QueueEntry } from './entry.ts';
 import { hasNoPageHide, isMobile, isSafari } from './environment.ts';
 import { FailedReportQueue } from './failedReportQueue.ts';
 import { QueueStore } from './queueStore.ts';
 import { bridgeSend, fetchSend, getNativeFetch, xhrSend, type RequestOptions } from './senders.ts';
 import { slicing, slicingResource, slicingSegs } from './slicing.ts';
-import { sleep } from './sleep.ts';
+import { PageLeave } from './pageLeave.ts';
+import { Sleeper } from './sleep.ts';
 
 export const KEEPALIVE_MAX_BYTES = 30720;
 export const BEACON_COUNT = 12;
@@ -36,10 +37,27 @@ export class ReportManager implements ReportManagerLike {
   requestUrl: string | undefined;
   outFailedQueue!: FailedReportQueue;
   private storeScheduled = false;
+  private sleeper = new Sleeper();
+  private pageLeave = new PageLeave();
+  /** Removes the page-hide and visibility listeners of the beacons. */
+  private unlisten: (() => void)[] = [];
 
   constructor(core: QELCoreNext, options: ReportOptions) {
-    this.store = new QueueStore(core.config.appKey, core.config.storageType);
+    this.store = new QueueStore(core.config.appKey, core.config.storageType, () => this.changed());
     this.getAsyncInstance(core, options);
+  }
+
+  /**
+   * Ends the send and retry loops and removes every listener. A send in
+   * flight still settles and its outcome is stored; records stay stored for
+   * the next page.
+   */
+  stop(): void {
+    this.sleeper.stop();
+    this.outFailedQueue?.stop();
+    this.pageLeave.stop();
+    this.store.stop();
+    for (const undo of this.unlisten.splice(0)) undo();
   }
 
   getAsyncInstance(core: QELCoreNext, options: ReportOptions): void {
@@ -49,6 +67,7 @@ export class ReportManager implements ReportManagerLike {
     this.outFailedQueue = new FailedReportQueue(
       (records, bytes) => this.request(records, bytes),
       () => this.changed(),
+      () => this.pageLeave.leaving,
     );
     this.init();
   }
@@ -87,6 +106,7 @@ export class ReportManager implements ReportManagerLike {
    * records a task queues, storage is written once.
    */
   private changed(): void {
+    if (this.queue.length > this.store.thresholds) logDropped('queue full', this.queue.slice(this.store.thresholds));
     this.store.cut(this.queue);
     if (this.storeScheduled) return;
     this.storeScheduled = true;
@@ -97,15 +117,18 @@ export class ReportManager implements ReportManagerLike {
   }
 
   sleep(ms?: number): Promise<void> {
-    if (ms !== undefined) return sleep(ms);
+    if (ms !== undefined) return this.sleeper.sleep(ms);
     const configured: unknown = this.core.config.intervalUpload;
     const interval = configured == null || configured === '' ? NaN : Number(configured);
-    return sleep(Number.isFinite(interval) && interval >= 0 ? interval : DEFAULT_INTERVAL_MS);
+    // the sleeper holds the wait within the timer's range (a remote "1e12" included)
+    return this.sleeper.sleep(Number.isNaN(interval) || interval < 0 ? DEFAULT_INTERVAL_MS : interval);
   }
 
+  /** The send loop, until `stop`. */
   async polling(): Promise<void> {
-    for (;;) {
+    while (!this.sleeper.stopped) {
       await this.sleep();
+      if (this.sleeper.stopped) return;
       try {
         await this.round();
       } catch (error) {
@@ -126,8 +149,15 @@ export class ReportManager implements ReportManagerLike {
       );
       this.splice(0, batch.entries.length);
     } catch (error) {
+      if (this.pageLeave.leaving) {
+        // cut off by the unload: the batch stays at the head, as stored
+        sdkLogger.warn('report cut off by the page unload; kept');
+        return;
+      }
       if (batch.size < this.maxBytes) {
         this.outFailedQueue.push(...batch.entries.map((e) => ({ ...e, failedTimes: 0 })));
+      } else {
+        logDropped('oversize record failed', batch.entries);
       }
       this.splice(0, batch.entries.length);
       sdkLogger.warn('report failed', errorText(error));
@@ -228,14 +258,13 @@ export class ReportManager implements ReportManagerLike {
       this.beaconStep();
     };
     window.addEventListener(type, onPageHide, true);
+    this.unlisten.push(() => window.removeEventListener(type, onPageHide, true));
     if (isMobile && this.config.autoTrack === true) {
-      document.addEventListener(
-        'visibilitychange',
-        () => {
-          if (document.visibilityState === 'hidden' && !pageHidden) this.beaconStep();
-        },
-        true,
-      );
+      const onVisibility = (): void => {
+        if (document.visibilityState === 'hidden' && !pageHidden) this.beaconStep();
+      };
+      document.addEventListener('visibilitychange', onVisibility, true);
+      this.unlisten.push(() => document.removeEventListener('visibilitychange', onVisibility, true));
     }
   }
 }

@@ -1,5 +1,6 @@
 // One element of the report queue and the stored form of it.
 import { isFiniteNumber, isList, isPlainRecord } from '../kernel/helpers.ts';
+import { sdkLogger } from '../kernel/logger.ts';
 import { textByteSize } from './byteSize.ts';
 
 export type QueuedRecord = Record<string, string>;
@@ -43,6 +44,41 @@ export function entryText(entry: QueueEntry): string {
     entryTexts.set(entry, text);
   }
   return text;
+}
+
+// 53-bit string hash (cyrb53): identities stay short however long the record.
+function hashText(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+const entryIds = new WeakMap<object, string>();
+
+/** Identity of an entry across pages: the same stored form gives the same identity. */
+export function entryId(entry: QueueEntry): string {
+  const text = entryText(entry);
+  if (!isPlainRecord(entry)) return `${text.length}:${hashText(text)}`;
+  let id = entryIds.get(entry);
+  if (id === undefined) {
+    id = `${text.length}:${hashText(text)}`;
+    entryIds.set(entry, id);
+  }
+  return id;
+}
+
+/** Logs records leaving by a cap, by their event ids, so a person can tell where one went. */
+export function logDropped(reason: string, entries: readonly unknown[]): void {
+  if (!entries.length) return;
+  const ids = entries.map((e) => (isPlainRecord(e) && isPlainRecord(e.evt) ? String(e.evt.eid ?? '') : ''));
+  sdkLogger.warn(`report dropped: ${reason}`, ids.join(','));
 }
 
 export function makeEntry(evt: QueuedRecord, timestamp: number): QueueEntry {

@@ -95,4 +95,28 @@ describe('FailedReportQueue', () => {
     expect(request).toHaveBeenCalledTimes(2);
     expect(q.isEmpty()).toBe(true);
   });
+
+  it('does not count a retry cut off while the page unloads', async () => {
+    let leaving = false;
+    const request = vi.fn().mockRejectedValue(new Error('aborted'));
+    const q = new FailedReportQueue(request, () => {}, () => leaving);
+    q.push(failing('last-chance', 2));
+    leaving = true;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(q.queue.map((e) => [e.evt.eid, e.failedTimes])).toEqual([['last-chance', 2]]);
+    leaving = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(q.isEmpty()).toBe(true);
+  });
+
+  it('ends its loop when stopped', async () => {
+    const request = vi.fn().mockRejectedValue(new Error('500'));
+    const q = new FailedReportQueue(request);
+    q.push(failing('a'));
+    q.stop();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(request).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -1,8 +1,8 @@
 // Batches that failed, retried one record at a time.
 import { errorText } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
-import { isJSON, isValidEntry, type QueuedRecord, type QueueEntry } from './entry.ts';
-import { sleep } from './sleep.ts';
+import { isJSON, isValidEntry, logDropped, type QueuedRecord, type QueueEntry } from './entry.ts';
+import { Sleeper } from './sleep.ts';
 
 export type RequestFn = (records: QueuedRecord[], bytes?: number) => Promise<unknown>;
 
@@ -17,10 +17,19 @@ export class FailedReportQueue {
   request!: RequestFn;
   /** Told after every change, so the owner can keep the waiting records in storage. */
   private onChange: () => void;
+  /** True while the page unloads: a send cut off then has not failed. */
+  private leaving: () => boolean;
+  private sleeper = new Sleeper();
 
-  constructor(request: RequestFn, onChange: () => void = () => {}) {
+  constructor(request: RequestFn, onChange: () => void = () => {}, leaving: () => boolean = () => false) {
     this.onChange = onChange;
+    this.leaving = leaving;
     this.getAsyncInstance(request);
+  }
+
+  /** Ends the retry loop; a retry in flight still settles. */
+  stop(): void {
+    this.sleeper.stop();
   }
 
   getAsyncInstance(request: RequestFn): void {
@@ -45,8 +54,9 @@ export class FailedReportQueue {
   /** Appends at the end; past the capacity the oldest entries leave first. */
   push(...items: QueueEntry[]): number {
     const excess = this.queue.length + items.length - RETRY_CAPACITY;
-    if (excess > 0) this.queue.splice(0, excess);
+    if (excess > 0) logDropped('retry queue full', this.queue.splice(0, excess));
     const kept = items.length > RETRY_CAPACITY ? items.slice(items.length - RETRY_CAPACITY) : items;
+    if (kept !== items) logDropped('retry queue full', items.slice(0, items.length - RETRY_CAPACITY));
     const length = this.queue.push(...kept);
     this.onChange();
     return length;
@@ -63,8 +73,9 @@ export class FailedReportQueue {
   }
 
   async polling(): Promise<void> {
-    for (;;) {
-      await sleep(RETRY_INTERVAL_MS);
+    while (!this.sleeper.stopped) {
+      await this.sleeper.sleep(RETRY_INTERVAL_MS);
+      if (this.sleeper.stopped) return;
       try {
         await this.round();
       } catch (error) {
@@ -77,15 +88,22 @@ export class FailedReportQueue {
     if (this.isEmpty() || isOffline()) return;
     const head = this.queue[0];
     if (!isValidEntry(head) || typeof head.failedTimes !== 'number') {
-      this.splice(0, 1);
+      logDropped('invalid entry', this.splice(0, 1));
       return;
     }
     try {
       await this.request([head.evt]);
       this.remove(head);
     } catch (error) {
+      if (this.leaving()) {
+        sdkLogger.warn('retry cut off by the page unload; kept');
+        return;
+      }
       head.failedTimes = (head.failedTimes ?? 0) + 1;
-      if (head.failedTimes >= RETRY_LIMIT) this.remove(head);
+      if (head.failedTimes >= RETRY_LIMIT) {
+        this.remove(head);
+        logDropped(`${RETRY_LIMIT} failed retries`, [head]);
+      }
       sdkLogger.warn('retry of a report failed', errorText(error));
     }
   }

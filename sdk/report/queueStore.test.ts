@@ -4,19 +4,22 @@ import { entryOfSize } from './entries.testing.ts';
 
 const KEY = '__qel_request_queue_app1__';
 
-/** A storage whose writes fail from the moment `full` is set. */
+/** A storage whose writes fail from the moment `full` is set, or when longer than `limit`. */
 function fullableStorage() {
   const items = new Map<string, string>();
   return {
     full: false,
+    limit: Infinity,
     getItem: (key: string) => items.get(key) ?? null,
     setItem(key: string, value: string) {
-      if (this.full) throw new DOMException('full', 'QuotaExceededError');
+      if (this.full || value.length > this.limit) throw new DOMException('full', 'QuotaExceededError');
       items.set(key, value);
     },
     removeItem: (key: string) => void items.delete(key),
   };
 }
+
+const storedEids = (text: string | null) => (JSON.parse(text ?? '[]') as { evt: { eid: string } }[]).map((e) => e.evt.eid);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -60,14 +63,19 @@ describe('QueueStore', () => {
     expect(localStorage.getItem(KEY)).toBe('[]');
   });
 
-  it('removes the stored copy when a write fails, so no stale records come back', () => {
-    const store = new QueueStore('app1');
+  it('when the merged list does not fit, keeps what is stored less what this page sent', () => {
     const storage = fullableStorage();
-    store.storage = storage as unknown as Storage;
-    store.setQueueSync([entryOfSize(100, 'pv', 'sent-already')]);
+    const [page, other] = [new QueueStore('app1'), new QueueStore('app1')];
+    page.storage = other.storage = storage as unknown as Storage;
+    other.setQueueSync([entryOfSize(100, 'pv', 'theirs')]);
+    page.setQueueSync([entryOfSize(100, 'pv', 'sent-already')]);
+    storage.limit = storage.getItem(KEY)!.length;
+    page.setQueueSync([entryOfSize(1000, 'pv', 'new')]);
+    expect(storedEids(storage.getItem(KEY))).toEqual(['theirs']);
+    // nothing fits any more: the stored copy stays, at worst a record arrives twice
     storage.full = true;
-    store.setQueueSync([entryOfSize(100, 'pv', 'new')]);
-    expect(storage.getItem(KEY)).toBeNull();
+    page.setQueueSync([]);
+    expect(storedEids(storage.getItem(KEY))).toEqual(['theirs']);
   });
 
   it('removes the stored copy when it cannot be emptied after reading', () => {
@@ -87,5 +95,61 @@ describe('QueueStore', () => {
     const store = new QueueStore('app1');
     expect(() => store.setQueueSync([entryOfSize(100)])).not.toThrow();
     expect(store.getQueueSync()).toEqual([]);
+  });
+});
+
+describe('QueueStore of several pages of one app key', () => {
+  const entry = (id: string) => entryOfSize(100, 'se', id);
+
+  it('keeps the other pages\' records and removes only what this page sent', () => {
+    const [a, b] = [new QueueStore('app1'), new QueueStore('app1')];
+    const [a1, a2, b1, b2] = ['a1', 'a2', 'b1', 'b2'].map(entry);
+    a.setQueueSync([a1, a2]);
+    b.setQueueSync([b1]);
+    expect(storedEids(localStorage.getItem(KEY))).toEqual(['a1', 'a2', 'b1']);
+    a.setQueueSync([a2]);
+    b.setQueueSync([]);
+    expect(storedEids(localStorage.getItem(KEY))).toEqual(['a2']);
+    // page a has closed; b goes on writing
+    b.setQueueSync([b2]);
+    b.setQueueSync([b2], [{ ...b1, failedTimes: 0 }]);
+    expect(storedEids(localStorage.getItem(KEY))).toEqual(['a2', 'b2', 'b1']);
+    expect(new QueueStore('app1').getQueueSync().map((e) => e.evt.eid)).toEqual(['a2', 'b2', 'b1']);
+  });
+
+  it('writes again when another page\'s write, made from an older copy, left records out', () => {
+    const told = { a: 0, b: 0 };
+    const a = new QueueStore('app1', undefined, () => told.a++);
+    const b = new QueueStore('app1', undefined, () => told.b++);
+    const [a1, b1] = [entry('a1'), entry('b1')];
+    b.setQueueSync([b1]);
+    a.setQueueSync([a1]);
+    const written = localStorage.getItem(KEY);
+    // b has not seen a's write yet and writes over it
+    localStorage.setItem(KEY, JSON.stringify([{ evt: b1.evt, timestamp: b1.timestamp, bytes: b1.bytes }]));
+    const stale = localStorage.getItem(KEY);
+    window.dispatchEvent(new StorageEvent('storage', { key: KEY, newValue: stale, storageArea: localStorage }));
+    expect(told.a).toBe(1);
+    // b hears of a's write, which its own has overwritten: it takes a's records in
+    window.dispatchEvent(new StorageEvent('storage', { key: KEY, newValue: written, storageArea: localStorage }));
+    expect(told.b).toBe(1);
+    b.setQueueSync([b1]);
+    expect(storedEids(localStorage.getItem(KEY)).sort()).toEqual(['a1', 'b1']);
+    a.setQueueSync([a1]);
+    expect(storedEids(localStorage.getItem(KEY)).sort()).toEqual(['a1', 'b1']);
+    a.stop();
+    b.stop();
+  });
+
+  it('lets a write of another page that leaves nothing out pass', () => {
+    let told = 0;
+    const a = new QueueStore('app1', undefined, () => told++);
+    const b = new QueueStore('app1');
+    a.setQueueSync([entry('a1')]);
+    b.setQueueSync([entry('b1')]);
+    window.dispatchEvent(new StorageEvent('storage', { key: KEY, newValue: localStorage.getItem(KEY), storageArea: localStorage }));
+    window.dispatchEvent(new StorageEvent('storage', { key: 'other', newValue: '[]', storageArea: localStorage }));
+    expect(told).toBe(0);
+    a.stop();
   });
 });

@@ -1,16 +1,39 @@
 // The report queue in web storage, so unsent records outlive the page.
+//
+// Every page of one app key shares the stored list. A page therefore never
+// writes its own queue over it: it merges. What is stored stays, except the
+// entries this page wrote before and no longer holds (sent or dropped here),
+// and this page's entries are put after it. Another page's write based on an
+// older copy can still leave out entries; the storage event tells, and the
+// page then writes again.
 import { sdkLogger } from '../kernel/logger.ts';
 import { errorText, isList } from '../kernel/helpers.ts';
-import { entryText, type QueueEntry } from './entry.ts';
+import { entryId, entryText, type QueueEntry } from './entry.ts';
 
 export const QUEUE_KEY_PREFIX = '__qel_request_queue_';
+
+interface StoredItem {
+  id: string;
+  text: string;
+}
+
+const itemOf = (entry: QueueEntry): StoredItem => ({ id: entryId(entry), text: entryText(entry) });
+const listText = (items: StoredItem[]): string => `[${items.map((i) => i.text).join(',')}]`;
 
 export class QueueStore {
   key: string;
   storage: Storage | undefined;
   thresholds = 500;
+  /** Identities of this page's entries in the stored list as last written. */
+  private written = new Set<string>();
+  /** The text last written or read, with its items: a list unchanged since is not parsed again. */
+  private known: { text: string; items: StoredItem[] } | undefined;
+  /** Entries of another page's write that a later write left out: stored again with the next write. */
+  private rescued: StoredItem[] = [];
+  private unwatch: (() => void) | undefined;
 
-  constructor(appKey: string, storageType?: unknown) {
+  /** `onOthersWrite` is told when another page's write left out entries: the owner then stores again. */
+  constructor(appKey: string, storageType?: unknown, onOthersWrite?: () => void) {
     this.key = `${QUEUE_KEY_PREFIX}${appKey}__`;
     try {
       this.storage = storageType === 'sessionStorage' ? window.sessionStorage : window.localStorage;
@@ -18,6 +41,7 @@ export class QueueStore {
       // storage blocked by the browser: the queue lives in memory only
       sdkLogger.warn('report storage unavailable', errorText(error));
     }
+    if (onOthersWrite && this.storage) this.watch(onOthersWrite);
   }
 
   /** Cuts the list to its first entries that may be kept; newer ones are dropped. */
@@ -26,20 +50,41 @@ export class QueueStore {
   }
 
   /**
-   * Writes the queue (cut first) and the records waiting for a retry. When
-   * the write fails the stored copy is removed: an older copy would bring
-   * back records that have been sent since.
+   * Stores the queue (cut first) and the records waiting for a retry, merged
+   * with what other pages stored. When the write fails, what is stored stays,
+   * less what this page has sent or dropped.
    */
   setQueueSync(list: QueueEntry[], retrying: readonly QueueEntry[] = []): void {
     this.cut(list);
-    const texts: string[] = [];
-    for (const entry of list) texts.push(entryText(entry));
-    for (const entry of retrying) texts.push(entryText(entry));
+    if (!this.storage) return;
+    const own: StoredItem[] = [];
+    for (const entry of list) own.push(itemOf(entry));
+    for (const entry of retrying) own.push(itemOf(entry));
+    const ownIds = new Set(own.map((i) => i.id));
+    const stored = this.storedItems();
+    const others = stored.filter((i) => !ownIds.has(i.id) && !this.written.has(i.id));
+    const otherIds = new Set(others.map((i) => i.id));
+    for (const item of this.rescued.splice(0)) {
+      if (!ownIds.has(item.id) && !this.written.has(item.id) && !otherIds.has(item.id)) {
+        others.push(item);
+        otherIds.add(item.id);
+      }
+    }
+    const items = [...others, ...own];
     try {
-      this.write(`[${texts.join(',')}]`);
+      this.write(items);
+      this.written = ownIds;
+      return;
     } catch (error) {
       sdkLogger.warn('report queue not stored', errorText(error));
-      this.discard();
+    }
+    const kept = stored.filter((i) => ownIds.has(i.id) || !this.written.has(i.id));
+    try {
+      this.write(kept);
+      this.written = new Set(kept.filter((i) => ownIds.has(i.id)).map((i) => i.id));
+    } catch (error) {
+      // an older copy may bring records back twice; removing it would lose other pages' records
+      sdkLogger.warn('stale report queue left in storage', errorText(error));
     }
   }
 
@@ -48,7 +93,7 @@ export class QueueStore {
     try {
       const raw = this.storage ? (this.storage.getItem(this.key) ?? '[]') : '[]';
       try {
-        this.write('[]');
+        this.write([]);
       } catch (error) {
         sdkLogger.warn('report queue not emptied', errorText(error));
         this.discard();
@@ -61,8 +106,40 @@ export class QueueStore {
     }
   }
 
-  private write(text: string): void {
+  stop(): void {
+    this.unwatch?.();
+    this.unwatch = undefined;
+  }
+
+  private storedItems(): StoredItem[] {
+    let raw: string | null = null;
+    try {
+      raw = this.storage?.getItem(this.key) ?? null;
+    } catch (error) {
+      sdkLogger.warn('stored report queue unreadable', errorText(error));
+    }
+    return this.itemsOf(raw);
+  }
+
+  private itemsOf(raw: string | null): StoredItem[] {
+    if (raw === null) return [];
+    if (this.known?.text === raw) return this.known.items;
+    let items: StoredItem[] = [];
+    try {
+      const list: unknown = JSON.parse(raw);
+      if (isList(list)) items = (list as QueueEntry[]).map(itemOf);
+    } catch (error) {
+      // what cannot be read cannot be kept: the next write replaces it
+      sdkLogger.warn('stored report queue unreadable', errorText(error));
+    }
+    this.known = { text: raw, items };
+    return items;
+  }
+
+  private write(items: StoredItem[]): void {
+    const text = listText(items);
     this.storage?.setItem(this.key, text);
+    this.known = { text, items };
   }
 
   private discard(): void {
@@ -71,5 +148,25 @@ export class QueueStore {
     } catch (error) {
       sdkLogger.warn('stale report queue left in storage', errorText(error));
     }
+  }
+
+  private watch(onOthersWrite: () => void): void {
+    const onStorage = (event: StorageEvent): void => {
+      try {
+        if (event.storageArea !== this.storage || (event.key !== null && event.key !== this.key)) return;
+        const theirs = this.itemsOf(event.newValue ?? null);
+        const theirIds = new Set(theirs.map((i) => i.id));
+        const now = new Set(this.storedItems().map((i) => i.id));
+        const ownLeftOut = [...this.written].some((id) => !theirIds.has(id) || !now.has(id));
+        const othersLeftOut = theirs.filter((i) => !now.has(i.id) && !this.written.has(i.id));
+        if (!ownLeftOut && !othersLeftOut.length) return;
+        this.rescued.push(...othersLeftOut);
+        onOthersWrite();
+      } catch (error) {
+        sdkLogger.warn('report queue of another page not merged', errorText(error));
+      }
+    };
+    window.addEventListener('storage', onStorage);
+    this.unwatch = () => window.removeEventListener('storage', onStorage);
   }
 }

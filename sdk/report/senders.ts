@@ -3,6 +3,7 @@
 import { bridgeObject, isContainerPage, isInsideHostApp, type BridgeAnswer, type BridgeOptions } from '../bridges/bridges.ts';
 import { errorText, isFunction } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
+import { clearTimer, setTimer } from '../kernel/timerDelay.ts';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -24,7 +25,7 @@ export class RequestTimeoutError extends Error {
 /** Settles as `work` does, or fails after the bound (calling `cancel` first). */
 export function bounded<T>(work: Promise<T>, cancel?: () => void): Promise<T> {
   return new Promise<T>((ok, fail) => {
-    const timer = setTimeout(() => {
+    const timer = setTimer(() => {
       try {
         cancel?.();
       } finally {
@@ -33,11 +34,11 @@ export function bounded<T>(work: Promise<T>, cancel?: () => void): Promise<T> {
     }, REQUEST_TIMEOUT_MS);
     work.then(
       (value) => {
-        clearTimeout(timer);
+        clearTimer(timer);
         ok(value);
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        clearTimer(timer);
         fail(error);
       },
     );

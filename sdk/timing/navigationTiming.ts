@@ -1,4 +1,5 @@
 // The page's navigation timing entry and the wait for the page's load.
+import { setTimer } from '../kernel/timerDelay.ts';
 
 /** The level-2 navigation entry, or a record of the same shape from the level-1 timing. */
 export type NavigationTimingEntry = PerformanceNavigationTiming | SubstituteNavigationTiming;
@@ -45,7 +46,7 @@ export function waitForLoad(): Promise<void> {
   return new Promise((resolve, reject) => {
     try {
       if (document.readyState === 'complete') {
-        setTimeout(resolve, 0);
+        setTimer(resolve, 0);
       } else {
         window.addEventListener('load', () => waitForLoad().then(resolve, reject), { once: true });
       }
