@@ -6,7 +6,7 @@ import type { Express } from 'express';
 const BLUE = [0x26, 0x83, 0xfc] as const;
 const SIZE = 32;
 
-export const faviconSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32">
+export const faviconSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">
 <rect width="32" height="32" rx="7" fill="#2683fc"/>
 <circle cx="16" cy="16" r="9" fill="none" stroke="#fff" stroke-width="3"/>
 <path d="M7 16h18" stroke="#fff" stroke-width="2.5"/>
