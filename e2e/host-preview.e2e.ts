@@ -234,3 +234,56 @@ test.describe('test page', () => {
     expect(await opened.modalsAdded()).toBe(1);
   });
 });
+
+test.describe('what the component hands back', () => {
+  test.use({ viewport: { width: 400, height: 800 } });
+
+  // Served in place of the document service's script: `data` is built in the page.
+  const component = (call: string): string =>
+    `window.EDMPreviewInstance = class { constructor(o) { this.o = o; } preview() { setTimeout(() => { ${call} }, 10); } };`;
+  const cases: [string, string, [string, unknown]][] = [
+    ['finish data with a cycle', 'const d = { docType: "pdf", link: "" }; d.self = d; this.o.finish(d);', ['onFinish', { docType: 'pdf', link: '' }]],
+    ['finish data with a BigInt', 'this.o.finish({ docType: "pdf", link: "", size: 10n });', ['onFinish', { docType: 'pdf', link: '' }]],
+    ['finish data with a throwing getter', 'this.o.finish({ docType: "pdf", get link() { throw new Error("trap"); } });', ['onFinish', { docType: 'pdf' }]],
+    ['a failure without data', 'this.o.fail(undefined);', ['onFail', { status: -105, message: 'Preview failed without details.' }]],
+    ['a picture finish without a link', 'this.o.finish({ docType: "image" });', ['onFail', { status: -100, message: 'Load image failed.' }]],
+    ['a fail after a finish', 'this.o.finish({ docType: "pdf", link: "" }); this.o.fail({ status: 1, message: "late" });', ['onFinish', { docType: 'pdf', link: '' }]],
+  ];
+  for (const [name, call, report] of cases) {
+    test(`${name} gives exactly one JSON report`, async ({ page }) => {
+      const requested: string[] = [];
+      page.on('request', (r) => requested.push(r.url()));
+      await openPreview(page, { getDocId: 'doc-report' }, { component: component(call) });
+      await expect.poll(async () => (await reports(page, 0)).length).toBe(1);
+      expect(await reports(page)).toEqual([report]);
+      expect(requested.filter((u) => u.endsWith('/undefined'))).toEqual([]);
+    });
+  }
+
+  test('a second picture finish changes nothing after the first report', async ({ page }) => {
+    const photo = `${test.info().project.use.baseURL}/edm/files/photo.png?Signature=one`;
+    const wide = `${test.info().project.use.baseURL}/edm/files/wide.png?Signature=two`;
+    const opened = await openPreview(page, { getDocId: 'doc-photo' }, {
+      component: component(`this.o.finish({ docType: "image", link: "${photo}" }); setTimeout(() => this.o.finish({ docType: "image", link: "${wide}" }), 300);`),
+    });
+    await expect.poll(async () => (await reports(page, 0)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect((await reports(page, 0)).map(([k]) => k)).toEqual(['onFinish']);
+    expect(await opened.modalsAdded()).toBe(1);
+    expect(await page.locator('#image').getAttribute('src')).toBe(photo);
+  });
+
+  test('no address of the document reaches the console', async ({ page }) => {
+    const opened = await openPreview(page, { getDocId: 'doc-report' }, {
+      component: component('this.o.finish({ docType: "pdf", link: "", download: "https://edm.example/d.pdf?Signature=s1", pages: [{ thumb: "https://edm.example/t.png?Signature=s2" }] });'),
+    });
+    await expect.poll(async () => (await reports(page, 0)).length).toBe(1);
+    const failing = await openPreview(page, { getDocId: 'doc-report' }, {
+      component: component('this.o.fail({ status: 403, message: "denied for https://edm.example/d.pdf?Signature=s3" });'),
+    });
+    await expect.poll(async () => (await reports(page, 0)).length).toBe(1);
+    const logged = [...opened.console, ...failing.console].join('\n');
+    expect(logged).not.toMatch(/Signature|edm\.example/);
+    expect(logged).toContain('403:denied for [address]');
+  });
+});
