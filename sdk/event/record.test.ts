@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HookEmitter } from '../kernel/HookEmitter.ts';
-import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
+import type { StartingKernel } from '../kernel/SdkKernel.ts';
 import { SdkState } from '../state/SdkState.ts';
 import type { PageViewRecord } from '../state/types.ts';
 import { EventCode } from './codes.ts';
@@ -47,7 +47,7 @@ function pvRecord(config: Record<string, unknown> = {}) {
     config: { appKey: 'app-1', platform: 'web', env: 'prod', edition: 'ryn', isFmp: false, subAppkeys: 'sub-1', ...config },
     hook: new HookEmitter(),
   };
-  const state = new SdkState(core as unknown as QELCoreNext);
+  const state = new SdkState(core as unknown as StartingKernel);
   state.setUserId('user-1');
   const view: PageViewRecord = {
     pageViewId: 'pv-1',

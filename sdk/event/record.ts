@@ -1,14 +1,12 @@
 // The flat event record and how plugins build it.
+import { checkedAppKey } from '../kernel/appKey.ts';
 import type { SdkState } from '../state/SdkState.ts';
 import type { PageViewRecord } from '../state/types.ts';
 import { withSchema, type SchemaPart } from './schema.ts';
+import type { EventRecord, TextRecord } from './types.ts';
 import { getMarkUv } from './visitor.ts';
 
-/** A record while a plugin builds it: any values; they become texts when it is queued. */
-export type EventRecord = Record<string, unknown>;
-
-/** A record as it is queued and sent: every value a text, null and absent values left out. */
-export type TextRecord = Record<string, string>;
+export type { EventRecord, TextRecord };
 
 /** Options through which the web-view build lets a caller replace `aid`. */
 export interface AppKeyOptions {
@@ -33,7 +31,7 @@ export function buildEvent(
   };
   if (__SDK_TARGET__ === 'common' && options) {
     const aid = options.appKey || options.appId;
-    if (aid) record.aid = aid;
+    if (aid) record.aid = checkedAppKey(aid, 'event') ?? record.aid;
   }
   return record;
 }

@@ -1,17 +1,6 @@
-import { sdkLogger } from './logger.ts';
+import { guarded } from './guarded.ts';
 
 export type Listener = (...args: never[]) => unknown;
-
-/** Logs a rejection of a listener's or command's promise instead of letting it reach the page. */
-export function guardResult<T>(result: T, what: string): T {
-  const thenable = result as { then?: unknown } | null | undefined;
-  if (thenable && typeof thenable.then === 'function') {
-    return (result as unknown as Promise<unknown>).then(undefined, (error: unknown) => {
-      sdkLogger.error(what, error);
-    }) as T;
-  }
-  return result;
-}
 
 export class HookEmitter {
   listeners = new Map<string, Listener[]>();
@@ -50,11 +39,7 @@ export class HookEmitter {
     const list = this.listeners.get('$' + name);
     if (!list) return;
     for (const listener of [...list]) {
-      try {
-        guardResult((listener as (...a: unknown[]) => unknown)(...args), `hook "${name}" failed`);
-      } catch (error) {
-        sdkLogger.error(`hook "${name}" failed`, error);
-      }
+      guarded(`hook "${name}" failed`, () => (listener as (...a: unknown[]) => unknown)(...args));
     }
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildEvent } from '../event/record.ts';
 import type { PageConfig } from './config.ts';
 import { LOG_LEVEL_KEY } from './logger.ts';
 import type { SdkPlugin } from './plugin.ts';
@@ -21,7 +22,7 @@ function recorder(...names: string[]): SdkPlugin & { calls: unknown[][] } {
     name: 'Recorder',
     calls,
     apply(core) {
-      for (const name of names) core.apiManager.registApi(name, (...args: unknown[]) => calls.push([name, ...args]));
+      for (const name of names) core.registApi(name, (...args: unknown[]) => calls.push([name, ...args]));
     },
   };
 }
@@ -382,5 +383,112 @@ describe('compute', () => {
     w.compute?.({ appId: 'app', collectorUrl: 'late' });
     expect(core.config).toBe(config);
     expect(core.state.config).toBe(config);
+  });
+});
+
+describe('stopping', () => {
+  it('runs the stops of the plugins and of the report manager in reverse, once, each guarded', async () => {
+    const order: string[] = [];
+    plugSeams({ report: { createReportManager: () => ({ enqueueRequest() {}, stop: () => void order.push('reports') }) } });
+    const stopper = (name: string, fails = false): SdkPlugin => ({
+      name,
+      apply: () => () => {
+        order.push(name);
+        if (fails) throw new Error('stop failed');
+      },
+    });
+    const core = start({ plugins: [stopper('A'), { name: 'NoStop', apply: () => {} }, stopper('B', true), stopper('C')] });
+    await tick();
+    core.stop();
+    core.stop();
+    expect(order).toEqual(['reports', 'C', 'B', 'A']);
+  });
+
+  it('a fresh init after a failed one first undoes what the failed one installed', async () => {
+    const stopped: string[] = [];
+    let fail = true;
+    const plugin: SdkPlugin = {
+      name: 'Once',
+      apply: () => () => void stopped.push('Once'),
+    };
+    const fragile: SdkPlugin = {
+      name: 'Fragile',
+      apply() {
+        if (fail) throw new Error('apply failed');
+      },
+    };
+    const core = start({ plugins: [plugin, fragile], enableTourist: true });
+    await tick();
+    expect(core.status).toBe(SdkStatus.FAILED);
+    fail = false;
+    w.compute?.({ appId: 'app' });
+    expect(core.status).toBe(SdkStatus.DONE);
+    expect(stopped).toEqual(['Once']);
+  });
+});
+
+describe('the command entry handed around', () => {
+  it('works without its instance as `this`', async () => {
+    const core = start({ supports: undefined });
+    await tick();
+    const { ova } = core;
+    const seen: unknown[] = [];
+    ova('getAppKey', (key: unknown) => seen.push(key));
+    Reflect.apply(core.ova, undefined, ['getAppKey', (key: unknown) => seen.push(key)]);
+    expect(seen).toEqual(['app', 'app']);
+    expect(w.ova).toBe(core.ova);
+  });
+});
+
+describe('a bad app key', () => {
+  const throwing = { toString: () => { throw new Error('no text'); } };
+  const bad: [string, unknown][] = [
+    ['an object without a text form', Object.assign(Object.create(null), { a: 1 })],
+    ['a throwing toString', throwing],
+    ['a default object text', { a: 1 }],
+    ['a Symbol', Symbol('k')],
+  ];
+
+  it.each(bad)('is refused at the start with a warning: %s', (_name, appKey) => {
+    localStorage.setItem(LOG_LEVEL_KEY, 'debug');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const core = start({ appKey } as never);
+    expect(core.status).toBe(SdkStatus.FAILED);
+    expect(w.__QEL_INS__ ?? []).toEqual([]);
+    if (typeof appKey !== 'symbol') expect(warn).toHaveBeenCalledWith('[from QEL]', 'start: appKey refused, it has no usable text form');
+  });
+
+  it('an object with a text form starts under that text', () => {
+    const core = start({ appKey: { toString: () => 'fromObject' } } as never);
+    expect(core.userConfig.appKey).toBe('fromObject');
+  });
+
+  it.each([...bad, ['no key', undefined], ['an empty text', '']])(
+    'is refused by setAppKey and setAppId, and records keep the valid key: %s',
+    async (_name, appKey) => {
+      localStorage.setItem(LOG_LEVEL_KEY, 'debug');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const core = start();
+      await tick();
+      core.ova('setAppKey', appKey);
+      core.ova('setAppId', appKey);
+      expect(core.config.appKey).toBe('app');
+      expect(core.state.basicInfo.aid).toBe('app');
+      expect(warn).toHaveBeenCalledWith('[from QEL]', 'setAppKey: appKey refused, it has no usable text form');
+      core.enqueueRequest(buildEvent(core.state, { e: 'se' }, []));
+      core.ova('setAppKey', 'k2');
+      core.enqueueRequest(buildEvent(core.state, { e: 'se' }, [], { appKey: throwing }));
+      const queue = (core.reportManager as unknown as { queue: { aid: string }[] }).queue;
+      expect(queue.map((r) => r.aid)).toEqual(['app', 'k2']);
+    },
+  );
+
+  it('from the configuration is refused and the page key kept', () => {
+    plugSeams({ remote: silentRemote });
+    const core = start();
+    w.compute?.({ appId: 'app', appKey: throwing });
+    expect(core.status).toBe(SdkStatus.DONE);
+    expect(core.config.appKey).toBe('app');
   });
 });

@@ -1,22 +1,35 @@
 import { keepPlatform } from '../bridges/bridges.ts';
+import type { EventRecord } from '../event/types.ts';
 import { touchSession } from '../event/session.ts';
 import { builtinPlugins } from '../plugins/index.ts';
 import { SdkState } from '../state/SdkState.ts';
-import { ApiManager } from './ApiManager.ts';
+import { ApiManager, type Command } from './ApiManager.ts';
+import { checkedAppKey } from './appKey.ts';
 import { defaultConfig, REQUIRED_KEYS, type PageConfig, type SdkConfig } from './config.ts';
 import { registerCoreCommands } from './coreCommands.ts';
-import { hasOwn, isEmptyValue, isFunction, isList, isObject, isString } from './helpers.ts';
-import { guardResult, HookEmitter } from './HookEmitter.ts';
+import { guarded, guardResult } from './guarded.ts';
+import { hasOwn, isEmptyValue, isFunction, isList, isObject, safeText } from './helpers.ts';
+import { HookEmitter } from './HookEmitter.ts';
 import { alwaysLog, sdkLogger } from './logger.ts';
 import { installGetCookiesAndCompute, instanceList, pageWindow } from './pageGlobals.ts';
 import { buildPluginList, PLUGIN_HOOKS, type SdkPlugin } from './plugin.ts';
-import { seams, type ReportManagerLike } from './seams.ts';
+import type { KernelSeams, ReportManagerLike, StartingKernel, Stop } from './SdkKernel.ts';
 import { SdkStatus, type SdkStatusValue } from './status.ts';
 
 export type BufferedCommand = [name: unknown, ...args: unknown[]];
 
+const unplugged = (): never => {
+  throw new Error('seam not plugged in');
+};
+
+/** Filled by the SDK's entry (plugSeams); a test plugs in its own. */
+export const seams: KernelSeams = {
+  report: { createReportManager: unplugged },
+  remote: { fetchTrackerload: unplugged, transformJson: unplugged },
+};
+
 /** One SDK instance per application key. */
-export class QELCoreNext {
+export class QELCoreNext implements StartingKernel {
   pluginsMap = new Map<unknown, SdkPlugin>();
   buffered: BufferedCommand[] = [];
   status: SdkStatusValue = SdkStatus.PROCESSING;
@@ -27,38 +40,41 @@ export class QELCoreNext {
   declare state: SdkState;
   declare apiManager: ApiManager;
   declare reportManager: ReportManagerLike;
+  /** What the plugins and the report manager installed, undone in reverse by `stop`. */
+  private stops: Stop[] = [];
 
   constructor(pageConfig?: PageConfig) {
-    try {
-      this.start(isObject(pageConfig) ? pageConfig : {});
-    } catch (error) {
+    // A page may hand the command entry around on its own (a callback, a destructured member).
+    this.ova = this.ova.bind(this);
+    if (!guarded('start failed', () => this.start(isObject(pageConfig) ? pageConfig : {}))) {
       this.status = SdkStatus.FAILED;
-      sdkLogger.error('start failed', error);
     }
   }
 
-  private start(config: PageConfig): void {
+  /** False when a check failed; a refused instance stays PROCESSING. */
+  private start(config: PageConfig): boolean {
     const w = pageWindow();
     if (!config.supports) {
       if (hasOwn(w, 'ova')) {
         alwaysLog('nuvrol已通过远程引入的方式加载QEL');
-        return;
+        return true;
       }
-      w.ova = this.ova.bind(this);
+      w.ova = this.ova;
     }
     for (const key of REQUIRED_KEYS) {
       if (isEmptyValue(config[key])) {
         sdkLogger.error(key + '不能为空');
-        this.status = SdkStatus.FAILED;
-        return;
+        return false;
       }
     }
-    if (isString(config.appKey) && config.appKey.endsWith('.debug')) config.appKey = config.appKey.slice(0, -6);
+    const key = checkedAppKey(config.appKey, 'start');
+    if (key === undefined) return false;
+    config.appKey = key.endsWith('.debug') ? key.slice(0, -6) : key;
     keepPlatform(config.platform);
     const list = instanceList();
     if (list.some((ins) => ins?.userConfig?.appKey === config.appKey)) {
-      sdkLogger.error('已经使用' + String(config.appKey) + '初始化了一个qel实例，不能重复初始化');
-      return;
+      sdkLogger.error('已经使用' + config.appKey + '初始化了一个qel实例，不能重复初始化');
+      return true;
     }
     list.push(this);
     this.userConfig = config;
@@ -68,6 +84,7 @@ export class QELCoreNext {
       if (this.status !== SdkStatus.DONE) this.status = SdkStatus.FAILED;
       sdkLogger.error('trackerload failed', error);
     });
+    return true;
   }
 
   fetchTrackerload(): Promise<void> {
@@ -81,13 +98,19 @@ export class QELCoreNext {
   /** Builds everything from the configuration in force; runs to its end without waiting. */
   init(): void {
     if (this.status === SdkStatus.DONE) return;
-    try {
+    // A failed earlier init may have installed plugins: a fresh one starts clean.
+    this.stop();
+    const done = guarded('init failed', () => {
+      const config = this.config;
+      // The configuration may name another key; one without a text form is refused.
+      if (config.appKey !== this.userConfig.appKey) {
+        config.appKey = checkedAppKey(config.appKey, 'configuration') ?? this.userConfig.appKey!;
+      }
       this.hook = new HookEmitter();
       this.state = new SdkState(this);
       this.apiManager = new ApiManager();
       this.doWhenAfterInit();
       this.registPlugins();
-      const config = this.config;
       config.autoTrack = hasOwn(config, 'autoTrack')
         ? !!config.autoTrack
         : hasOwn(config, 'autoCollect')
@@ -97,12 +120,13 @@ export class QELCoreNext {
         collectorUrl: config.collectorUrl ? 'https://' + config.collectorUrl : undefined,
         autoTrack: config.autoTrack,
       });
+      const stopReports = this.reportManager.stop;
+      if (isFunction(stopReports)) this.stops.push(() => stopReports.call(this.reportManager));
       this.status = SdkStatus.DONE;
       this.hook.emit('afterInit');
-    } catch (error) {
-      this.status = SdkStatus.FAILED;
-      sdkLogger.error('init failed', error);
-    }
+      return true;
+    });
+    if (!done) this.status = SdkStatus.FAILED;
   }
 
   doWhenAfterInit(): void {
@@ -119,7 +143,11 @@ export class QELCoreNext {
       if (!isObject(item)) continue;
       const plugin = item as SdkPlugin;
       this.pluginsMap.set(plugin.name, plugin);
-      if (isFunction(plugin.apply)) guardResult(plugin.apply(this), `plugin ${String(plugin.name)} apply failed`);
+      if (isFunction(plugin.apply)) {
+        const stop = plugin.apply(this);
+        if (isFunction(stop)) this.stops.push(stop as Stop);
+        else guardResult(stop, `plugin ${safeText(plugin.name)} apply failed`);
+      }
       for (const name of PLUGIN_HOOKS) {
         const method = plugin[name];
         if (isFunction(method)) this.hook.on(name, method.bind(plugin));
@@ -127,9 +155,22 @@ export class QELCoreNext {
     }
   }
 
+  /** Undoes, in reverse, what the plugins and the report manager installed. */
+  stop(): void {
+    for (const stop of this.stops.splice(0).reverse()) guarded('stop failed', stop);
+  }
+
+  enqueueRequest(record: EventRecord): void {
+    guarded('report not queued', () => this.reportManager.enqueueRequest(record));
+  }
+
+  registApi(name: string, command: Command): boolean {
+    return this.apiManager.registApi(name, command);
+  }
+
   /** Calls a method of a registered plugin with the plugin as its object. */
   callPlugin(name: unknown, method: string, args: unknown[] = []): unknown {
-    try {
+    return guarded(`plugin ${safeText(name)}.${safeText(method)} failed`, () => {
       const plugin = this.pluginsMap.get(name);
       if (!plugin) {
         sdkLogger.warn('未找到对应的插件');
@@ -141,28 +182,21 @@ export class QELCoreNext {
         return undefined;
       }
       if (!isFunction(member)) return undefined;
-      return guardResult(member.apply(plugin, isList(args) ? args : []), `plugin ${String(name)}.${method} failed`);
-    } catch (error) {
-      sdkLogger.error(`plugin ${String(name)}.${method} failed`, error);
-      return undefined;
-    }
+      return member.apply(plugin, isList(args) ? args : []);
+    });
   }
 
   /** The command entry: runs at once when DONE, else buffers until init has run. */
   ova(name: unknown, ...args: unknown[]): unknown {
-    try {
-      if (this.status === SdkStatus.DONE) {
-        return guardResult(this.apiManager.executeApi(name, ...args), `command ${String(name)} failed`);
-      }
+    return guarded(`command ${safeText(name)} failed`, () => {
+      if (this.status === SdkStatus.DONE) return this.apiManager.executeApi(name, ...args);
       if (this.status === SdkStatus.TRACKERLOAD_FINISHED && name === 'setUserId') {
         this.buffered = [[name, ...args]];
         this.init();
         return undefined;
       }
       this.buffered.push([name, ...args]);
-    } catch (error) {
-      sdkLogger.error(`command ${String(name)} failed`, error);
-    }
-    return undefined;
+      return undefined;
+    });
   }
 }

@@ -1,5 +1,3 @@
-import type { SdkPlugin } from './plugin.ts';
-
 export type Edition = 'ryn' | 'vulk' | 'sorix';
 
 /** The configuration in force: defaults, then the page's record, then the remote answer. */
@@ -37,7 +35,7 @@ export interface SdkConfig {
 }
 
 /** What the page hands to the constructor; checked there. */
-export type PageConfig = Partial<SdkConfig> & { plugins?: (SdkPlugin | unknown)[] };
+export type PageConfig = Partial<SdkConfig>;
 
 export const REQUIRED_KEYS = ['appKey', 'platform', 'env', 'edition'] as const;
 

@@ -64,3 +64,12 @@ export function errorText(error: unknown): string {
     return 'unprintable error';
   }
 }
+
+/** Text of a page value for a log line; never throws. */
+export function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return typeof value;
+  }
+}

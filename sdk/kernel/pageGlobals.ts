@@ -1,14 +1,15 @@
 // The page globals an instance installs: the instance list, getCookies and
 // compute (the entry of script-form configuration answers).
 import { mergeConfig } from './config.ts';
+import { guarded } from './guarded.ts';
 import { isFunction, isList, isObject } from './helpers.ts';
 import { alwaysError, sdkLogger } from './logger.ts';
-import type { QELCoreNext } from './QELCoreNext.ts';
+import type { StartingKernel } from './SdkKernel.ts';
 import { SdkStatus } from './status.ts';
 
 export interface QelWindow {
   ova?: unknown;
-  __QEL_INS__?: QELCoreNext[];
+  __QEL_INS__?: StartingKernel[];
   getCookies?: unknown;
   compute?: unknown;
 }
@@ -16,7 +17,7 @@ export interface QelWindow {
 export const pageWindow = (): QelWindow => window as unknown as QelWindow;
 
 /** The live instances; created empty when missing. */
-export function instanceList(): QELCoreNext[] {
+export function instanceList(): StartingKernel[] {
   const w = pageWindow();
   if (!w.__QEL_INS__) w.__QEL_INS__ = [];
   return w.__QEL_INS__;
@@ -24,18 +25,13 @@ export function instanceList(): QELCoreNext[] {
 
 export function getCookies(value: unknown, callback: unknown): void {
   setTimeout(() => {
-    if (!isFunction(callback)) return;
-    try {
-      callback(value);
-    } catch (error) {
-      sdkLogger.error('getCookies callback failed', error);
-    }
+    if (isFunction(callback)) guarded('getCookies callback failed', () => callback(value));
   }, 0);
 }
 
 /** Applies a configuration record to the instance whose app key is its `appId`. */
 export function compute(record: unknown): void {
-  try {
+  guarded('compute failed', () => {
     const answer = isObject(record) ? (record as Record<string, unknown>) : undefined;
     if (!answer || !answer.appId) {
       alwaysError('trackerload接口配置为空');
@@ -60,9 +56,7 @@ export function compute(record: unknown): void {
     if (at < 0) return;
     core.buffered.splice(0, at);
     core.init();
-  } catch (error) {
-    sdkLogger.error('compute failed', error);
-  }
+  });
 }
 
 export function installGetCookiesAndCompute(): void {

@@ -1,6 +1,6 @@
 import { isHostAppPlatform } from '../bridges/bridges.ts';
 import type { OptionalPluginSwitch, SdkConfig } from './config.ts';
-import type { QELCoreNext } from './QELCoreNext.ts';
+import type { SdkKernel, Stop } from './SdkKernel.ts';
 
 /** Hook methods a plugin may carry; each is added as a listener of the event of the same name. */
 export const PLUGIN_HOOKS = ['afterInit', 'beforeReport', 'afterTrackPv', 'beforeTrackPv'] as const;
@@ -8,7 +8,8 @@ export type PluginHook = (typeof PLUGIN_HOOKS)[number];
 
 export interface SdkPlugin {
   name: string;
-  apply?: (core: QELCoreNext) => unknown;
+  /** Keeps the kernel and installs the plugin; may give the `stop` that undoes what it installed. */
+  apply?: (core: SdkKernel) => Stop | void | Promise<unknown>;
   afterInit?: () => unknown;
   beforeReport?: (record: Record<string, unknown>) => unknown;
   afterTrackPv?: () => unknown;

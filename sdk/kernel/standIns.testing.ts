@@ -4,15 +4,14 @@
 import { toTextRecord, type EventRecord, type TextRecord } from '../event/record.ts';
 import { mergeConfig } from './config.ts';
 import { isPlainRecord } from './helpers.ts';
-import type { QELCoreNext } from './QELCoreNext.ts';
-import type { RemoteConfigSeam, ReportManagerLike, ReportSeam } from './seams.ts';
+import type { KernelSeams, ReportManagerLike, SdkKernel } from './SdkKernel.ts';
 import { SdkStatus } from './status.ts';
 
 class LocalReportManager implements ReportManagerLike {
   queue: TextRecord[] = [];
   private reportedPv = false;
 
-  constructor(private core: QELCoreNext) {}
+  constructor(private core: SdkKernel) {}
 
   enqueueRequest(record: EventRecord): void {
     const hook = this.core.hook;
@@ -25,11 +24,11 @@ class LocalReportManager implements ReportManagerLike {
   }
 }
 
-export const localReport: ReportSeam = {
+export const localReport: KernelSeams['report'] = {
   createReportManager: (core) => new LocalReportManager(core),
 };
 
-export const localRemoteConfig: RemoteConfigSeam = {
+export const localRemoteConfig: KernelSeams['remote'] = {
   fetchTrackerload: (core) =>
     new Promise((resolve) => {
       setTimeout(() => resolve(core.transformJson({})), 0);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
+import type { StartingKernel } from '../kernel/SdkKernel.ts';
 import { fetchTrackerload } from './fetchTrackerload.ts';
 import { xhrGet } from './xhrGet.ts';
 
@@ -14,7 +14,7 @@ function core(config: Record<string, unknown>) {
     transformJson: vi.fn(),
   };
 }
-const run = (c: ReturnType<typeof core>) => fetchTrackerload(c as unknown as QELCoreNext);
+const run = (c: ReturnType<typeof core>) => fetchTrackerload(c as unknown as StartingKernel);
 
 let pageFetch: ReturnType<typeof vi.fn>;
 beforeEach(() => {

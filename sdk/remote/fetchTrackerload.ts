@@ -2,7 +2,7 @@
 import { bridgeObject, isContainerPage, isHostAppPlatform, wrapBridgeOptions, type BridgeAnswer } from '../bridges/bridges.ts';
 import { isFunction } from '../kernel/helpers.ts';
 import { alwaysError } from '../kernel/logger.ts';
-import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
+import type { StartingKernel } from '../kernel/SdkKernel.ts';
 import { trackerloadAddress } from './address.ts';
 import { bridgeGetWithAuthCode } from './bridgeGetWithAuthCode.ts';
 import { xhrGet } from './xhrGet.ts';
@@ -20,7 +20,7 @@ function need(address: string | undefined, env: unknown): string {
  * error page is never applied as a configuration. A web view without fetch
  * asks through XHR, as its reports go.
  */
-async function plainRoad(core: QELCoreNext, address: string | undefined): Promise<void> {
+async function plainRoad(core: StartingKernel, address: string | undefined): Promise<void> {
   try {
     const url = need(address, core.userConfig.env);
     const bridge = bridgeObject();
@@ -42,7 +42,7 @@ async function plainRoad(core: QELCoreNext, address: string | undefined): Promis
   }
 }
 
-export async function fetchTrackerload(core: QELCoreNext): Promise<void> {
+export async function fetchTrackerload(core: StartingKernel): Promise<void> {
   const config = core.userConfig;
   const { edition, platform } = config;
   const address = trackerloadAddress(config);

@@ -1,6 +1,6 @@
 // The remote-configuration seam of the kernel: plugged in by the SDK's entry.
-import type { RemoteConfigSeam } from '../kernel/seams.ts';
+import type { KernelSeams } from '../kernel/SdkKernel.ts';
 import { fetchTrackerload } from './fetchTrackerload.ts';
 import { transformJson } from './transformJson.ts';
 
-export const remoteConfigSeam: RemoteConfigSeam = { fetchTrackerload, transformJson };
+export const remoteConfigSeam: KernelSeams['remote'] = { fetchTrackerload, transformJson };

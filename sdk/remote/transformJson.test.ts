@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../kernel/config.ts';
-import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
+import type { StartingKernel } from '../kernel/SdkKernel.ts';
 import { SdkStatus } from '../kernel/status.ts';
 import { transformJson } from './transformJson.ts';
 
@@ -19,7 +19,7 @@ function fakeCore() {
   w.__QEL_INS__ = [core];
   return core;
 }
-const apply = (core: ReturnType<typeof fakeCore>, answer: unknown) => transformJson(core as unknown as QELCoreNext, answer);
+const apply = (core: ReturnType<typeof fakeCore>, answer: unknown) => transformJson(core as unknown as StartingKernel, answer);
 
 afterEach(() => {
   delete (window as { __QEL_INS__?: unknown }).__QEL_INS__;

@@ -2,12 +2,12 @@
 import { mergeConfig } from '../kernel/config.ts';
 import { isPlainRecord } from '../kernel/helpers.ts';
 import { compute } from '../kernel/pageGlobals.ts';
-import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
+import type { StartingKernel } from '../kernel/SdkKernel.ts';
 import { SdkStatus } from '../kernel/status.ts';
 import { parseConfigValue } from './parseConfigValue.ts';
 import { isScriptForm, recordOfScript } from './scriptForm.ts';
 
-export function transformJson(core: QELCoreNext, answer: unknown): void {
+export function transformJson(core: StartingKernel, answer: unknown): void {
   if (core.status === SdkStatus.DONE) return;
   core.status = SdkStatus.TRACKERLOAD_FINISHED;
   if (isScriptForm(answer)) {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SdkConfig } from '../kernel/config.ts';
 import { HookEmitter } from '../kernel/HookEmitter.ts';
-import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
+import type { StartingKernel } from '../kernel/SdkKernel.ts';
 import { SdkState } from './SdkState.ts';
 import type { PageViewRecord } from './types.ts';
 
 const makeState = (config: Partial<SdkConfig> = {}) => {
   const core = { config: { appKey: 'app', platform: 'web', ...config }, hook: new HookEmitter() };
-  return { state: new SdkState(core as unknown as QELCoreNext), hook: core.hook };
+  return { state: new SdkState(core as unknown as StartingKernel), hook: core.hook };
 };
 const view = (id: string, extra: Partial<PageViewRecord> = {}): PageViewRecord => ({
   pageViewId: id,

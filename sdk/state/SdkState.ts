@@ -1,9 +1,10 @@
+import { checkedAppKey } from '../kernel/appKey.ts';
 import type { SdkConfig } from '../kernel/config.ts';
+import type { HookEmitter } from '../kernel/HookEmitter.ts';
 import { sdkLogger, storedLogLevel } from '../kernel/logger.ts';
-import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
 import { hashText, newEventId } from '../event/ids.ts';
 import { documentSize, timeZone, viewportSize } from '../event/page.ts';
-import type { EventRecord } from '../event/record.ts';
+import type { EventRecord } from '../event/types.ts';
 import { sessionId } from '../event/session.ts';
 import { getMarkUv, setMarkUv } from '../event/visitor.ts';
 import { getNavigationTiming, waitForLoad, type NavigationTimingEntry } from '../timing/navigationTiming.ts';
@@ -35,10 +36,11 @@ export class SdkState {
   segments: StateRecord[] = [];
   optEventList: StateRecord[] = [];
   declare navigationResouceTiming?: NavigationTimingEntry;
-  /** Web-view build only: the `aid` of later events. */
-  declare setAppKey?: (key: string) => void;
+  /** Web-view build only: the `aid` of later events; a key without a text form is refused. */
+  declare setAppKey?: (key: unknown) => void;
 
-  constructor(core: QELCoreNext) {
+  /** Made by init from the instance, of which it needs the configuration and the hooks. */
+  constructor(core: { config: SdkConfig; hook: HookEmitter }) {
     const config = core.config;
     this.config = config;
     this.enable = config.enable;
@@ -46,7 +48,7 @@ export class SdkState {
     this.historyList = [location.href, document.referrer || ''];
     if (__SDK_TARGET__ === 'common') {
       this.setAppKey = (key) => {
-        this.config.appKey = key;
+        this.config.appKey = checkedAppKey(key, 'setAppKey') ?? this.config.appKey;
       };
     }
     if (config.markuv) setMarkUv(String(config.markuv));
