@@ -3,12 +3,8 @@
 // queue that serialises the whole list and writes storage once per record;
 // storage writes per queued record; bytes per batch of the send loop.
 //
-// The report manager's loops never end, so the figures are measured in a
-// child process that exits when done.
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-
-const CHILD_FLAG = 'SDK_QUEUE_BENCH_CHILD';
+// Runs in the benchmark process: the globals it gives the report manager are
+// put back, and every manager is stopped, at the end.
 
 /** A web storage in memory that counts its writes. */
 class CountingStorage {
@@ -37,20 +33,38 @@ class CountingStorage {
   }
 }
 
+/** Every report manager made here; stopped at the end, so that their loops end. */
+const managers: { stop(): void }[] = [];
+
 async function measure(): Promise<void> {
   const storage = new CountingStorage();
   // Just enough of a web view for the report manager: storage, a fetch that
   // looks like the web view's own, and no beacon sender.
   const ownLookingFetch = Function.prototype.bind.call(async () => new Response('ok'), null) as typeof fetch;
-  Object.assign(globalThis, {
+  const web: Record<string, unknown> = {
     __SDK_TARGET__: 'common',
     window: globalThis,
     localStorage: storage,
     sessionStorage: new CountingStorage(),
     fetch: ownLookingFetch,
-  });
-  if (!('navigator' in globalThis)) Object.assign(globalThis, { navigator: { userAgent: 'node', onLine: true } });
+  };
+  if (!('navigator' in globalThis)) web.navigator = { userAgent: 'node', onLine: true };
+  const before = Object.keys(web).map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const);
+  for (const [name, value] of Object.entries(web)) {
+    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true, enumerable: true });
+  }
+  try {
+    await measureIn(storage);
+  } finally {
+    for (const m of managers) m.stop();
+    for (const [name, descriptor] of before) {
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+      else delete (globalThis as Record<string, unknown>)[name];
+    }
+  }
+}
 
+async function measureIn(storage: CountingStorage): Promise<void> {
   const { ReportManager } = await import('../sdk/report/ReportManager.ts');
   const { HookEmitter } = await import('../sdk/kernel/HookEmitter.ts');
   const { takeBatch } = await import('../sdk/report/batch.ts');
@@ -80,7 +94,9 @@ async function measure(): Promise<void> {
       state: { enable: true, isInitBySetUserId: false, userIdIsEmpty: false },
       hook: new HookEmitter(),
     } as unknown as Core;
-    return new ReportManager(core, { autoTrack: false });
+    const m = new ReportManager(core, { autoTrack: false });
+    managers.push(m);
+    return m;
   }
 
   /** The queue before storage was written once per task: each record serialises the whole list. */
@@ -198,13 +214,4 @@ async function measure(): Promise<void> {
   console.log(`  computed size differing from the posted body: ${mismatches} of ${batches.length}`);
 }
 
-if (!process.env[CHILD_FLAG]) {
-  const run = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
-    env: { ...process.env, [CHILD_FLAG]: '1' },
-    stdio: 'inherit',
-  });
-  if (run.status !== 0) console.log(`sdk-queue benchmark failed (${run.status ?? run.signal})`);
-} else {
-  await measure();
-  process.exit(0);
-}
+await measure();

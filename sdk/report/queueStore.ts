@@ -41,7 +41,7 @@ export class QueueStore {
       // storage blocked by the browser: the queue lives in memory only
       sdkLogger.warn('report storage unavailable', errorText(error));
     }
-    if (onOthersWrite && this.storage) this.watch(onOthersWrite);
+    if (onOthersWrite && this.storage && typeof window.addEventListener === 'function') this.watch(onOthersWrite);
   }
 
   /** Cuts the list to its first entries that may be kept; newer ones are dropped. */
