@@ -13,7 +13,7 @@ Object.assign(globalThis, { __IS_DEV_ENV__: false, __BASE_URL__: '/' });
 const { createLineSplitter } = await import('../qxdemo/pages/childPages/KalmoraAiChat/engine/lineSplitter.ts');
 const { sseLineToMessage } = await import('../qxdemo/pages/childPages/KalmoraAiChat/engine/sseLineToMessage.ts');
 const { createChatEngine } = await import('../qxdemo/pages/childPages/KalmoraAiChat/engine/chatEngine.ts');
-const { createMemoryChatStore } = await import('../qxdemo/pages/childPages/KalmoraAiChat/engine/memoryChatStore.ts');
+const { createMemoryChatStore } = await import('../qxdemo/pages/childPages/KalmoraAiChat/engine/memoryChatStore.testing.ts');
 const { fakeStreamFetch } = await import('../devhost/fixtures/chat/fakeFetch.ts');
 const { cutAt, cutPositions, longAnswerScenario, renderStream } = await import('../devhost/fixtures/chat/recordedStream.ts');
 const { keyedTipChatTexts: texts } = await import('../devhost/fixtures/chat/texts.ts');

@@ -3,7 +3,7 @@
 // streams of the simulated chat service through it.
 import { toRaw } from 'vue';
 import { createChatEngine, type ChatEngine, type ChatTexts } from '../../qxdemo/pages/childPages/KalmoraAiChat/engine/chatEngine.ts';
-import { createMemoryChatStore } from '../../qxdemo/pages/childPages/KalmoraAiChat/engine/memoryChatStore.ts';
+import { createMemoryChatStore } from '../../qxdemo/pages/childPages/KalmoraAiChat/engine/memoryChatStore.testing.ts';
 import type { ChatQAEntry, DialogChatObj } from '../../qxdemo/pages/childPages/KalmoraAiChat/engine/types.ts';
 import { record } from './_recorder.ts';
 import { englishChatTexts as texts } from '../fixtures/chat/texts.ts';

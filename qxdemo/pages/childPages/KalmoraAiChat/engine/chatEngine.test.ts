@@ -2,7 +2,7 @@
 import { toRaw } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatEngine, type ChatEngineDeps } from './chatEngine.ts';
-import { createMemoryChatStore } from './memoryChatStore.ts';
+import { createMemoryChatStore } from './memoryChatStore.testing.ts';
 import type { ChatQAEntry, DialogChatObj } from './types.ts';
 import { fakeStreamFetch, type FakeStreamOptions } from '../../../../../devhost/fixtures/chat/fakeFetch.ts';
 import {
