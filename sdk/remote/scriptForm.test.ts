@@ -24,6 +24,17 @@ describe('recordOfScript', () => {
     expect(recordOfScript(text)).toBeUndefined();
   });
 
+  // Each of these took seconds to scan when every brace was tried to the end of the text.
+  it.each([
+    ['95,000 opening braces', 'if ' + '{'.repeat(95_000), undefined],
+    ['95,000 quoted braces', 'if ' + '{"'.repeat(95_000), undefined],
+    ['nested records that never close', 'if ' + '{"a":'.repeat(40_000) + '1', undefined],
+    ['nested records that fail at their core', 'if ' + '{"a":'.repeat(40_000) + '1,' + '}'.repeat(40_000), undefined],
+    ['opening braces before a record', 'if ' + '{'.repeat(95_000) + 'compute({"appId":"k"})', { appId: 'k' }],
+  ])('a hostile answer: %s', (_name, text, record) => {
+    expect(recordOfScript(text)).toEqual(record);
+  });
+
   it('knows the script form by its leading "if"', () => {
     expect(isScriptForm('if(x){}')).toBe(true);
     expect(isScriptForm(' if(x){}')).toBe(false);

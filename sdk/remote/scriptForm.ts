@@ -4,31 +4,45 @@ import { isPlainRecord } from '../kernel/helpers.ts';
 
 export const isScriptForm = (answer: unknown): answer is string => typeof answer === 'string' && answer.startsWith('if');
 
-/** Index of the brace that closes the one at `start`, braces inside double-quoted texts not counted; -1 when none. */
-function closingBrace(text: string, start: number): number {
-  let depth = 0;
-  let quoted = false;
-  for (let i = start; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '\\') i++;
-      else if (c === '"') quoted = false;
-    } else if (c === '"') {
-      quoted = true;
-    } else if (c === '{') {
-      depth++;
-    } else if (c === '}' && --depth === 0) {
-      return i;
-    }
-  }
-  return -1;
-}
+// A JSON object opens with "{", optional white space, then a quote or "}".
+const JSON_OBJECT_START = /\{[ \t\r\n]*["}]/g;
 
-/** The first balanced `{...}` of the text that is a JSON object, or none. */
+/**
+ * The first balanced `{...}` of the text that is a JSON object (braces inside
+ * double-quoted texts not counted), or none. Only braces that can open a JSON
+ * object are tried, and the characters read over all tries are bounded by a
+ * few times the text's length: a hostile answer (thousands of nested or
+ * quoted braces) costs linear time and yields nothing.
+ */
 export function recordOfScript(text: string): Record<string, unknown> | undefined {
-  for (let start = text.indexOf('{'); start >= 0; start = text.indexOf('{', start + 1)) {
-    const end = closingBrace(text, start);
-    if (end < 0) continue;
+  let budget = 4 * text.length;
+  JSON_OBJECT_START.lastIndex = 0;
+  for (let match = JSON_OBJECT_START.exec(text); match; match = JSON_OBJECT_START.exec(text)) {
+    const start = match.index;
+    JSON_OBJECT_START.lastIndex = start + 1;
+    let depth = 0;
+    let quoted = false;
+    let end = -1;
+    let i = start;
+    for (; i < text.length && budget > 0; i++, budget--) {
+      const c = text[i];
+      if (quoted) {
+        if (c === '\\') i++;
+        else if (c === '"') quoted = false;
+      } else if (c === '"') {
+        quoted = true;
+      } else if (c === '{') {
+        depth++;
+      } else if (c === '}' && --depth === 0) {
+        end = i;
+        break;
+      }
+    }
+    if (end < 0) {
+      if (budget <= 0) return undefined;
+      continue;
+    }
+    budget -= end - start;
     try {
       const value: unknown = JSON.parse(text.slice(start, end + 1));
       if (isPlainRecord(value)) return value;

@@ -1,6 +1,7 @@
 // Applies the configuration answer and starts the instance.
 import { mergeConfig } from '../kernel/config.ts';
 import { isPlainRecord } from '../kernel/helpers.ts';
+import { sdkLogger } from '../kernel/logger.ts';
 import { compute } from '../kernel/pageGlobals.ts';
 import type { StartingKernel } from '../kernel/SdkKernel.ts';
 import { SdkStatus } from '../kernel/status.ts';
@@ -13,6 +14,7 @@ export function transformJson(core: StartingKernel, answer: unknown): void {
   if (isScriptForm(answer)) {
     const record = recordOfScript(answer);
     if (record) compute(record);
+    else sdkLogger.warn('script-form configuration skipped: no record found in it');
     return;
   }
   const record: unknown = typeof answer === 'string' ? JSON.parse(answer) : answer;
