@@ -1,0 +1,68 @@
+// Wraps one method of a page object so that the SDK can watch its calls and
+// stay invisible: the page's call goes to the previous member with the page's
+// `this` and arguments, and gets back the very result or error it would have
+// had. Our callbacks are guarded; their failures are logged, never thrown.
+import { guarded } from './guarded.ts';
+import type { Stop } from './SdkKernel.ts';
+
+export interface InstrumentedCall<T = unknown> {
+  /** The caller's `this`. */
+  target: T;
+  /** The arguments the previous member is called with; a callback may change them (for example add a header). */
+  parameters: unknown[];
+  /** Runs the callback with the previous member's result, when it returned. */
+  onPostCall(callback: (result: unknown) => void): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyFunction = (this: any, ...args: any[]) => any;
+
+/**
+ * Replaces target[name] by a wrapper that calls `onCall` before the previous
+ * member. The member keeps its property flags. `stop` puts the previous
+ * member back when the wrapper is still in place; when someone wrapped it
+ * after us, our layer becomes a plain pass-through instead, so their wrapper
+ * keeps working. A member that is not a function, or cannot be replaced, is
+ * left alone.
+ */
+export function instrumentMethod<T extends object>(
+  target: T,
+  name: PropertyKey,
+  onCall: (call: InstrumentedCall) => void,
+): Stop {
+  const what = `instrumented ${String(name)} failed`;
+  let own: PropertyDescriptor | undefined;
+  let found: PropertyDescriptor | undefined;
+  for (let at: object | null = target; at && !found; at = Object.getPrototypeOf(at)) {
+    found = Object.getOwnPropertyDescriptor(at, name);
+    if (at === target) own = found;
+  }
+  const original = found?.value as AnyFunction | undefined;
+  if (typeof original !== 'function') return () => {};
+
+  let stopped = false;
+  const wrapper: AnyFunction = function (this: unknown, ...args: unknown[]) {
+    if (stopped) return original.apply(this, args);
+    const posts: ((result: unknown) => void)[] = [];
+    const call: InstrumentedCall = { target: this, parameters: args, onPostCall: (cb) => posts.push(cb) };
+    guarded(what, () => onCall(call));
+    const result = original.apply(this, call.parameters);
+    for (const post of posts) guarded(what, () => post(result));
+    return result;
+  };
+
+  try {
+    Object.defineProperty(target, name, { ...found, value: wrapper });
+  } catch {
+    return () => {};
+  }
+
+  return () => {
+    stopped = true;
+    if ((target as Record<PropertyKey, unknown>)[name] !== wrapper) return;
+    guarded(what, () => {
+      if (own) Object.defineProperty(target, name, own);
+      else delete (target as Record<PropertyKey, unknown>)[name];
+    });
+  };
+}
