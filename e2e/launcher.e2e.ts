@@ -3,7 +3,6 @@
 // buttons that change what the cloud answers.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import { ownWorld } from './support/world.ts';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 900 };
@@ -98,10 +97,10 @@ test.describe('the partner state page', () => {
   const BANNER = '/ext_engine/api/v1/banner';
   const HOT = '/ext_engine/api/v1/mobile/hotList/getHotList?hotListType=1';
 
-  test.beforeEach(async ({ context, baseURL, page }) => {
-    await ownWorld(context, baseURL!);
+  test.beforeEach(async ({ world, page }) => {
     await page.setViewportSize(PHONE);
     await page.goto(STATE_PAGE);
+    await expect(page.getByText(`Acting on world "${world}"`)).toBeVisible();
     await expect(page.locator('#now-user')).toHaveText('Access');
   });
 

@@ -1,7 +1,9 @@
 // The one test object of the browser tests: every page of a test's context is
 // watched, and the test fails on any uncaught page error or console error that
-// the test did not announce with `pageProblems.allow(...)`.
+// the test did not announce with `pageProblems.allow(...)`. A test that asks
+// for `world` runs in a devhost test world of its own.
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { ownWorld } from './world.ts';
 
 export interface PageProblems {
   /** Problems matching one of these are expected by the test and not counted. */
@@ -27,7 +29,7 @@ function consoleProblem(msg: ConsoleMessage): string | undefined {
   return `console.error: ${text}`;
 }
 
-export const test = base.extend<{ pageProblems: PageProblems }>({
+export const test = base.extend<{ pageProblems: PageProblems; world: string }>({
   pageProblems: [
     async ({ context }, use) => {
       const seen: string[] = [];
@@ -47,6 +49,9 @@ export const test = base.extend<{ pageProblems: PageProblems }>({
     },
     { auto: true },
   ],
+  world: async ({ context, baseURL }, use) => {
+    await use(await ownWorld(context, baseURL!));
+  },
 });
 
 export { expect };
