@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { dist } from '../build/paths.ts';
 import { expect, test } from './support/test.ts';
 import { userAgents } from '../devhost/profiles.ts';
 
@@ -61,7 +62,12 @@ for (const build of builds) {
   test.describe(`${build} build`, () => {
     test.beforeEach(({ page }) => open(page, build));
 
-    test('checks the required keys and fills the defaults', async ({ page }) => {
+    test('checks the required keys and fills the defaults', async ({ page, pageProblems }) => {
+      // the lines this test reads, at log level "debug"
+      pageProblems.allow(
+        /^console\.error: \[from QEL\] (appKey|platform|env|edition)不能为空$/,
+        /^console\.error: \[from QEL\] 已经使用plain初始化了一个qel实例，不能重复初始化$/,
+      );
       await debugLog(page);
       const result = await page.evaluate(async () => {
         const w = window as unknown as Win;
@@ -259,7 +265,13 @@ for (const build of builds) {
       ]);
     });
 
-    test('no SDK error reaches the page, whatever the page does', async ({ page }) => {
+    test('no SDK error reaches the page, whatever the page does', async ({ page, pageProblems }) => {
+      // Every failure the page provokes below is logged once, at log level "debug", and goes no further.
+      pageProblems.allow(
+        /^console\.error: \[from QEL\] (command (throws|rejects|getAppKey)|hook "(afterInit|beforeReport|beforeTrackPv)"|plugin (AsyncApply apply|Commands\.(method|later))|init|getCookies callback) failed Error: (async plugin failure|plugin failure|page callback)(\n|$)/,
+        /^console\.error: \[from QEL\] trackerload接口配置为空$/,
+        /^console\.error: \[from QEL\] appKey不能为空$/,
+      );
       await debugLog(page);
       const result = await page.evaluate(async () => {
         const w = window as unknown as Win;
@@ -413,7 +425,7 @@ test('the two builds differ exactly in the app-key commands', async ({ browser }
 });
 
 test('each file carries only its own build', () => {
-  const read = (path: string) => readFileSync(resolve(import.meta.dirname, '../dist', path), 'utf8');
+  const read = (path: string) => readFileSync(resolve(dist, path), 'utf8');
   const common = read('common/js/QELCoreNext.umd.js');
   const qx = read('qx/QELCoreNext.umd.js');
   for (const text of ['getAppId', 'setAppId', 'setAppKey']) {
@@ -442,4 +454,39 @@ test('the visitor marker keeps duid the same across events, instances and reload
   await page.reload();
   await page.waitForFunction(() => typeof (window as unknown as Win).QELCoreNext === 'function');
   expect(await read()).toEqual(first);
+});
+
+test('a bad app key is refused with a warning, and the valid key stays in force', async ({ page, pageProblems }) => {
+  // a Symbol has no own keys: the required-key check refuses it first
+  pageProblems.allow(/^console\.error: \[from QEL\] appKey不能为空$/);
+  await open(page, 'common');
+  await debugLog(page);
+  const result = await page.evaluate(async () => {
+    const w = window as unknown as Win;
+    const ok = { platform: 'web', env: 'prod', edition: 'ryn', supports: [] };
+    const throwing = { toString: () => { throw new Error('no text'); } };
+    const bare = Object.assign(Object.create(null), { a: 1 });
+    const refused = [bare, throwing, Symbol('k')].map((appKey) => new w.QELCoreNext({ ...ok, appKey }).status);
+    const core = new w.QELCoreNext({ ...ok, appKey: 'good' });
+    await w.__page.until(() => core.status === 2);
+    for (const key of [throwing, Symbol('k'), bare, undefined]) {
+      core.ova('setAppKey', key);
+      core.ova('setAppId', key);
+    }
+    const kept = core.state.basicInfo.aid;
+    core.ova('setAppKey', 'better');
+    return {
+      refused,
+      kept,
+      later: core.state.basicInfo.aid,
+      warnings: w.__page.console.filter((l) => l[0] === 'warn').map((l) => l[2]),
+    };
+  });
+  expect(result.refused).toEqual([3, 3, 3]);
+  expect([result.kept, result.later]).toEqual(['good', 'better']);
+  expect(result.warnings).toEqual([
+    'start: appKey refused, it has no usable text form',
+    'start: appKey refused, it has no usable text form',
+    ...Array(8).fill('setAppKey: appKey refused, it has no usable text form'),
+  ]);
 });
