@@ -50,3 +50,58 @@ test('the wrapped gallery carries the browser script and a panel that leaves the
   await page.locator('devhost-browser-panel').getByRole('button', { name: 'openCamera' }).click();
   await expect.poll(async () => (await hostCalls(page, ['panel'])).length).toBe(1);
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  test('the secure browser panel stays on the screen of a page wider than the phone, taps work, and it collapses', async ({ page }, testInfo) => {
+    await page.goto('/wrap/host-fixtures/share.html');
+    // The share page's widest picture makes the page wider than the screen.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeGreaterThan(390);
+    const panel = page.locator('devhost-browser-panel details');
+    const onScreen = async () => {
+      const box = (await panel.boundingBox())!;
+      return box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844;
+    };
+    expect(await onScreen()).toBe(true);
+    const open = testInfo.outputPath('browser-panel-open-390.png');
+    await page.screenshot({ path: open });
+    await testInfo.attach('panel open, 390 px', { path: open, contentType: 'image/png' });
+
+    await page.locator('devhost-browser-panel').getByRole('button', { name: 'getShareInfo' }).tap();
+    expect((await messages(page)).map((m) => m.message.uri)).toEqual(['app://browser/shareinfo']);
+
+    const openBox = (await panel.boundingBox())!;
+    await page.locator('devhost-browser-panel summary').tap();
+    const collapsed = (await panel.boundingBox())!;
+    expect(collapsed.width * collapsed.height).toBeLessThan((openBox.width * openBox.height) / 5);
+    expect(await onScreen()).toBe(true);
+    const shut = testInfo.outputPath('browser-panel-collapsed-390.png');
+    await page.screenshot({ path: shut });
+    await testInfo.attach('panel collapsed, 390 px', { path: shut, contentType: 'image/png' });
+
+    // A person's collapse holds on the next page.
+    await page.goto('/wrap/host-fixtures/gallery.html');
+    await expect(panel).not.toHaveAttribute('open');
+  });
+
+  test('a wrapped preview shows the report the page made', async ({ page, pageProblems }, testInfo) => {
+    pageProblems.allow(/^console\.error: preview: getToolBars is not JSON$/);
+    const cases: [string, RegExp, string][] = [
+      ['edm.getDocId=doc-broken-photo', /onFail\(\{"status":-100,"message":"Load image failed\."\}\)/, 'preview reported onFail'],
+      ['edm.getDocId=doc-report&edm.getToolBars=oops', /onFail\(\{"status":-103,"message":"Invalid preview settings\."\}\)/, 'preview reported onFail'],
+      ['edm.getDocId=doc-report', /onFinish\(\{"docId":"doc-report"/, 'preview reported onFinish'],
+    ];
+    const box = page.locator('devhost-preview-reports');
+    for (const [query, line, summary] of cases) {
+      await page.goto(`/wrap/tzl_edm_preview_pro/index.html?${query}`);
+      await expect(box.locator('summary')).toHaveText(summary);
+      await expect(box.locator('pre')).toHaveText(line);
+    }
+    const shot = testInfo.outputPath('preview-report-390.png');
+    await page.goto('/wrap/tzl_edm_preview_pro/index.html?edm.getDocId=doc-broken-photo');
+    await expect(box.locator('summary')).toHaveText('preview reported onFail');
+    await page.screenshot({ path: shot });
+    await testInfo.attach('preview report, 390 px', { path: shot, contentType: 'image/png' });
+  });
+});

@@ -118,6 +118,31 @@ test.describe('legal pages', () => {
     expect(page.url()).toContain('/privacyPolicyEn/index.html');
   });
 
+  // The bar starts in the page's own language and shows the title the page passed for it.
+  const bars = [
+    ['privacyPolicy', '隐私政策', 'English'],
+    ['privacyPolicy_en', 'Privacy Policy', '中文'],
+    ['privacyPolicy_es', 'Privacy Policy', '中文'],
+  ] as const;
+  for (const [folder, title, switcher] of bars) {
+    test(`${folder} shows the header title "${title}" with a switch to ${switcher}`, async ({ page }) => {
+      await page.goto(`/${folder}/index.html`);
+      await navigationInits(page);
+      await expect(page.locator('#exp-header span')).toHaveText(title);
+      await expect(page.locator('#exp-header button')).toHaveText(switcher);
+    });
+  }
+
+  test('on the English page the switch changes only the bar, as the page asks', async ({ page }) => {
+    await page.goto('/privacyPolicy_en/index.html');
+    await navigationInits(page);
+    await page.locator('#exp-header button').click();
+    await expect(page.locator('#exp-header span')).toHaveText('隐私政策');
+    await expect(page.locator('#exp-header button')).toHaveText('English');
+    expect(new URL(page.url()).pathname).toBe('/privacyPolicy_en/index.html');
+    await expect(page.locator('h1')).toHaveText('Privacy Policy');
+  });
+
   test('the English and Spanish pages carry the same script, without loadEnd', async ({ page }) => {
     const built = (folder: string) => readFileSync(resolve(dist, folder, 'privacy.js'), 'utf8');
     expect(built('privacyPolicy_es')).toBe(built('privacyPolicy_en'));

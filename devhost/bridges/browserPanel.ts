@@ -1,8 +1,12 @@
 // A person's stand-in for the secure browser's own controls: buttons that
 // call the page's App the way the browser does, and the messages it received.
 // Lives in a shadow root on the root element, outside the page's body, so
-// the page analysis never sees it.
+// the page analysis never sees it. It follows the visual viewport: a page
+// wider than the phone widens the layout viewport, which would carry a
+// plainly fixed panel off the screen.
 import { devhost, record } from './_recorder.ts';
+
+const OPEN_KEY = '__devhost_browser_panel_open';
 
 type AnyApp = Record<string, (...args: unknown[]) => unknown> & { os: string };
 type Globals = { App?: AnyApp; getPreviewImgs?: () => void };
@@ -31,17 +35,43 @@ const actions: [string, (app: AnyApp) => void][] = [
   ['getPreviewImgs', () => w.getPreviewImgs?.()],
 ];
 
+/** Keeps the panel's bottom right corner 8 screen px inside the visible part of the page, at screen size. */
+function place(host: HTMLElement, panel: HTMLElement): void {
+  const vv = window.visualViewport;
+  const scale = vv?.scale ?? 1;
+  const left = vv ? vv.offsetLeft : 0;
+  const top = vv ? vv.offsetTop : 0;
+  const width = vv ? vv.width : window.innerWidth;
+  const height = vv ? vv.height : window.innerHeight;
+  const margin = 8 / scale;
+  panel.style.width = Math.max(120, Math.min(300, width * scale - 16)) + 'px';
+  panel.style.maxHeight = Math.max(80, height * scale - 16) + 'px';
+  Object.assign(host.style, {
+    left: left + width - margin + 'px',
+    top: top + height - margin + 'px',
+    transform: `scale(${1 / scale}) translate(-100%, -100%)`,
+  });
+}
+
 function build(): void {
   const host = document.createElement('devhost-browser-panel');
-  host.setAttribute('style', 'position:fixed;right:8px;bottom:8px;z-index:2147483647');
+  host.setAttribute('style', 'position:fixed;left:0;top:0;transform-origin:0 0;z-index:2147483647');
   const root = host.attachShadow({ mode: 'open' });
   root.innerHTML = `<style>
-    .p{font:12px system-ui,sans-serif;background:#fff;border:1px solid #888;border-radius:6px;padding:6px;width:300px;box-shadow:0 2px 8px #0003}
-    button{font:inherit;margin:2px}pre{max-height:180px;overflow:auto;white-space:pre-wrap;word-break:break-all;background:#f4f4f4;margin:4px 0 0;padding:4px}
-    summary{cursor:pointer;font-weight:600}</style>
-    <details class="p" open><summary>secure browser (devhost)</summary>
+    .p{box-sizing:border-box;font:12px system-ui,sans-serif;background:#fff;border:1px solid #888;border-radius:6px;padding:6px;box-shadow:0 2px 8px #0003;overflow:auto}
+    .p:not([open]){width:auto!important}
+    button{font:inherit;margin:2px;min-height:28px}pre{max-height:30vh;overflow:auto;white-space:pre-wrap;word-break:break-all;background:#f4f4f4;margin:4px 0 0;padding:4px}
+    summary{cursor:pointer;font-weight:600;padding:4px 2px;list-style-position:inside;white-space:nowrap}</style>
+    <details class="p"><summary>secure browser (devhost)</summary>
     <label>os <select><option>Android</option><option>iOS</option><option>other</option></select></label>
     <div class="b"></div><pre></pre></details>`;
+  const panel = root.querySelector('details')!;
+  // Open at first; a person's collapse holds for the next pages of the tab.
+  panel.open = sessionStorage.getItem(OPEN_KEY) !== '0';
+  panel.addEventListener('toggle', () => {
+    sessionStorage.setItem(OPEN_KEY, panel.open ? '1' : '0');
+    place(host, panel);
+  });
   const select = root.querySelector('select')!;
   const buttons = root.querySelector('.b')!;
   const log = root.querySelector('pre')!;
@@ -69,6 +99,11 @@ function build(): void {
   }
   setInterval(render, 500);
   document.documentElement.appendChild(host);
+  const follow = (): void => place(host, panel);
+  follow();
+  window.visualViewport?.addEventListener('resize', follow);
+  window.visualViewport?.addEventListener('scroll', follow);
+  window.addEventListener('resize', follow);
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', build);
