@@ -90,6 +90,8 @@ test.describe('each scenario ends the entry once', () => {
     ['keep-alive comments but no first event', '#keepalive-never', { AIStatus: 'exception', answer: tip(TIPS2, 'exception') }, { firstEventTimeoutMs: 400 }],
     ['final event, close and stop together', '#finish', { AIStatus: 'finish', answer: [{ type: 'model' }, { type: 'card' }] }, { stopWhenStatus: 'finish' }],
     ['stop between two events of one chunk', '#finish chunk=100000', { AIStatus: 'searching', answer: tip(STOP, 'searching') }, { stopWhenStatus: 'searching' }],
+    ['a byte-order mark before the one event', '#finish-only bom=1', { id: 'msg-one-001', AIStatus: 'finish', answer: [{ type: 'model', message: { content: '一条消息就是整个回答' } }] }],
+    ['a byte-order mark cut across 1-byte chunks', '#finish-only bom=1 chunk=1', { id: 'msg-one-001', AIStatus: 'finish', answer: [{ type: 'model', message: { content: '一条消息就是整个回答' } }] }],
     ['a failed user refresh', '#finish', { AIStatus: 'exception', answer: tip(TIPS2, 'exception') }, { userInfo: {}, userRefreshFails: true }],
   ];
   for (const [name, question, expected, options] of cases) {

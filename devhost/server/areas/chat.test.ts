@@ -47,6 +47,12 @@ describe('completions', () => {
     expect(Buffer.from(await res.arrayBuffer())).toEqual(renderStream(scenarios.finish, lineEnd));
   });
 
+  it('bom=1 puts one byte-order mark before the stream', async () => {
+    const res = await post(API + 'chat/completions', { question: '#finish-only bom=1 chunk=2' });
+    const sent = Buffer.from(await res.arrayBuffer());
+    expect(sent).toEqual(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), renderStream(scenarios['finish-only'])]));
+  });
+
   it('the control route chooses the scenario for the following requests; the body field too', async () => {
     expect((await post('/__devhost/chat/scenario', { name: 'fail-empty' })).status).toBe(200);
     expect(await (await post(API + 'chat/completions', { question: 'anything' })).text()).toBe(renderStream(scenarios['fail-empty']).toString());

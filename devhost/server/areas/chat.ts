@@ -9,6 +9,7 @@
 //   chunk=N              write N bytes at a time
 //   seed=S [cuts=K]      write K random chunks chosen by seed S
 //   delay=MS             wait MS between chunks
+//   bom=1                begin the stream with a UTF-8 byte-order mark
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import express, { type Request, type Response } from 'express';
@@ -27,6 +28,7 @@ import {
 } from '../../fixtures/chat/recordedStream.ts';
 
 const API = '/ext-z8-chat-service/home/api/v1/';
+const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
 const fixtures = resolve(import.meta.dirname, '../../fixtures/chat');
 
 interface Delivery {
@@ -36,6 +38,7 @@ interface Delivery {
   seed?: number;
   cuts?: number;
   delay: number;
+  bom?: boolean;
 }
 
 interface HistoryRow {
@@ -94,6 +97,7 @@ function readDelivery(source: Record<string, unknown>, fallback: Delivery): Deli
     seed: num(source.seed) ?? fallback.seed,
     cuts: num(source.cuts) ?? fallback.cuts,
     delay: Math.min(num(source.delay) ?? fallback.delay, 10_000),
+    bom: source.bom === undefined ? fallback.bom : source.bom === true || source.bom === '1' || source.bom === 'true',
   };
 }
 
@@ -194,11 +198,12 @@ async function playStream(req: Request, res: Response, scenario: Scenario, deliv
   res.setHeader('Cache-Control', 'no-cache');
   res.flushHeaders();
 
-  const body = sentBytes(scenario, delivery.lineEnd);
+  const lead = delivery.bom ? BOM : Buffer.alloc(0);
+  const body = Buffer.concat([lead, sentBytes(scenario, delivery.lineEnd)]);
   const cuts =
     delivery.chunk || delivery.seed !== undefined
       ? cutPositions(body.length, { size: delivery.chunk, seed: delivery.seed, count: delivery.cuts })
-      : messageCuts(scenario, delivery.lineEnd, body.length);
+      : messageCuts(scenario, delivery.lineEnd, body.length, lead.length);
   for (const chunk of body.length > 0 ? cutAt(body, cuts) : []) {
     if (closed) return false;
     res.write(chunk);
@@ -217,9 +222,9 @@ async function playStream(req: Request, res: Response, scenario: Scenario, deliv
 }
 
 /** By default every message goes out as one chunk. */
-function messageCuts(scenario: Scenario, lineEnd: LineEnd, length: number): number[] {
+function messageCuts(scenario: Scenario, lineEnd: LineEnd, length: number, from: number): number[] {
   const cuts: number[] = [];
-  let at = 0;
+  let at = from;
   for (const size of messageSizes(scenario.messages, lineEnd)) {
     at += size;
     if (at < length) cuts.push(at);

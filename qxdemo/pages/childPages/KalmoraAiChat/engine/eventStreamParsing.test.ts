@@ -59,6 +59,44 @@ describe('line splitting and messages', () => {
   });
 });
 
+describe('byte-order mark', () => {
+  const BOM = '\uFEFF';
+  const text = `${BOM}data: {"status":"finish"}\n\ndata: ${BOM}x\n\n`;
+  const expected = [
+    { data: '{"status":"finish"}', event: '' },
+    { data: `${BOM}x`, event: '' },
+  ];
+
+  it('one leading mark is dropped, wherever chunks cut it; one at the start of a later value is kept', () => {
+    expect(parseText(text)).toEqual(expected);
+    for (let at = 1; at <= 4; at += 1) expect(parseText(text, [at])).toEqual(expected);
+    expect(parseText(text, [1, 2, 3])).toEqual(expected);
+  });
+
+  it('only one mark is dropped: a second one makes the first field unknown', () => {
+    const empty = { data: '', event: '' };
+    expect(parseText(`${BOM}${BOM}data: a\n\n`)).toEqual([empty]);
+    expect(parseText(`${BOM}${BOM}data: a\n\ndata: b\n\n`, [2, 4])).toEqual([empty, { data: 'b', event: '' }]);
+  });
+
+  it('bytes that only begin like a mark are kept', () => {
+    const start = Uint8Array.from([0xef, 0xbb]);
+    const messages = parse([start, bytes(':x\ndata: a\n\n')]);
+    expect(messages).toEqual([{ data: 'a', event: '' }]);
+    const line: number[][] = [];
+    const splitter = createLineSplitter((l, field) => line.push([...l, field]));
+    splitter.push(Uint8Array.from([0xef]));
+    splitter.push(bytes('a:b\n'));
+    splitter.push(Uint8Array.from([0xef, 0xbb]));
+    splitter.end();
+    expect(line).toEqual([[0xef, 97, 58, 98, 2], [0xef, 0xbb, -1]]);
+  });
+
+  it('a stream that is nothing but a cut mark gives nothing', () => {
+    expect(parse([Uint8Array.from([0xef]), Uint8Array.from([0xbb, 0xbf])])).toEqual([]);
+  });
+});
+
 describe('chunkings of a recorded stream give the same messages', () => {
   const ends: LineEnd[] = ['lf', 'crlf', 'cr'];
 

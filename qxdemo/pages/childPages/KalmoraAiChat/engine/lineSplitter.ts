@@ -6,10 +6,14 @@
 // Lines inside a chunk are handed over as views of it. Only a line that spans
 // chunks is gathered into a buffer of our own, which grows by doubling, so a
 // long line arriving in small chunks is copied about once, not once per chunk.
+//
+// One UTF-8 byte-order mark at the very start of the stream is dropped, as the
+// event-stream rules say, also when chunks cut it; any later one is data.
 
 const LF = 10;
 const CR = 13;
 const COLON = 58;
+const BOM = [0xef, 0xbb, 0xbf];
 
 /** Gets the bytes of one line (a view, valid only during the call) and the length of its field name, or -1. */
 export type LineHandler = (line: Uint8Array, fieldLength: number) => void;
@@ -33,6 +37,8 @@ export function createLineSplitter(onLine: LineHandler): LineSplitter {
   // A CR ended the last line: an LF right after it belongs to that line end.
   let skipLF = false;
   let copied = 0;
+  // Bytes of a leading byte-order mark seen so far; -1 once the stream's start is behind us.
+  let bomSeen = 0;
 
   function keep(bytes: Uint8Array): void {
     if (part === null) {
@@ -77,45 +83,69 @@ export function createLineSplitter(onLine: LineHandler): LineSplitter {
     onLine(line, field);
   }
 
+  /** The chunk without the part of a leading byte-order mark it holds; held-back bytes that were no mark come first. */
+  function pastBOM(chunk: Uint8Array): Uint8Array[] {
+    let i = 0;
+    while (i < chunk.length && bomSeen < BOM.length) {
+      if (chunk[i] !== BOM[bomSeen]) {
+        const held = bomSeen - i;
+        bomSeen = -1;
+        return held > 0 ? [Uint8Array.from(BOM.slice(0, held)), chunk] : [chunk];
+      }
+      bomSeen += 1;
+      i += 1;
+    }
+    if (bomSeen === BOM.length) bomSeen = -1;
+    return i < chunk.length ? [chunk.subarray(i)] : [];
+  }
+
+  function scan(chunk: Uint8Array): void {
+    const n = chunk.length;
+    let pos = 0;
+    if (skipLF && n > 0) {
+      skipLF = false;
+      if (chunk[0] === LF) pos = 1;
+    }
+    let lineStart = pos;
+    // Offset of this chunk's bytes within the line being read.
+    let base = part === null ? 0 : partLen;
+    while (pos < n) {
+      const b = chunk[pos];
+      if (b === COLON) {
+        if (fieldLength === -1) fieldLength = base + pos - lineStart;
+      } else if (b === LF || b === CR) {
+        if (part !== null) {
+          keep(chunk.subarray(lineStart, pos));
+          emit(takePart());
+        } else {
+          emit(chunk.subarray(lineStart, pos));
+        }
+        base = 0;
+        pos += 1;
+        if (b === CR) {
+          if (pos >= n) {
+            skipLF = true;
+          } else if (chunk[pos] === LF) {
+            pos += 1;
+          }
+        }
+        lineStart = pos;
+        continue;
+      }
+      pos += 1;
+    }
+    if (lineStart < n) keep(chunk.subarray(lineStart, n));
+  }
+
   return {
     push(chunk) {
-      const n = chunk.length;
-      let pos = 0;
-      if (skipLF && n > 0) {
-        skipLF = false;
-        if (chunk[0] === LF) pos = 1;
-      }
-      let lineStart = pos;
-      // Offset of this chunk's bytes within the line being read.
-      let base = part === null ? 0 : partLen;
-      while (pos < n) {
-        const b = chunk[pos];
-        if (b === COLON) {
-          if (fieldLength === -1) fieldLength = base + pos - lineStart;
-        } else if (b === LF || b === CR) {
-          if (part !== null) {
-            keep(chunk.subarray(lineStart, pos));
-            emit(takePart());
-          } else {
-            emit(chunk.subarray(lineStart, pos));
-          }
-          base = 0;
-          pos += 1;
-          if (b === CR) {
-            if (pos >= n) {
-              skipLF = true;
-            } else if (chunk[pos] === LF) {
-              pos += 1;
-            }
-          }
-          lineStart = pos;
-          continue;
-        }
-        pos += 1;
-      }
-      if (lineStart < n) keep(chunk.subarray(lineStart, n));
+      if (bomSeen < 0) scan(chunk);
+      else for (const piece of pastBOM(chunk)) scan(piece);
     },
     end() {
+      // A stream that ended inside what looked like a mark: those bytes were data.
+      if (bomSeen > 0) scan(Uint8Array.from(BOM.slice(0, bomSeen)));
+      bomSeen = -1;
       skipLF = false;
       if (part !== null) emit(takePart());
       fieldLength = -1;

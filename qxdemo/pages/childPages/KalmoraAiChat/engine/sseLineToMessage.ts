@@ -20,7 +20,9 @@ function fieldIs(line: Uint8Array, fieldLength: number, name: number[]): boolean
 }
 
 export function sseLineToMessage(onMessage: (message: StreamMessage) => void): LineStep {
-  const decoder = new TextDecoder();
+  // The stream's own leading mark is dropped by the splitter; a U+FEFF that
+  // begins a value is part of it.
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
   let message: StreamMessage = { data: '', event: '' };
   // A field line came since the last blank line, so there is a message to hand over.
   let started = false;
