@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import { arrivals, clearArrivals, cloud, NO_VALUE, openHarness, ownWorld, run, type Outcome } from './qxdemo-request-support.ts';
+import { arrivals, burst, clearArrivals, cloud, NO_VALUE, openHarness, outcomes, ownWorld, run } from './qxdemo-request-support.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import { changeHostSettings, hostCalls } from './support/devhost.ts';
 
@@ -12,31 +12,6 @@ const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';
 const BURST = 20;
 
 const b64 = (text: string) => Buffer.from(encodeURI(text)).toString('base64');
-
-/** Starts n distinct GETs at once; their outcomes are kept on the window. */
-async function burst(page: Page, n: number): Promise<void> {
-  await page.evaluate((count) => {
-    const w = window as unknown as {
-      __qxdemoRequest: { request: { commonFetch(o: object): Promise<unknown> } };
-      __outcomes: Outcome[];
-    };
-    w.__outcomes = [];
-    for (let i = 0; i < count; i += 1) {
-      w.__qxdemoRequest.request.commonFetch({ url: `ext_engine/api/v1/banner?n=${i}` }).then(
-        (value) => (w.__outcomes[i] = { settled: 'resolved', value: value === undefined ? '<no value>' : value }),
-        (error: Error) => (w.__outcomes[i] = { settled: 'rejected', error: error.message }),
-      );
-    }
-  }, n);
-}
-
-async function outcomes(page: Page, n: number): Promise<Outcome[]> {
-  await page.waitForFunction((count) => {
-    const list = (window as unknown as { __outcomes?: Outcome[] }).__outcomes ?? [];
-    return list.filter(Boolean).length === count;
-  }, n);
-  return page.evaluate(() => (window as unknown as { __outcomes: Outcome[] }).__outcomes);
-}
 
 /** Arrivals of the burst's request n, in order. */
 async function arrivalsOf(page: Page, n: number) {

@@ -77,6 +77,32 @@ export function run(page: Page, source: string, waitMs = 5000): Promise<Outcome>
   );
 }
 
+/** Starts n distinct GETs of the banner at once; their outcomes are kept on the window. */
+export async function burst(page: Page, n: number): Promise<void> {
+  await page.evaluate((count) => {
+    const w = window as unknown as {
+      __qxdemoRequest: { request: { commonFetch(o: object): Promise<unknown> } };
+      __outcomes: Outcome[];
+    };
+    w.__outcomes = [];
+    for (let i = 0; i < count; i += 1) {
+      w.__qxdemoRequest.request.commonFetch({ url: `ext_engine/api/v1/banner?n=${i}` }).then(
+        (value) => (w.__outcomes[i] = { settled: 'resolved', value: value === undefined ? '<no value>' : value }),
+        (error: Error) => (w.__outcomes[i] = { settled: 'rejected', error: error.message }),
+      );
+    }
+  }, n);
+}
+
+/** The outcomes of the last burst, once all n have settled. */
+export async function outcomes(page: Page, n: number): Promise<Outcome[]> {
+  await page.waitForFunction((count) => {
+    const list = (window as unknown as { __outcomes?: Outcome[] }).__outcomes ?? [];
+    return list.filter(Boolean).length === count;
+  }, n);
+  return page.evaluate(() => (window as unknown as { __outcomes: Outcome[] }).__outcomes);
+}
+
 /** What the page cache holds under a key ("<none>" when nothing). */
 export function cached(page: Page, key: string): Promise<unknown> {
   return page.evaluate(async (k) => {

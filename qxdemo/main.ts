@@ -13,10 +13,12 @@ import { installIOSCookieReceiver, useInitNative } from './foundation/bridge/ind
 // Cookie store and the text tables, whose variant wording is chosen as they load.
 import { useCookieStore } from './foundation/stores/cookie.ts';
 import './foundation/texts/index.ts';
-// Page cache, the HTTP client with its interceptors, the current user.
+// Page cache, the HTTP client with its interceptors, the current user and
+// its user-info loading, connected to the request layer.
 import './foundation/request/pageCache.ts';
 import './foundation/request/httpClient.ts';
 import { useCurrnetUserStore } from './foundation/stores/user.ts';
+import { connectUserStore } from './foundation/connectUserStore.ts';
 import App from './App.vue';
 import { loadPage } from './pageLoader.ts';
 import { mobileKit, secondKit } from './components/kits/index.ts';
@@ -26,6 +28,7 @@ useAppStore(pinia);
 installIOSCookieReceiver();
 useCookieStore(pinia);
 useCurrnetUserStore(pinia);
+connectUserStore();
 
 const { createApp } = window as unknown as BootstrapWindow;
 if (!createApp) throw new Error('the bootstrap script did not run: window.createApp is missing');

@@ -1,5 +1,7 @@
 // The mini-program container of the Android and OpenHarmony profiles: QX (the
 // container API) and QXEXT (its extension).
+// Setting csrfRefreshAnswer (any JSON value): what getCsrfTokenRefresh answers
+// instead of a new token.
 import { answer, openPage, ownFetch, recorded } from './_answers.ts';
 import { pictureBase64, pictureDataUrl } from './_fixtures.ts';
 import { devhost, record, setting } from './_recorder.ts';
@@ -149,6 +151,9 @@ export function createQXEXT(): Record<string, unknown> {
     getCsrfToken: () => answer('QXEXT.getCsrfToken', () => hostSettings.csrfToken()),
     getCsrfTokenRefresh: () =>
       answer('QXEXT.getCsrfTokenRefresh', () => {
+        // A test's wrong-typed answer in place of a new token.
+        const odd = setting<unknown>('csrfRefreshAnswer', undefined);
+        if (odd !== undefined) return odd as string;
         const n = Number(setting('csrfRefreshes', 0)) + 1;
         const token = `devhost-csrf-refreshed-${n}`;
         devhost().set({ csrfRefreshes: n, csrfToken: token });

@@ -1,5 +1,7 @@
 // The iOS host of the iOS profile: named script message handlers that take one
 // text each, and the window functions of the page that the host calls back.
+// Setting iosRefreshAnswer (any JSON value): what the host hands to
+// getIOSRefreshCookie instead of the login cookie.
 import { answer, callBack, callPage, openPage } from './_answers.ts';
 import { pictureBase64 } from './_fixtures.ts';
 import { devhost, record, setting } from './_recorder.ts';
@@ -60,7 +62,7 @@ const reactions: Partial<Record<HandlerName, (text: unknown) => unknown>> = {
   },
   // This handler's posting answers with a promise, as a reply handler does.
   messageWechatFn: () => answer('ios.messageWechatFn', () => undefined),
-  isRefreshIOSCookie: () => callBack('ios.getIOSRefreshCookie', 'getIOSRefreshCookie', () => JSON.stringify(refreshedCookie())),
+  isRefreshIOSCookie: () => callBack('ios.getIOSRefreshCookie', 'getIOSRefreshCookie', refreshAnswer),
   getMobileVolume: () =>
     callBack('ios.getMobileVolumeComplete', 'getMobileVolumeComplete', () =>
       JSON.stringify({ volume: hostSettings.volume() }),
@@ -83,6 +85,12 @@ const reactions: Partial<Record<HandlerName, (text: unknown) => unknown>> = {
     callBack('ios.checkDownLoadFileComplete', 'checkDownLoadFileComplete', () => JSON.stringify({ isDownLoad, uuId }));
   },
 };
+
+/** What the host hands to getIOSRefreshCookie: the cookie's JSON text, or a test's wrong-typed answer. */
+function refreshAnswer(): unknown {
+  const odd = setting<unknown>('iosRefreshAnswer', undefined);
+  return odd !== undefined ? odd : JSON.stringify(refreshedCookie());
+}
 
 /** The login cookie the host hands out when asked; with rotateToken each refresh is a new login. */
 function refreshedCookie(): Record<string, unknown> {

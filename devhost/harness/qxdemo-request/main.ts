@@ -4,6 +4,7 @@
 import * as home from '../../../qxdemo/api/home.ts';
 import * as resource from '../../../qxdemo/api/resource.ts';
 import * as user from '../../../qxdemo/api/user.ts';
+import { connectUserStore } from '../../../qxdemo/foundation/connectUserStore.ts';
 import { installIOSCookieReceiver } from '../../../qxdemo/foundation/bridge/iosCookie.ts';
 import { useInitNative } from '../../../qxdemo/foundation/bridge/initNative.ts';
 import * as request from '../../../qxdemo/foundation/request/index.ts';
@@ -14,6 +15,7 @@ import { useCurrnetUserStore } from '../../../qxdemo/foundation/stores/user.ts';
 installIOSCookieReceiver();
 useAppStore(pinia);
 useCurrnetUserStore(pinia);
+connectUserStore();
 useInitNative();
 
 /** A form-data collection from pairs, which a test cannot hand over as such. */

@@ -79,7 +79,11 @@ function login(req: Request, res: Response, next: NextFunction): void {
     (expiry.always || expiry.tokens.has(credential)) &&
     (expiry.paths.length === 0 || under(req.path.slice(1), expiry.paths));
   if (!refused) return next();
-  answer(res, expiry.payload ? { msg: 'login expired', status: expiry.status } : null, expiry.status);
+  const refuse = () => answer(res, expiry.payload ? { msg: 'login expired', status: expiry.status } : null, expiry.status);
+  // Refusals spread out in time, so that some come back after a refresh has ended.
+  const ms = expiry.delays[expiry.refusals++] ?? 0;
+  if (ms > 0) setTimeout(refuse, ms);
+  else refuse();
 }
 
 export const partnerCloud: Area = {

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { pinia } from '../stores/pinia.ts';
 import { useAppStore } from '../stores/app.ts';
 import { useCurrnetUserStore } from '../stores/user.ts';
+import { connectUserStore } from '../connectUserStore.ts';
 import { FETCH_GRACE_MS, initConfig, SL_Request } from './containerRoad.ts';
 import { CSRF_TOKEN_WAIT_MS, getSLNetWork, NETWORK_STATE_WAIT_MS } from './hostValues.ts';
 import { MULTIPART_CONTENT_TYPE } from './multipart.ts';
 import { showPrivacyDialog } from './notices.ts';
 
 vi.mock('./notices.ts', () => ({ showPrivacyDialog: vi.fn(), showOfflineToast: vi.fn() }));
+connectUserStore();
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Mobile Safari/537.36';
 const w = window as unknown as { QX?: unknown; QXEXT?: unknown };

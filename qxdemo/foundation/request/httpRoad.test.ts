@@ -4,12 +4,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { pinia } from '../stores/pinia.ts';
 import { useAppStore } from '../stores/app.ts';
 import { useCurrnetUserStore } from '../stores/user.ts';
+import { connectUserStore } from '../connectUserStore.ts';
 import { commonFetch } from './commonFetch.ts';
 import { http } from './httpClient.ts';
 import { showOfflineToast, showPrivacyDialog } from './notices.ts';
 import { putData2DB } from './pageCache.ts';
 
 vi.mock('./notices.ts', () => ({ showPrivacyDialog: vi.fn(), showOfflineToast: vi.fn() }));
+connectUserStore();
 
 // The HTTP-client road on iOS, over a stand-in transport that answers from a
 // list of scripted answers and keeps what was sent.

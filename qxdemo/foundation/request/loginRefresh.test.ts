@@ -9,37 +9,39 @@ vi.mock('../bridge/iosCookie.ts', () => ({
   },
   getNativeRefreshCookie: () => Promise.resolve('variableToken=t1'),
 }));
-vi.mock('../stores/user.ts', () => ({
-  useCurrnetUserStore: () => ({
-    setUser: () => new Promise<void>((resolve) => host.userReads.push({ resolve })),
-  }),
-}));
 
-const { loginGeneration, loginRefresh, LOGIN_REFRESH_WAIT_MS } = await import('./loginRefresh.ts');
+const { loginGeneration, loginRefresh, onLoginRefreshed, LOGIN_REFRESH_WAIT_MS } = await import('./loginRefresh.ts');
+onLoginRefreshed(() => new Promise<void>((resolve) => host.userReads.push({ resolve })));
+
+const settle = (promise: Promise<unknown>) =>
+  promise.then(
+    (value) => ({ value }),
+    (error: Error) => ({ error: error.message }),
+  );
 
 describe('login refresh', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('a refresh that passed its bound and finishes late does not count', async () => {
-    const first = loginRefresh(loginGeneration());
-    const outcome = first.then(
-      () => 'resolved',
-      (error: Error) => error.message,
-    );
+  it('a refresh past its bound ends its burst: later members see the time-out, its late finish changes nothing', async () => {
+    const timedOut = { error: `login refresh gave no answer within ${LOGIN_REFRESH_WAIT_MS} ms` };
+    const first = settle(loginRefresh(loginGeneration()));
     await vi.advanceTimersByTimeAsync(LOGIN_REFRESH_WAIT_MS);
-    expect(await outcome).toBe(`login refresh gave no answer within ${LOGIN_REFRESH_WAIT_MS} ms`);
+    expect(await first).toEqual(timedOut);
+    expect(loginGeneration()).toBe(1);
 
     host.userReads[0].resolve();
     await vi.advanceTimersByTimeAsync(0);
-    expect(loginGeneration()).toBe(0);
+    // A request that left before the time-out takes it without asking the host.
+    expect(await settle(loginRefresh(0))).toEqual(timedOut);
+    expect(host.asked).toBe(1);
 
-    // The next expiry asks the host again instead of reusing the late cookie.
-    const second = loginRefresh(0);
+    // One that left after it asks again.
+    const second = loginRefresh(loginGeneration());
     await vi.advanceTimersByTimeAsync(0);
     expect(host.asked).toBe(2);
     host.userReads[1].resolve();
     await expect(second).resolves.toBe('variableToken=t1');
-    expect(loginGeneration()).toBe(1);
+    expect(loginGeneration()).toBe(2);
   });
 });

@@ -1,21 +1,13 @@
-// The container road's token refresh. A burst of expired-token answers shares
-// one refresh; a request that left before a refresh had finished is repeated
-// with the new token without asking again. A refresh that fails or never ends
-// is dropped after a bound, so the next expiry starts afresh.
+// The container road's token refresh, shared by a burst of expired-token
+// answers (see burstRefresh.ts). A refresh that fails, gives no token or
+// passes its bound ends its burst with false, and its late answer is dropped.
 import { getCsrfTokenRefresh } from '../bridge/getters.ts';
 import { pinia } from '../stores/pinia.ts';
 import { useAppStore } from '../stores/app.ts';
+import { burstRefresh } from './burstRefresh.ts';
 import { askExt } from './hostValues.ts';
 
 export const CSRF_REFRESH_WAIT_MS = 10_000;
-
-let running: Promise<boolean> | undefined;
-let completed = 0;
-
-/** Token refreshes completed in this page; a request notes it when it leaves. */
-export function tokenGeneration(): number {
-  return completed;
-}
 
 async function refresh(): Promise<boolean> {
   const asked = await askExt('getCsrfTokenRefresh', () => getCsrfTokenRefresh(), CSRF_REFRESH_WAIT_MS);
@@ -25,18 +17,13 @@ async function refresh(): Promise<boolean> {
     return false;
   }
   useAppStore(pinia).setCrsfToken(asked.value);
-  completed += 1;
   return true;
 }
 
-/**
- * Makes sure the container holds a token newer than the one a request left
- * with; true when it does. Callers of one burst share the same refresh.
- */
-export function refreshCsrfToken(sentIn: number): Promise<boolean> {
-  if (sentIn < completed) return Promise.resolve(true);
-  running ??= refresh().finally(() => {
-    running = undefined;
-  });
-  return running;
-}
+const shared = burstRefresh(refresh);
+
+/** Token refreshes ended in this page; a request notes it when it leaves. */
+export const tokenGeneration = shared.generation;
+
+/** True when the container holds a new token for a request of generation `sentIn`; false when its burst's refresh failed. */
+export const refreshCsrfToken = shared.join;

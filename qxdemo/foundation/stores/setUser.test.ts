@@ -3,10 +3,12 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { getUserInfo } from '../../api/user.ts';
 import { showPrivacyDialog } from '../request/notices.ts';
 import { EIsAccess } from '../enums.ts';
-import { KALMORA_USER, useCurrnetUserStore, type CurrentUser } from './user.ts';
+import { KALMORA_USER, provideUserInfoRequest, useCurrnetUserStore, type CurrentUser } from './user.ts';
 
 vi.mock('../../api/user.ts', () => ({ getUserInfo: vi.fn() }));
 vi.mock('../request/notices.ts', () => ({ showPrivacyDialog: vi.fn(), showOfflineToast: vi.fn() }));
+
+provideUserInfoRequest(getUserInfo);
 
 const tenants = [
   { id: 1, name: '一号店' },

@@ -1,5 +1,4 @@
 import { defineStore } from 'pinia';
-import { getUserInfo } from '../../api/user.ts';
 import { sessionCache } from '../cache.ts';
 import { EIsAccess } from '../enums.ts';
 import { isNonEmptyRecord, isPlainRecord } from '../records.ts';
@@ -28,6 +27,17 @@ export interface CurrentUser {
   isAccess?: EIsAccess;
   time?: number;
   [field: string]: unknown;
+}
+
+/** The user-info request (headers in, the answer's payload out). */
+export type UserInfoRequest = (headers: Record<string, string>) => Promise<unknown>;
+
+// The request layer sits below this store and calls back into it; the main
+// module hands the request in here rather than this store importing it.
+let requestUserInfo: UserInfoRequest | undefined;
+
+export function provideUserInfoRequest(request: UserInfoRequest): void {
+  requestUserInfo = request;
 }
 
 /** Privacy statement not accepted, or its state abnormal. */
@@ -68,7 +78,8 @@ export const useCurrnetUserStore = defineStore(KALMORA_USER, {
      */
     async setUser(headers: Record<string, string> = {}): Promise<void> {
       try {
-        const answer: unknown = await getUserInfo(headers);
+        if (!requestUserInfo) throw new Error('no user-info request is connected');
+        const answer: unknown = await requestUserInfo(headers);
         if (!isNonEmptyRecord(answer)) {
           this.user = {};
           console.log('user-info接口报错');

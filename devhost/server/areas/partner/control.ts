@@ -4,9 +4,10 @@
 //   GET    /__devhost/partner/log        what arrived in this world
 //   DELETE /__devhost/partner/log
 //   POST   /__devhost/partner/reset      forget this world's state, switches and log
-//   POST   /__devhost/partner/expire     {status: 401|403, payload?, tokens?, always?, paths?}
+//   POST   /__devhost/partner/expire     {status: 401|403, payload?, tokens?, always?, paths?, delays?}
 //          refuse the credentials (csrf-token values) given, by default every
-//          one seen so far; "always" refuses new ones too; "paths" limits it
+//          one seen so far; "always" refuses new ones too; "paths" limits it;
+//          "delays" holds the n-th refusal back delays[n] ms (at most 10 s)
 //   DELETE /__devhost/partner/expire     accept every credential again
 //   POST   /__devhost/partner/user       {variant: Access|NoTenants|NotAccess|1102|1103|1104, status?}
 //   POST   /__devhost/partner/whitelist  {value, status?}
@@ -17,6 +18,7 @@ import { registerStatePage } from './statePage.ts';
 import { userVariants, worldState, type PartnerState, type UserVariant } from './state.ts';
 
 const BASE = '/__devhost/partner/';
+const MAX_DELAY_MS = 10_000;
 
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
 
@@ -50,7 +52,16 @@ export function registerControl(app: Express): void {
     const status = Number(body.status ?? 401);
     if (status !== 401 && status !== 403) return bad(res, 'status must be 401 or 403');
     const tokens = body.tokens === undefined ? [...state.seenTokens] : texts(body.tokens);
-    state.expiry = { status, payload: body.payload === true, tokens: new Set(tokens), always: body.always === true, paths: texts(body.paths) };
+    const delays = (Array.isArray(body.delays) ? body.delays : []).map((ms) => Math.min(Math.max(Number(ms) || 0, 0), MAX_DELAY_MS));
+    state.expiry = {
+      status,
+      payload: body.payload === true,
+      tokens: new Set(tokens),
+      always: body.always === true,
+      paths: texts(body.paths),
+      delays,
+      refusals: 0,
+    };
     res.json({ ok: true, expired: tokens.length });
   });
   app.delete(BASE + 'expire', (req, res) => {

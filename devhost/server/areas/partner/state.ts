@@ -20,6 +20,10 @@ export interface Expiry {
   always: boolean;
   /** Only these paths (without the leading "/", matched as prefixes); empty means all. */
   paths: string[];
+  /** The n-th refusal is answered after delays[n] ms; those past the list at once. */
+  delays: number[];
+  /** Refusals answered so far. */
+  refusals: number;
 }
 
 export interface Faults {
