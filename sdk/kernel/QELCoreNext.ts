@@ -120,8 +120,8 @@ export class QELCoreNext implements StartingKernel {
         collectorUrl: config.collectorUrl ? 'https://' + config.collectorUrl : undefined,
         autoTrack: config.autoTrack,
       });
-      const stopReports = this.reportManager.stop;
-      if (isFunction(stopReports)) this.stops.push(() => stopReports.call(this.reportManager));
+      const reports = this.reportManager;
+      if (isFunction(reports.stop)) this.stops.push(() => reports.stop!());
       this.status = SdkStatus.DONE;
       this.hook.emit('afterInit');
       return true;
