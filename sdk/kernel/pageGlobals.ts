@@ -6,6 +6,7 @@ import { isFunction, isList, isObject } from './helpers.ts';
 import { alwaysError, sdkLogger } from './logger.ts';
 import type { StartingKernel } from './SdkKernel.ts';
 import { SdkStatus } from './status.ts';
+import { setTimer } from './timerDelay.ts';
 
 export interface QelWindow {
   ova?: unknown;
@@ -24,7 +25,7 @@ export function instanceList(): StartingKernel[] {
 }
 
 export function getCookies(value: unknown, callback: unknown): void {
-  setTimeout(() => {
+  setTimer(() => {
     if (isFunction(callback)) guarded('getCookies callback failed', () => callback(value));
   }, 0);
 }
