@@ -1,8 +1,10 @@
 // Browser tests of the request layer: the request harness page (the real
 // request layer, endpoint modules and stores beside the simulated hosts) and
 // the simulated partner cloud, each test in a world of its own.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { hostSettings } from './support/devhost.ts';
+
+export { ownWorld } from './support/world.ts';
 
 export const HARNESS = '/devhost/harness/qxdemo-request/';
 
@@ -18,19 +20,6 @@ export interface Arrival {
 }
 
 export type Outcome = { settled: 'resolved'; value: unknown } | { settled: 'rejected'; error: string } | { settled: 'pending' };
-
-let worlds = 0;
-
-/**
- * Gives the context a partner-cloud world of its own: an HttpOnly cookie the
- * page's cookie handling cannot touch, sent with every request of the page
- * and of context.request.
- */
-export async function ownWorld(context: BrowserContext, baseURL: string): Promise<string> {
-  const world = `w${process.pid}-${Date.now()}-${(worlds += 1)}`;
-  await context.addCookies([{ name: 'devhost_world', value: world, url: baseURL, httpOnly: true }]);
-  return world;
-}
 
 export async function openHarness(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
   await hostSettings(page, settings);
