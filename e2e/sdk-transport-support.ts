@@ -1,7 +1,7 @@
 // Shared steps of the SDK transport and configuration browser tests. The
 // configuration hosts the SDK names are mapped by Chromium onto the devhost's
 // HTTPS listener, whose certificate is made at start and accepted here.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import config, { DEVHOST_PORT } from '../playwright.config.ts';
 import { trackerloadHosts } from '../sdk/remote/hosts.ts';
 
@@ -35,9 +35,18 @@ export interface CollectedRecord {
   count: number;
 }
 
+export interface FormatCheck {
+  good: number;
+  bad: number;
+  badEnvelopes: number;
+  problems: { eid?: string; problems: string[] }[];
+}
+
 export interface CollectorSummary {
   requests: number;
   accepted: number;
+  /** Every record that arrived, checked against the event format. */
+  format: FormatCheck;
   records: CollectedRecord[];
   distinct: number;
   duplicates: number;
@@ -64,9 +73,17 @@ export interface TrackerloadArrival {
   rejectedHeaders: string[];
 }
 
-/** Forgets faults, answers and what arrived at this area only: other areas' tests run meanwhile. */
-export async function resetCollector(request: APIRequestContext): Promise<void> {
-  await request.post('/__devhost/reset?area=sdkCollector');
+let worlds = 0;
+
+/**
+ * Gives the context a collector world of its own: faults, answers and what
+ * arrived are this test's alone. Its pages carry the world in their address
+ * (the devhost adds it from the cookie); `context.request` carries the cookie.
+ */
+export async function ownWorld(context: BrowserContext, baseURL: string): Promise<string> {
+  const world = `sdk${process.pid}-${Date.now()}-${(worlds += 1)}`;
+  await context.addCookies([{ name: 'devhost_world', value: world, url: baseURL, httpOnly: true }]);
+  return world;
 }
 
 export async function setFaults(request: APIRequestContext, faults: Record<string, unknown>): Promise<void> {

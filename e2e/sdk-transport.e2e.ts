@@ -7,7 +7,7 @@ import {
   arrivedEids,
   COLLECTOR,
   openFixture,
-  resetCollector,
+  ownWorld,
   sdkLoaded,
   setAnswer,
   setFaults,
@@ -20,7 +20,8 @@ import {
 
 // The remote configuration and the report queue as a page meets them, in
 // Chromium against the devhost's HTTPS configuration service and collector.
-// One file, so its tests run one after another over the area's shared state.
+// Each test lives in a collector world of its own, so they run side by side.
+test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });
 
 interface Entry {
@@ -58,8 +59,14 @@ const KEY = '__qel_request_queue_transport__';
 const LOOP_TYPE = 'application/json; charset=UTF-8';
 const BEACON_TYPE = 'application/json';
 
-test.beforeEach(async ({ request }) => {
-  await resetCollector(request);
+test.beforeEach(async ({ context, baseURL }) => {
+  await ownWorld(context, baseURL!);
+});
+
+// Whatever a test provokes, the SDK posts only envelopes of well-formed records.
+test.afterEach(async ({ context }) => {
+  const { format } = await summary(context.request);
+  expect(format, 'records against the event format').toMatchObject({ bad: 0, badEnvelopes: 0 });
 });
 
 /** Opens the fixture page and starts the instance "transport" with the page configuration. */
@@ -198,7 +205,8 @@ test.describe('remote configuration', () => {
   ];
 
   for (const road of roads) {
-    test(`road ${road.name} fetches trackerload and the SDK starts`, async ({ page, request }) => {
+    test(`road ${road.name} fetches trackerload and the SDK starts`, async ({ page, context }) => {
+      const { request } = context;
       await setAnswer(request, { appId: road.config.appKey, json: { collectorUrl: COLLECTOR }, require: road.require });
       await openFixture(page, road.query);
       const result = await startAndSettle(page, road.config, road.token);
@@ -212,7 +220,10 @@ test.describe('remote configuration', () => {
   }
 
   for (const road of roads.filter((r) => r.credentials !== undefined)) {
-    test(`road ${road.name} asks with credentials`, async ({ page, request }) => {
+    test(`road ${road.name} asks with credentials`, async ({ page, context, pageProblems }) => {
+      const { request } = context;
+      // the plain road says on the console that the request failed
+      if (road.config.edition === 'ryn') pageProblems.allow(/^console\.error: \[from QEL\] 请求失败 TypeError: Failed to fetch/);
       // Without Access-Control-Allow-Credentials the browser drops the answer
       // only when the request carried credentials.
       await setAnswer(request, { appId: road.config.appKey, json: { collectorUrl: COLLECTOR }, credentials: false });
@@ -223,7 +234,8 @@ test.describe('remote configuration', () => {
     });
   }
 
-  test('a script-form answer is applied without running its code', async ({ page, request }) => {
+  test('a script-form answer is applied without running its code', async ({ page, context }) => {
+    const { request } = context;
     const record = { appId: 'script1', collectorUrl: COLLECTOR, enableTourist: true, note: 'if } { "quoted" braces' };
     await setAnswer(request, {
       appId: 'script1',
@@ -250,7 +262,9 @@ test.describe('remote configuration', () => {
     expect(config.storageType).toBeUndefined();
   });
 
-  test('a non-JSON answer fails: the plain road on the console, the other roads to FAILED', async ({ page, request }) => {
+  test('a non-JSON answer fails: the plain road on the console, the other roads to FAILED', async ({ page, context, pageProblems }) => {
+    const { request } = context;
+    pageProblems.allow(/^console\.error: \[from QEL\] 请求失败 SyntaxError/);
     await setAnswer(request, { text: '<html>maintenance</html>' });
     await openFixture(page, 'build=common&ovh5=absent');
     const plain = await startAndSettle(page, { appKey: 'bad1', edition: 'ryn', platform: 'web' });
@@ -262,7 +276,9 @@ test.describe('remote configuration', () => {
     expect(plain.errors).toEqual([]);
   });
 
-  test('an error status on the plain road is a failure, not a configuration', async ({ page, request }) => {
+  test('an error status on the plain road is a failure, not a configuration', async ({ page, context, pageProblems }) => {
+    const { request } = context;
+    pageProblems.allow(/^console\.error: \[from QEL\] 请求失败 Error: status 503/);
     await setAnswer(request, { status: 503, json: { collectorUrl: 'evil.example' } });
     await openFixture(page, 'build=common&ovh5=absent');
     const result = await startAndSettle(page, { appKey: 'status1' });
@@ -270,7 +286,10 @@ test.describe('remote configuration', () => {
     expect(result.collectorUrl).toBeUndefined();
   });
 
-  test('the token and the auth code are never logged, even at log level debug and on failure', async ({ page, request }) => {
+  test('the token and the auth code are never logged, even at log level debug and on failure', async ({ page, context, pageProblems }) => {
+    const { request } = context;
+    // at log level debug the kernel logs the failed vulk road (without the token, checked below)
+    pageProblems.allow(/^console\.error: \[from QEL\] trackerload failed \{msg: Error: Internal Server Error/);
     const token = 'tok-secret-0451';
     await page.addInitScript(() => localStorage.setItem('_qel_log_level_', 'debug'));
     await hostSettings(page, { authCode: 'code-secret-0452' });
@@ -293,7 +312,8 @@ test.describe('remote configuration', () => {
 });
 
 test.describe('report queue and transport', () => {
-  test('records survive a reload: stored, restored and sent once', async ({ page, request }) => {
+  test('records survive a reload: stored, restored and sent once', async ({ page, context }) => {
+    const { request } = context;
     // an hour between rounds: nothing leaves before the reload; 70 KB records are too big for beacons
     await startSdk(page, { intervalUpload: 3_600_000 });
     const records = ids('reload-', 5, 70_000);
@@ -335,7 +355,8 @@ test.describe('report queue and transport', () => {
     expect(writes).toEqual([1, 4, 53]);
   });
 
-  test('a failed storage write leaves no stale copy to send again after a reload', async ({ page, request }) => {
+  test('a failed storage write leaves no stale copy to send again after a reload', async ({ page, context }) => {
+    const { request } = context;
     await startSdk(page, { intervalUpload: 1_000 });
     // fill the origin's storage so that only a short queue still fits
     await page.evaluate(() => {
@@ -364,7 +385,8 @@ test.describe('report queue and transport', () => {
     expect(await pageErrors(page)).toEqual([]);
   });
 
-  test('batches stay within 65536 bytes unless one record, sized as the UTF-8 body they post', async ({ page, request }) => {
+  test('batches stay within 65536 bytes unless one record, sized as the UTF-8 body they post', async ({ page, context }) => {
+    const { request } = context;
     await startSdk(page, { intervalUpload: 300 });
     const records = [
       ...ids('b-small-', 12, 9_000),
@@ -393,7 +415,8 @@ test.describe('report queue and transport', () => {
     expect(text).toContain('页面浏览 señal');
   });
 
-  test('a record above 819200 bytes is sliced and every resource arrives exactly once', async ({ page, request }) => {
+  test('a record above 819200 bytes is sliced and every resource arrives exactly once', async ({ page, context }) => {
+    const { request } = context;
     await startSdk(page, { intervalUpload: 300 });
     await page.evaluate(() => {
       const w = window as unknown as Win;
@@ -437,7 +460,8 @@ test.describe('report queue and transport', () => {
   ];
 
   for (const sender of senders) {
-    test(`records travel by ${sender.name}`, async ({ page, request }) => {
+    test(`records travel by ${sender.name}`, async ({ page, context }) => {
+      const { request } = context;
       await startSdk(page, { intervalUpload: 300, ...sender.config }, sender.query);
       await enqueue(page, ids('s-', 3, 2_000));
       await waitForEids(request, ['s-0', 's-1', 's-2']);
@@ -459,7 +483,8 @@ test.describe('report queue and transport', () => {
     });
   }
 
-  test('a failed batch is retried every 5 s and dropped after three failed retries', async ({ page, request }) => {
+  test('a failed batch is retried every 5 s and dropped after three failed retries', async ({ page, context }) => {
+    const { request } = context;
     test.setTimeout(60_000);
     await setFaults(request, { mode: '404' });
     await startSdk(page, { intervalUpload: 300 });
@@ -484,7 +509,8 @@ test.describe('report queue and transport', () => {
     expect(left).toEqual([0, 0]);
   });
 
-  test('a request that never answers counts as failed after 15 s and is retried', async ({ page, request }) => {
+  test('a request that never answers counts as failed after 15 s and is retried', async ({ page, context }) => {
+    const { request } = context;
     test.setTimeout(60_000);
     await setFaults(request, { mode: 'never' });
     await startSdk(page, { intervalUpload: 300 });
@@ -511,7 +537,8 @@ test.describe('report queue and transport', () => {
     expect(seen.get('hang-0')).toBe(1);
   });
 
-  test('the first records go out as beacons at page hide, at most 12, none over 65536 bytes', async ({ page, request }) => {
+  test('the first records go out as beacons at page hide, at most 12, none over 65536 bytes', async ({ page, context }) => {
+    const { request } = context;
     await startSdk(page, { intervalUpload: 3_600_000 });
     await enqueue(page, [{ id: 'beacon-big', bytes: 70_000 }, ...ids('beacon-', 14, 800)]);
     await page.goto('about:blank');
@@ -522,7 +549,8 @@ test.describe('report queue and transport', () => {
     expect(got.map(eidsOf).flat().sort()).toEqual(ids('beacon-', 11, 0).map((r) => r.id).sort());
   });
 
-  test('on a phone with autoTrack, each hiding sends up to 12 beacons until the page hide has fired', async ({ page, request }) => {
+  test('on a phone with autoTrack, each hiding sends up to 12 beacons until the page hide has fired', async ({ page, context }) => {
+    const { request } = context;
     await startSdk(page, { intervalUpload: 3_600_000, autoTrack: true });
     await enqueue(page, ids('vis-', 15, 600));
     const hide = () =>
@@ -545,8 +573,8 @@ test.describe('report queue and transport', () => {
   test('under faults (every third request failing, a reload, an offline stretch) every record arrives', async ({
     page,
     context,
-    request,
   }) => {
+    const { request } = context;
     // failed records are retried one per 5 s, so the run is kept small
     test.setTimeout(180_000);
     await setFaults(request, { failEvery: 3 });

@@ -10,6 +10,10 @@ import type { Area } from '../context.ts';
 // <!--sdk-scripts--> marker, so they run in document order like a real page's.
 const fixtures = resolve(import.meta.dirname, '../../fixtures/sdk');
 const MARKER = '<!--sdk-scripts-->';
+// The configuration hosts resolve only in the browser tests (Chromium's host rules).
+const START_NOTE =
+  'outside the tests an instance waits in PROCESSING for a configuration service it cannot reach: press ' +
+  'compute() after new QELCoreNext(...), and the commands run';
 const builds: Record<string, string[]> = {
   common: ['/devhost/bridges/ovh5.js', '/common/js/QELCoreNext.umd.js'],
   qx: ['/qx_common_js/qx', '/qx/QELCoreNext.umd.js'],
@@ -22,12 +26,17 @@ export const sdk: Area = {
     {
       title: 'SDK kernel: web-view build in the host app (OVH5)',
       href: '/sdk-fixtures/kernel.html?build=common&ovh5=present',
+      note: START_NOTE,
     },
-    { title: 'SDK kernel: web-view build on a plain page', href: '/sdk-fixtures/kernel.html?build=common&ovh5=absent' },
+    {
+      title: 'SDK kernel: web-view build on a plain page',
+      href: '/sdk-fixtures/kernel.html?build=common&ovh5=absent',
+      note: START_NOTE,
+    },
     {
       title: 'SDK kernel: container build',
       href: '/sdk-fixtures/kernel.html?build=qx',
-      note: 'QX exists only under the Android and OpenHarmony profiles',
+      note: `QX exists only under the Android and OpenHarmony profiles; ${START_NOTE}`,
     },
   ],
   register(app) {

@@ -2,12 +2,19 @@
 // over HTTPS with a certificate made at start. The configuration hosts of the
 // SDK are mapped onto this listener by the browser (host resolver rules), so
 // the host a request names tells which host kind and environment it chose.
+//
+// Faults, answers and what arrived are kept per test world. The SDK's requests
+// go cross-site, where the browser sends no cookie; the fixture pages carry
+// their world in their address instead (devhost_world=, added from the
+// cookie), and send their full address as referrer.
 import { createServer, type Server } from 'node:https';
 import { resolve } from 'node:path';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import selfsigned from 'selfsigned';
 import { trackerloadHosts } from '../../../sdk/remote/hosts.ts';
 import type { Area, DevhostContext, LogEntry } from '../context.ts';
+import { DEFAULT_WORLD, PerWorld, WORLD_COOKIE, worldOf } from '../world.ts';
+import { readEnvelope, recordProblems } from './sdkEventFormat.ts';
 
 const AREA = 'sdkCollector';
 const FIXTURES = resolve(import.meta.dirname, '../../fixtures/sdk-transport');
@@ -15,13 +22,19 @@ const ALLOWED_HEADERS = ['Content-Type', 'x-other', 'Success-Code', 'x-origin'];
 /** Header values that are secrets: only their presence is kept. */
 const SECRET_HEADERS = new Set(['x-other', 'success-code', 'cookie', 'authorization']);
 
-export type FaultMode = 'ok' | '404' | '500' | 'slow' | 'never' | 'reset';
+export type FaultMode = 'ok' | '404' | '500' | 'slow' | 'never' | 'reset' | 'random';
 export interface Faults {
   mode: FaultMode;
   slowMs: number;
   /** Every Nth collector request (counted from the last reset) answers `failStatus`; 0 is off. */
   failEvery: number;
   failStatus: number;
+  /**
+   * Mode "random": shares of requests answered `failStatus`, held without an
+   * answer for `hangMs` and then cut, and cut at once; the rest are accepted.
+   * `seed` makes a run repeatable.
+   */
+  random: { fail: number; hang: number; reset: number; hangMs: number; seed: number };
 }
 
 interface ConfigAnswer {
@@ -37,12 +50,76 @@ interface ConfigAnswer {
   credentials: boolean;
 }
 
-const defaultFaults = (): Faults => ({ mode: 'ok', slowMs: 3000, failEvery: 0, failStatus: 500 });
+const defaultFaults = (): Faults => ({
+  mode: 'ok',
+  slowMs: 3000,
+  failEvery: 0,
+  failStatus: 500,
+  random: { fail: 0, hang: 0, reset: 0, hangMs: 1000, seed: 1 },
+});
 
-let faults = defaultFaults();
-let collectCount = 0;
-const answers = new Map<string, ConfigAnswer>();
-const hanging = new Set<Response>();
+/** Records checked against the event format, and what was wrong with the bad ones. */
+export interface FormatCheck {
+  good: number;
+  bad: number;
+  badEnvelopes: number;
+  /** The first problems seen, each with the record's event id. */
+  problems: { eid?: unknown; problems: string[] }[];
+}
+
+const MAX_PROBLEMS = 20;
+
+class CollectorWorld {
+  faults = defaultFaults();
+  collectCount = 0;
+  answers = new Map<string, ConfigAnswer>();
+  hanging = new Set<Response>();
+  check: FormatCheck = { good: 0, bad: 0, badEnvelopes: 0, problems: [] };
+  private seed = 1;
+
+  setFaults(patch: Partial<Faults>): void {
+    this.faults = { ...this.faults, ...patch, random: { ...this.faults.random, ...patch.random } };
+    this.seed = this.faults.random.seed;
+    if (this.faults.mode !== 'never') this.releaseHanging();
+  }
+
+  /** A repeatable number in [0, 1) (mulberry32). */
+  random(): number {
+    let t = (this.seed = (this.seed + 0x6d2b79f5) | 0);
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+
+  releaseHanging(): void {
+    for (const res of this.hanging) res.socket?.destroy();
+    this.hanging.clear();
+  }
+
+  reset(): void {
+    this.faults = defaultFaults();
+    this.seed = 1;
+    this.collectCount = 0;
+    this.answers.clear();
+    this.check = { good: 0, bad: 0, badEnvelopes: 0, problems: [] };
+    this.releaseHanging();
+  }
+}
+
+const worlds = new PerWorld(() => new CollectorWorld());
+
+/** The world of an SDK request: its cookie where one came, else the referring page's devhost_world. */
+export function sdkWorldOf(req: Request): string {
+  const byCookie = worldOf(req);
+  if (byCookie !== DEFAULT_WORLD) return byCookie;
+  const referrer = req.headers.referer;
+  if (typeof referrer !== 'string') return DEFAULT_WORLD;
+  try {
+    return new URL(referrer).searchParams.get(WORLD_COOKIE) ?? DEFAULT_WORLD;
+  } catch {
+    return DEFAULT_WORLD;
+  }
+}
 
 const hostKinds = new Map<string, { kind: string; env: string }>();
 for (const [kind, byEnv] of Object.entries(trackerloadHosts)) {
@@ -102,6 +179,8 @@ function defaultAnswer(ctx: DevhostContext): ConfigAnswer {
 
 function trackerload(ctx: DevhostContext) {
   return (req: Request, res: Response): void => {
+    const worldName = sdkWorldOf(req);
+    const { answers } = worlds.get(worldName);
     const appId = typeof req.query.appId === 'string' ? req.query.appId : '';
     const answer = answers.get(appId) ?? answers.get('*') ?? defaultAnswer(ctx);
     const hostName = (req.headers.host ?? '').replace(/:\d+$/, '');
@@ -117,7 +196,7 @@ function trackerload(ctx: DevhostContext) {
       hostKind: hostKinds.get(hostName)?.kind,
       env: hostKinds.get(hostName)?.env,
       rejectedHeaders: mismatched.map(([name]) => name),
-    });
+    }, worldName);
     if (!answer.credentials) res.removeHeader('Access-Control-Allow-Credentials');
     if (mismatched.length) {
       res.status(401).type('text/plain').send('unauthorized');
@@ -127,9 +206,46 @@ function trackerload(ctx: DevhostContext) {
   };
 }
 
+function checkBody(world: CollectorWorld, body: unknown): void {
+  const read = readEnvelope(body);
+  if ('problem' in read) {
+    world.check.badEnvelopes++;
+    if (world.check.problems.length < MAX_PROBLEMS) world.check.problems.push({ problems: [read.problem] });
+    return;
+  }
+  for (const record of read.records) {
+    const problems = recordProblems(record);
+    if (!problems.length) {
+      world.check.good++;
+      continue;
+    }
+    world.check.bad++;
+    if (world.check.problems.length < MAX_PROBLEMS) {
+      world.check.problems.push({ eid: (record as { eid?: unknown } | null)?.eid, problems });
+    }
+  }
+}
+
+type Action = FaultMode | 'fail' | 'hang';
+
+function actionFor(world: CollectorWorld, n: number): Action {
+  const { faults } = world;
+  if (faults.failEvery > 0 && n % faults.failEvery === 0) return 'fail';
+  if (faults.mode !== 'random') return faults.mode;
+  const roll = world.random();
+  const { fail, hang, reset } = faults.random;
+  if (roll < fail) return 'fail';
+  if (roll < fail + hang) return 'hang';
+  if (roll < fail + hang + reset) return 'reset';
+  return 'ok';
+}
+
 function collect(ctx: DevhostContext) {
   return (req: Request, res: Response): void => {
-    const n = ++collectCount;
+    const worldName = sdkWorldOf(req);
+    const world = worlds.get(worldName);
+    const { faults } = world;
+    const n = ++world.collectCount;
     const raw = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
     const text = raw.toString('utf8');
     let body: unknown = text;
@@ -138,28 +254,35 @@ function collect(ctx: DevhostContext) {
     } catch {
       // kept as text: the record shows what the SDK really sent
     }
-    const action: FaultMode | 'fail' = faults.failEvery > 0 && n % faults.failEvery === 0 ? 'fail' : faults.mode;
+    checkBody(world, body);
+    const action = actionFor(world, n);
     const outcome = {
       fail: `status ${faults.failStatus}`,
       '404': 'status 404',
       '500': 'status 500',
       never: 'never',
+      hang: 'hang',
       reset: 'reset',
       slow: 'accepted',
       ok: 'accepted',
+      random: 'accepted',
     }[action];
-    ctx.log.record(AREA, {
-      kind: 'collect',
-      n,
-      method: req.method,
-      path: req.path,
-      query: req.query as Record<string, unknown>,
-      headers: redactedHeaders(req),
-      bytes: raw.length,
-      contentType: req.headers['content-type'] ?? '',
-      outcome,
-      body,
-    });
+    ctx.log.record(
+      AREA,
+      {
+        kind: 'collect',
+        n,
+        method: req.method,
+        path: req.path,
+        query: req.query as Record<string, unknown>,
+        headers: redactedHeaders(req),
+        bytes: raw.length,
+        contentType: req.headers['content-type'] ?? '',
+        outcome,
+        body,
+      },
+      worldName,
+    );
     switch (action) {
       case 'fail':
         res.status(faults.failStatus).type('text/plain').send('fail');
@@ -172,9 +295,14 @@ function collect(ctx: DevhostContext) {
         req.socket.destroy();
         break;
       case 'never':
-        hanging.add(res);
-        res.on('close', () => hanging.delete(res));
+        world.hanging.add(res);
+        res.on('close', () => world.hanging.delete(res));
         break;
+      case 'hang': {
+        const timer = setTimeout(() => req.socket.destroy(), faults.random.hangMs);
+        res.on('close', () => clearTimeout(timer));
+        break;
+      }
       case 'slow': {
         const timer = setTimeout(() => res.type('text/plain').send('ok'), faults.slowMs);
         res.on('close', () => clearTimeout(timer));
@@ -198,13 +326,15 @@ function recordKey(record: Record<string, unknown>): string {
 export interface CollectorSummary {
   requests: number;
   accepted: number;
+  /** Every record that arrived (whatever the answer), checked against the event format. */
+  format: FormatCheck;
   /** Accepted records, one per content, with how often each arrived. */
   records: { record: Record<string, unknown>; count: number }[];
   distinct: number;
   duplicates: number;
 }
 
-export function summarise(entries: LogEntry[]): CollectorSummary {
+export function summarise(entries: LogEntry[], format: FormatCheck): CollectorSummary {
   const collects = entries.filter((e) => e.kind === 'collect');
   const accepted = collects.filter((e) => e.outcome === 'accepted');
   const byKey = new Map<string, { record: Record<string, unknown>; count: number }>();
@@ -222,15 +352,11 @@ export function summarise(entries: LogEntry[]): CollectorSummary {
   return {
     requests: collects.length,
     accepted: accepted.length,
+    format,
     records,
     distinct: records.length,
     duplicates: records.reduce((sum, r) => sum + r.count - 1, 0),
   };
-}
-
-function releaseHanging(): void {
-  for (const res of hanging) res.socket?.destroy();
-  hanging.clear();
 }
 
 export const sdkCollector: Area = {
@@ -239,26 +365,48 @@ export const sdkCollector: Area = {
   launcher: (ctx) => [
     {
       title: 'Transport fixture page (web-view build)',
-      href: '/sdk-transport/page.html?build=common',
+      href: `https://${ctx.host}:${ctx.ports.https}/__sdk/accept?next=${encodeURIComponent(
+        `${ctx.origin()}/sdk-transport/page.html?build=common&config=devhost`,
+      )}`,
       note:
-        `collector at https://${ctx.host}:${ctx.ports.https}/ova/p (accept its certificate first); the configuration ` +
-        'hosts resolve only with the host mapping the browser tests give Chromium (e2e/sdk-transport-support.ts)',
+        'passes the collector first: accept its self-signed certificate once and the page opens. The configuration ' +
+        'hosts resolve only in the browser tests, so this page gives the SDK the devhost\'s configuration through ' +
+        'compute(); what arrived: /__sdk/collector',
     },
   ],
   register(app, ctx) {
-    app.use('/sdk-transport', express.static(FIXTURES, { cacheControl: false }));
+    // A test's page carries its world in its address and sends that address along.
+    app.get(/^\/sdk-transport\/[\w-]+\.html$/, (req, res, next) => {
+      const world = worldOf(req);
+      const url = new URL(req.originalUrl, ctx.origin());
+      if (world === DEFAULT_WORLD || url.searchParams.get(WORLD_COOKIE) === world) return next();
+      url.searchParams.set(WORLD_COOKIE, world);
+      res.redirect(302, url.pathname + url.search);
+    });
+    app.use(
+      '/sdk-transport',
+      express.static(FIXTURES, { cacheControl: false, setHeaders: (res) => res.set('Referrer-Policy', 'unsafe-url') }),
+    );
+    // What the configuration service would answer, on the devhost's own origin,
+    // for a page in a browser that cannot reach the configuration hosts.
+    app.get('/__sdk/configuration', (req, res) => {
+      const appId = typeof req.query.appId === 'string' ? req.query.appId : '';
+      const { answers } = worlds.get(sdkWorldOf(req));
+      const answer = answers.get(appId) ?? answers.get('*') ?? defaultAnswer(ctx);
+      res.status(answer.status).type(answer.contentType).send(answer.body);
+    });
 
-    app.get('/__sdk/collector', (_req, res) => {
-      res.json(summarise(ctx.log.list(AREA)));
+    app.get('/__sdk/collector', (req, res) => {
+      const world = sdkWorldOf(req);
+      res.json(summarise(ctx.log.list(AREA, world), worlds.get(world).check));
     });
     app.post('/__sdk/collector/faults', express.json(), (req, res) => {
-      const patch = (req.body ?? {}) as Partial<Faults>;
-      faults = { ...faults, ...patch };
-      if (faults.mode !== 'never') releaseHanging();
-      res.json(faults);
+      const world = worlds.get(sdkWorldOf(req));
+      world.setFaults((req.body ?? {}) as Partial<Faults>);
+      res.json(world.faults);
     });
-    app.get('/__sdk/trackerload', (_req, res) => {
-      res.json(ctx.log.list(AREA).filter((e) => e.kind === 'trackerload'));
+    app.get('/__sdk/trackerload', (req, res) => {
+      res.json(ctx.log.list(AREA, sdkWorldOf(req)).filter((e) => e.kind === 'trackerload'));
     });
     // Answer of the configuration service for one appId ("*": every other).
     app.post('/__sdk/trackerload/answer', express.json(), (req, res) => {
@@ -278,15 +426,12 @@ export const sdkCollector: Area = {
         require: Object.fromEntries(Object.entries(b.require ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
         credentials: b.credentials !== false,
       };
-      answers.set(b.appId ?? '*', answer);
+      worlds.get(sdkWorldOf(req)).answers.set(b.appId ?? '*', answer);
       res.json({ ok: true });
     });
   },
-  reset() {
-    faults = defaultFaults();
-    collectCount = 0;
-    answers.clear();
-    releaseHanging();
+  reset(world) {
+    worlds.peek(world)?.reset();
   },
   async start(ctx) {
     const pems = await selfsigned.generate([{ name: 'commonName', value: ctx.host }], {
@@ -306,6 +451,13 @@ export const sdkCollector: Area = {
     app.disable('x-powered-by');
     app.set('etag', false);
     app.use(cors(ctx));
+    // Where a person accepts the certificate, then goes on to a devhost page.
+    app.get('/__sdk/accept', (req, res) => {
+      const next = typeof req.query.next === 'string' ? req.query.next : '';
+      const main = ctx.origin();
+      if (next.startsWith(`${main}/`)) res.redirect(302, next);
+      else res.type('html').send(`<!doctype html><title>Collector</title><p>Certificate accepted. <a href="${main}/">Back to the launcher</a></p>`);
+    });
     app.get(/\/trackerload$/, trackerload(ctx));
     app.post(/\/(ova\/p|collect)$/, express.raw({ type: () => true, limit: '8mb' }), collect(ctx));
     const server: Server = createServer({ key: pems.private, cert: pems.cert }, app);
@@ -316,7 +468,6 @@ export const sdkCollector: Area = {
     return {
       close: () =>
         new Promise<void>((ok) => {
-          releaseHanging();
           server.closeAllConnections();
           server.close(() => ok());
         }),
