@@ -52,6 +52,23 @@ test.describe('a page whose named elements shadow the DOM', () => {
     expect((await messages(page)).at(-1)?.message).toEqual({ uri: 'app://browser/imgClick', image: abs(page, '/host-fixtures/img/c-in-form.png') });
   });
 
+  // One name at a time, added to a plain page once the script is in.
+  const alone: [string, string][] = [
+    ['a form whose input is named parentElement', '<form><input name="parentElement"><img src="/host-fixtures/img/c-alone.png" width="240" height="180"></form>'],
+    ['a form whose input is named parentNode', '<form><input name="parentNode"><img src="/host-fixtures/img/c-alone.png" width="240" height="180"></form>'],
+    ['a picture named getElementsByTagName', '<img name="getElementsByTagName" width="10" height="10"><img src="/host-fixtures/img/c-alone.png" width="240" height="180">'],
+  ];
+  for (const [name, markup] of alone) {
+    test(`${name} cannot stop or freeze picture gathering`, async ({ page }) => {
+      await openArticle(page, 'plain.html');
+      await page.evaluate((m) => document.body.insertAdjacentHTML('beforeend', m), markup);
+      await run(page, ['clickPicture', '', '']);
+      expect((await messages(page)).map((m) => m.message)).toEqual([
+        { uri: 'app://browser/allImgs', urls: [{ url: abs(page, '/host-fixtures/img/c-alone.png'), width: '240', hight: '180' }] },
+      ]);
+    });
+  }
+
   test('every analysis sends its message with what the page holds', async ({ page }) => {
     await openArticle(page, 'clobbered.html');
     await run(
@@ -114,7 +131,7 @@ test.describe('watermark counts from the native side', () => {
     ['100000 columns', { watermark_cols: 1e5 }],
     ['100000 rows', { watermark_rows: 1e5 }],
     ['100000 of each', { watermark_rows: 1e5, watermark_cols: 1e5 }],
-    ['no vertical spacing and many rows', { watermark_rows: 1e5, watermark_y_space: -70, watermark_height: 70 }],
+    ['row spacing and mark height adding up to 0', { watermark_rows: 1e5, watermark_y_space: -70, watermark_height: 70 }],
     ['rows that climb', { watermark_rows: 1e5, watermark_y_space: -50 }],
   ];
   for (const [name, settings] of counts) {

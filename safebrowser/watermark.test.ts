@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LAYER_ID, drawWatermark, markPlaces, mergeSettings } from './watermark.ts';
 
 describe('markPlaces', () => {
@@ -17,6 +17,19 @@ describe('markPlaces', () => {
     expect(places.map((p) => p.row)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
+  it.each([
+    ['100000 columns', { watermark_cols: 1e5 }, 4, 12],
+    ['100000 rows', { watermark_rows: 1e5 }, 3, 12],
+    ['rows that climb 70 px each', { watermark_rows: 1e5, watermark_y_space: -70, watermark_height: 70 }, 3, 4],
+  ])('bounds %s to what covers a 390 x 844 page', (_case, given, cols, rows) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const places = markPlaces(mergeSettings([given]), 390, 844);
+    expect(Math.max(...places.map((p) => p.col)) + 1).toBe(cols);
+    expect(Math.max(...places.map((p) => p.row)) + 1).toBeLessThanOrEqual(rows);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
   it('gives no marks instead of looping for ever when the spacing adds up to 0', () => {
     const places = markPlaces(mergeSettings([{ watermark_x_space: -100 }]), 375, 667);
     expect(places).toEqual([]);
@@ -32,6 +45,7 @@ describe('mergeSettings', () => {
     ['two arguments keep every default', [{ watermark_txt: 'x' }, {}], { watermark_txt: 'text' }],
     ['a text argument keeps every default', ['Li Lei'], { watermark_txt: 'text' }],
     ['null keeps every default', [null], { watermark_txt: 'text' }],
+    ['values without a text form keep their defaults', [{ watermark_txt: Object.create(null), watermark_cols: Symbol('x'), watermark_rows: 2 }], { watermark_txt: 'text', watermark_cols: 0, watermark_rows: 2 }],
   ])('%s', (_case, args, expected) => {
     expect(mergeSettings(args)).toMatchObject(expected);
   });

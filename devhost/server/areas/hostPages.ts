@@ -55,12 +55,13 @@ function launcher(ctx: DevhostContext): LauncherEntry[] {
   const doc = (id: string, extra = ''): string => `/wrap/tzl_edm_preview_pro/index.html?edm.getDocId=${id}${extra}`;
   const localPicture = `file://${ctx.dist}/doc/image.html?filePath=${fixtures}&fileName=photo&suffix=png`;
   return [
-    { title: 'Secure browser: gallery', href: '/wrap/host-fixtures/gallery.html', note: 'picture viewer rules; use the panel at the bottom right' },
+    { title: 'Secure browser: gallery', href: '/wrap/host-fixtures/gallery.html', note: 'picture viewer rules; use the panel at the bottom right (tap its title to fold it)' },
     { title: 'Secure browser: share page', href: '/wrap/host-fixtures/share.html', note: 'share pictures, descriptions, headings' },
     { title: 'Secure browser: article with a plain title', href: '/wrap/host-fixtures/article-title.html' },
     { title: 'Secure browser: article body pictures', href: '/wrap/host-fixtures/wechat.html', note: 'getPreviewImgs, then tap a picture' },
     { title: 'Secure browser: watermark', href: '/wrap/host-fixtures/plain.html', note: 'press "watermark" in the panel' },
-    { title: 'Preview (production): picture', href: doc('doc-photo'), note: 'zoom with the wheel, double-click, drag' },
+    { title: 'Secure browser: clobbered page', href: '/wrap/host-fixtures/clobbered.html', note: 'named elements over the DOM\'s members; every button still sends its message' },
+    { title: 'Preview (production): picture', href: doc('doc-photo'), note: 'zoom with the wheel, double-click, drag; the box at the top shows the report sent to EdmBridge' },
     { title: 'Preview (production): broken picture', href: doc('doc-broken-photo'), note: 'onFail -100' },
     { title: 'Preview (production): video', href: doc('doc-video'), note: 'onFail -101' },
     { title: 'Preview (production): report', href: doc('doc-report') },
@@ -74,8 +75,8 @@ function launcher(ctx: DevhostContext): LauncherEntry[] {
     { title: 'Privacy policy (Chinese)', href: '/privacyPolicy/index.html', note: 'the bar\'s "English" button goes to the English page' },
     { title: 'Privacy policy (Chinese), bar in English', href: '/privacyPolicy/index.html?navLang=en-US', note: 'redirects at load' },
     { title: 'Privacy policy (Chinese), without header', href: '/privacyPolicy/index.html?hasHeader=0' },
-    { title: 'Privacy policy (English)', href: '/privacyPolicy_en/index.html' },
-    { title: 'Privacy policy (Spanish)', href: '/privacyPolicy_es/index.html' },
+    { title: 'Privacy policy (English)', href: '/privacyPolicy_en/index.html', note: 'the bar starts in English; its switch changes only the bar' },
+    { title: 'Privacy policy (Spanish)', href: '/privacyPolicy_es/index.html', note: 'the bar has no Spanish title: it shows the English one' },
   ];
 }
 
