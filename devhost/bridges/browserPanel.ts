@@ -98,7 +98,9 @@ function build(): void {
     buttons.appendChild(b);
   }
   setInterval(render, 500);
-  document.documentElement.appendChild(host);
+  // The document's own root: a page may name an element "documentElement".
+  const rootEl = Object.getOwnPropertyDescriptor(Document.prototype, 'documentElement')!.get!.call(document) as HTMLElement;
+  rootEl.appendChild(host);
   const follow = (): void => place(host, panel);
   follow();
   window.visualViewport?.addEventListener('resize', follow);
