@@ -40,4 +40,33 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
+  // The mini-program's modules import one way, screens -> components ->
+  // foundation -> api: no runtime import circle, and nothing below the
+  // screens reaches into pages/.
+  {
+    files: ['qxdemo/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    // The imported screens are parsed with these options too, whatever file is linted.
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.vue'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'], 'vue-eslint-parser': ['.vue'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ extensions: ['.ts', '.d.ts', '.js', '.vue'] })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./qxdemo/foundation', './qxdemo/components', './qxdemo/api'],
+              from: './qxdemo/pages',
+              message: 'foundation, components and api never import a screen; move what they share out of pages/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,6 @@
 import { createPinia } from 'pinia';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { ChatQAEntry } from '../../pages/childPages/KalmoraAiChat/engine/types.ts';
+import type { ChatQAEntry } from './chatEntry.ts';
 import { useAppStore } from './app.ts';
 
 beforeEach(() => localStorage.clear());

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { localCache, writeLocalText } from '../cache.ts';
 import { ELang, EVersion } from '../enums.ts';
 import { isPlainRecord } from '../records.ts';
-import type { ChatEntry, DialogChatObj } from '../../pages/childPages/KalmoraAiChat/engine/types.ts';
+import type { ChatEntry, DialogChatObj } from './chatEntry.ts';
 
 export const APP_KEY = 'app';
 
