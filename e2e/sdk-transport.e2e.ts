@@ -606,3 +606,141 @@ test.describe('report queue and transport', () => {
     expect(await pageErrors(page)).toEqual([]);
   });
 });
+
+test.describe('the queue under unloads, pages side by side and a hostile collector', () => {
+  const storedEids = (page: Page) =>
+    page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as Entry[]).map((e) => e.evt.eid), KEY);
+
+  test('a retry cut off by a reload is no failure: its record stays stored and arrives after it', async ({ page, context }) => {
+    const { request } = context;
+    await startSdk(page, { intervalUpload: 300 });
+    await setFaults(request, { mode: 'never' });
+    // a record on its last retry, as after two failed ones
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      const manager = w.__transport.core()!.reportManager as Manager & { splice(at: number, n: number): Entry[] };
+      manager.enqueueRequest(w.__transport.record('last-try', 600));
+      const [entry] = manager.splice(0, 1);
+      manager.outFailedQueue.push({ ...entry, failedTimes: 2 } as Entry);
+    });
+    expect(await storedEids(page)).toEqual(['last-try']);
+    await expect.poll(async () => (await arrivals(request)).length, { timeout: 8_000 }).toBe(1);
+    // the retry is in flight, unanswered, when the page reloads
+    await page.reload();
+    await sdkLoaded(page);
+    expect(await storedEids(page)).toEqual(['last-try']);
+    await setFaults(request, { mode: 'ok' });
+    await page.evaluate(async () => {
+      const w = window as unknown as Win;
+      w.__transport.start({ intervalUpload: 300 });
+      await w.__transport.started();
+    });
+    const seen = await waitForEids(request, ['last-try'], 5_000);
+    expect(seen.get('last-try')).toBe(1);
+  });
+
+  test('two pages of one app key lose none of each other\'s records while the collector fails', async ({ page, context }) => {
+    const { request } = context;
+    await setFaults(request, { mode: '500' });
+    const second = await context.newPage();
+    await startSdk(page, { intervalUpload: 200 });
+    await startSdk(second, { intervalUpload: 200 });
+    const first: string[] = [];
+    const other: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      first.push(`tab-a${i}`);
+      other.push(`tab-b${i}`);
+      await Promise.all([enqueue(page, [{ id: `tab-a${i}`, bytes: 700 }]), enqueue(second, [{ id: `tab-b${i}`, bytes: 700 }])]);
+      await page.waitForTimeout(120);
+    }
+    // the first page closes, the other goes on queueing and failing
+    await page.close();
+    for (let i = 6; i < 10; i++) {
+      other.push(`tab-b${i}`);
+      await enqueue(second, [{ id: `tab-b${i}`, bytes: 700 }]);
+      await second.waitForTimeout(150);
+    }
+    expect((await storedEids(second)).sort()).toEqual(expect.arrayContaining([...first, ...other]));
+    await setFaults(request, { mode: 'ok' });
+    const next = await context.newPage();
+    await startSdk(next, { intervalUpload: 200 });
+    const seen = await waitForEids(request, [...first, ...other], 10_000);
+    expect(seen.size).toBe(first.length + other.length);
+  });
+
+  test('under random failures, hangs and resets, reloads and an offline stretch, every lost record is one a cap dropped', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const { request } = context;
+    // at log level debug the queue names each record it drops by a cap
+    await page.addInitScript(() => localStorage.setItem('_qel_log_level_', 'debug'));
+    const dropped = new Map<string, string>();
+    page.on('console', (message) => {
+      const hit = /^\[from QEL\] report dropped: (.+) (\S+)$/.exec(message.text());
+      if (hit) for (const id of hit[2].split(',')) dropped.set(id, hit[1]);
+    });
+    await setFaults(request, { mode: 'random', random: { fail: 0.25, hang: 0.1, reset: 0.15, hangMs: 700, seed: 11 } });
+    await startSdk(page, { intervalUpload: 200 });
+    const generated: string[] = [];
+    let n = 0;
+    const queue = async (count: number, bytes = () => 300 + ((n * 7919) % 3500)) => {
+      const records = Array.from({ length: count }, () => ({ id: `fault-${n++}`, bytes: bytes() }));
+      generated.push(...records.map((r) => r.id));
+      await enqueue(page, records);
+    };
+    const stretch = async (ms: number) => {
+      for (const until = Date.now() + ms; Date.now() < until; ) {
+        await queue(1 + (n % 3));
+        await page.waitForTimeout(150);
+      }
+    };
+    // more than the queue keeps, at once: the newest leave by the cap
+    await queue(520, () => 200);
+    await stretch(2_000);
+    await reloadAndStart(page, { intervalUpload: 200 });
+    await stretch(1_500);
+    await context.setOffline(true);
+    await stretch(1_500);
+    await context.setOffline(false);
+    await stretch(1_500);
+    await reloadAndStart(page, { intervalUpload: 200 });
+    await stretch(1_500);
+    // the collector heals; a last reload hands the records waiting for a retry to the send loop
+    await setFaults(request, { mode: 'ok' });
+    await reloadAndStart(page, { intervalUpload: 200 });
+    const expected = generated.filter((id) => !dropped.has(id));
+    const seen = await waitForEids(request, expected, 20_000);
+    const lost = generated.filter((id) => !seen.has(id));
+    const s = await summary(request);
+    const reasons = [...new Set(dropped.values())].join(', ');
+    const report = `${generated.length} records, ${seen.size} arrived, ${lost.length} dropped by a cap (${reasons}); ${s.requests} requests, ${s.accepted} accepted`;
+    test.info().annotations.push({ type: 'fault run', description: report });
+    console.log(`fault run: ${report}`);
+    expect(lost.filter((id) => !dropped.has(id)), 'lost without a cap').toEqual([]);
+    expect(lost.length).toBeGreaterThan(0);
+    expect(s.requests).toBeGreaterThan(s.accepted);
+  });
+
+  const intervals = [
+    { name: '3e9 from the page', config: { intervalUpload: 3e9 }, answer: undefined },
+    { name: '"1e12" from the remote configuration', config: {}, answer: { intervalUpload: '1e12' } },
+  ];
+  for (const interval of intervals) {
+    test(`an intervalUpload of ${interval.name} waits rather than spinning`, async ({ page, context }) => {
+      const { request } = context;
+      if (interval.answer) await setAnswer(request, { appId: 'transport', json: { collectorUrl: COLLECTOR, ...interval.answer } });
+      await startSdk(page, interval.config);
+      const rounds = await page.evaluate(async () => {
+        const manager = (window as unknown as Win).__transport.core()!.reportManager as Manager & { isEmpty(): boolean };
+        let count = 0;
+        const isEmpty = manager.isEmpty.bind(manager);
+        manager.isEmpty = () => (count++, isEmpty());
+        await new Promise((done) => setTimeout(done, 1_000));
+        return count;
+      });
+      expect(rounds).toBe(0);
+    });
+  }
+});
