@@ -215,3 +215,5 @@ async function measureIn(storage: CountingStorage): Promise<void> {
 }
 
 await measure();
+
+export {};
