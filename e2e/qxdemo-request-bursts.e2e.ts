@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import { arrivals, burst, clearArrivals, cloud, openHarness, outcomes, ownWorld, run, type Outcome } from './qxdemo-request-support.ts';
+import { arrivals, burst, clearArrivals, cloud, openHarness, outcomes, ownWorld, run, settledAfterFirst, type Outcome } from './qxdemo-request-support.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import { changeHostSettings, hostCalls } from './support/devhost.ts';
 
@@ -128,6 +128,11 @@ for (const [roadName, road] of Object.entries(roads)) {
           const results = await outcomes(page, BURST);
           const odd = results.map((o, i) => ({ i, o })).filter(({ o }) => !road.outcome[ending](o));
           expect(odd, 'callers without the outcome of their burst').toEqual([]);
+          // The table holds what it claims: with a wide spread, members came back after the outcome.
+          // (The container's time-out falls amid the slowest refusals only, so it is not counted.)
+          if (spread >= 1500 && !(roadName === 'container' && ending === 'time-out')) {
+            expect((await settledAfterFirst(page)).filter((ms) => ms > 200).length).toBeGreaterThan(0);
+          }
           expect(await hostAsked(page, road.hostCall)).toBe(1);
           expect(await arrivals(page, USER_INFO)).toHaveLength(road.userReads[ending]);
           // A success repeats every request once; any other ending repeats none.

@@ -72,13 +72,18 @@ export async function burst(page: Page, n: number): Promise<void> {
     const w = window as unknown as {
       __qxdemoRequest: { request: { commonFetch(o: object): Promise<unknown> } };
       __outcomes: Outcome[];
+      __settledAt: number[];
     };
     w.__outcomes = [];
+    w.__settledAt = [];
     for (let i = 0; i < count; i += 1) {
-      w.__qxdemoRequest.request.commonFetch({ url: `ext_engine/api/v1/banner?n=${i}` }).then(
-        (value) => (w.__outcomes[i] = { settled: 'resolved', value: value === undefined ? '<no value>' : value }),
-        (error: Error) => (w.__outcomes[i] = { settled: 'rejected', error: error.message }),
-      );
+      w.__qxdemoRequest.request
+        .commonFetch({ url: `ext_engine/api/v1/banner?n=${i}` })
+        .then(
+          (value) => (w.__outcomes[i] = { settled: 'resolved', value: value === undefined ? '<no value>' : value }),
+          (error: Error) => (w.__outcomes[i] = { settled: 'rejected', error: error.message }),
+        )
+        .then(() => (w.__settledAt[i] = Date.now()));
     }
   }, n);
 }
@@ -90,6 +95,13 @@ export async function outcomes(page: Page, n: number): Promise<Outcome[]> {
     return list.filter(Boolean).length === count;
   }, n);
   return page.evaluate(() => (window as unknown as { __outcomes: Outcome[] }).__outcomes);
+}
+
+/** When each request of the last burst settled, in ms after the first one did (page clock). */
+export async function settledAfterFirst(page: Page): Promise<number[]> {
+  const at = await page.evaluate(() => (window as unknown as { __settledAt: number[] }).__settledAt);
+  const first = Math.min(...at);
+  return at.map((t) => t - first);
 }
 
 /** What the page cache holds under a key ("<none>" when nothing). */
