@@ -1,7 +1,8 @@
 // Cost of queueing a report: enqueueRequest at queue lengths 0, 100 and 499
 // with 1 KB and 30 KB records, each as a ratio to the length-0 case, beside a
 // queue that serialises the whole list and writes storage once per record;
-// storage writes per queued record; bytes per batch of the send loop.
+// the cost of merging with another page's stored records; storage writes per
+// queued record; bytes per batch of the send loop.
 //
 // Runs in the benchmark process: the globals it gives the report manager are
 // put back, and every manager is stopped, at the end.
@@ -160,6 +161,32 @@ async function measureIn(storage: CountingStorage): Promise<void> {
         `${String(size / 1024).padStart(4)} KB  ${String(length).padStart(6)}  ${ours.toFixed(4).padStart(9)}  ${(ours / base).toFixed(2).padStart(17)}  |  ${naive.toFixed(4).padStart(32)}  ${(naive / naiveBase).toFixed(2).padStart(17)}  ${(naive / ours).toFixed(2).padStart(12)}`,
       );
     }
+  }
+
+  console.log('\ntwo pages of one app key, each holding 100 records of 1 KB: one more record, the other page having written since');
+  {
+    const alone = await timeMended(100, 1024);
+    storage.clear();
+    const [a, b] = [manager('pair'), manager('pair')];
+    for (let i = 0; i < 100; i++) {
+      a.enqueueRequest(record(1024, i));
+      b.enqueueRequest(record(1024, 1000 + i));
+    }
+    await flush();
+    const rec = record(1024, -1);
+    const took: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      b.enqueueRequest(rec);
+      await flush();
+      b.queue.pop();
+      const start = performance.now();
+      a.enqueueRequest(rec);
+      await flush();
+      took.push(performance.now() - start);
+      a.queue.pop();
+    }
+    const merged = median(took);
+    console.log(`  alone ${alone.toFixed(4)} ms/record, merging ${merged.toFixed(4)} ms/record, ratio ${(merged / alone).toFixed(2)}`);
   }
 
   console.log('\nstorage writes per queued record');

@@ -61,14 +61,21 @@ function hashText(text: string): string {
 }
 
 const entryIds = new WeakMap<object, string>();
+// Up to this length the stored form is its own identity: the engine hashes
+// such strings itself, and faster. Longer ones get a short hash, since an
+// engine may hash a very long string by its length alone.
+const OWN_IDENTITY_LENGTH = 8192;
+
+const identityOf = (text: string): string =>
+  text.length <= OWN_IDENTITY_LENGTH ? text : `${text.length}:${hashText(text)}`;
 
 /** Identity of an entry across pages: the same stored form gives the same identity. */
 export function entryId(entry: QueueEntry): string {
   const text = entryText(entry);
-  if (!isPlainRecord(entry)) return `${text.length}:${hashText(text)}`;
+  if (!isPlainRecord(entry)) return identityOf(text);
   let id = entryIds.get(entry);
   if (id === undefined) {
-    id = `${text.length}:${hashText(text)}`;
+    id = identityOf(text);
     entryIds.set(entry, id);
   }
   return id;
