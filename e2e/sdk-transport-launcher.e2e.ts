@@ -3,10 +3,13 @@
 // and the collector's certificate counts as accepted, as after a person has
 // clicked through it once.
 import { expect, test } from './support/test.ts';
-import { ownWorld, sdkLoaded, waitForEids } from './sdk-transport-support.ts';
+import { sdkLoaded, waitForEids } from './sdk-transport-support.ts';
+import { ownWorld } from './support/world.ts';
 
 test.use({ ignoreHTTPSErrors: true });
 
+// each test in a collector world of its own: its pages carry the world in
+// their address (the devhost adds it from the cookie), context.request the cookie
 test.beforeEach(async ({ context, baseURL }) => {
   await ownWorld(context, baseURL!);
 });

@@ -1,7 +1,7 @@
 // Shared steps of the SDK transport and configuration browser tests. The
 // configuration hosts the SDK names are mapped by Chromium onto the devhost's
 // HTTPS listener, whose certificate is made at start and accepted here.
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import config, { DEVHOST_PORT } from '../playwright.config.ts';
 import { trackerloadHosts } from '../sdk/remote/hosts.ts';
 
@@ -71,19 +71,6 @@ export interface TrackerloadArrival {
   hostKind: string;
   env: string;
   rejectedHeaders: string[];
-}
-
-let worlds = 0;
-
-/**
- * Gives the context a collector world of its own: faults, answers and what
- * arrived are this test's alone. Its pages carry the world in their address
- * (the devhost adds it from the cookie); `context.request` carries the cookie.
- */
-export async function ownWorld(context: BrowserContext, baseURL: string): Promise<string> {
-  const world = `sdk${process.pid}-${Date.now()}-${(worlds += 1)}`;
-  await context.addCookies([{ name: 'devhost_world', value: world, url: baseURL, httpOnly: true }]);
-  return world;
 }
 
 export async function setFaults(request: APIRequestContext, faults: Record<string, unknown>): Promise<void> {

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { hostSettings } from './support/devhost.ts';
+import { ownWorld } from './support/world.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import {
   arrivals,
   arrivedEids,
   COLLECTOR,
   openFixture,
-  ownWorld,
   sdkLoaded,
   setAnswer,
   setFaults,
@@ -59,6 +59,8 @@ const KEY = '__qel_request_queue_transport__';
 const LOOP_TYPE = 'application/json; charset=UTF-8';
 const BEACON_TYPE = 'application/json';
 
+// each test in a collector world of its own: its pages carry the world in
+// their address (the devhost adds it from the cookie), context.request the cookie
 test.beforeEach(async ({ context, baseURL }) => {
   await ownWorld(context, baseURL!);
 });
