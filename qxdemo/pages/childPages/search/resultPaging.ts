@@ -1,0 +1,37 @@
+// How one answer of the keyword search changes a result list.
+
+export interface ResultList<Row> {
+  rows: Row[];
+  total: number;
+  finished: boolean;
+}
+
+function totalOf(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/**
+ * The list after a page's answer. No value (offline, nothing cached) ends the
+ * list; otherwise `total` is taken (0 when absent) and the converted rows are
+ * appended. The list ends when it holds `total` rows, and also when a page
+ * brings no rows, so a server that keeps promising more cannot make it ask
+ * for pages forever.
+ */
+export function applyResultPage<Row>(
+  before: Pick<ResultList<Row>, 'rows' | 'total'>,
+  answer: unknown,
+  convert: (list: unknown[]) => Row[] | undefined,
+): ResultList<Row> {
+  if (answer === undefined || answer === null) return { ...before, finished: true };
+  const record = typeof answer === 'object' ? (answer as { list?: unknown; total?: unknown }) : {};
+  const total = totalOf(record.total);
+  const added = Array.isArray(record.list) ? (convert(record.list) ?? []) : [];
+  const rows = [...before.rows, ...added];
+  return { rows, total, finished: added.length === 0 || rows.length >= total };
+}
+
+/** The count tip: the table text with its first run of digits replaced by the total. */
+export function resultCountText(template: string, total: number): string {
+  return template.replace(/\d+/, String(total));
+}
