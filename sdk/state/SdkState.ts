@@ -12,6 +12,9 @@ import type { PageViewDeferredLike, PageViewRecord, ResourceRecordLike, StateRec
 
 export const SDK_VERSION = 'js-core-next-1.1.5';
 
+/** Page views and addresses kept, newest first: plugins read the newest few; a long-lived page must not grow them. */
+export const KEPT_VIEWS = 50;
+
 /** The shared memory of one instance: configuration, page views and what plugins collect until a batch drains it. */
 export class SdkState {
   config: SdkConfig;
@@ -169,8 +172,9 @@ export class SdkState {
   }
 
   updatePvDataList(record: PageViewRecord): PageViewRecord[] {
-    this.pvDataList.unshift(record);
-    return this.pvDataList;
+    const list = this.pvDataList;
+    if (list.unshift(record) > KEPT_VIEWS) list.length = KEPT_VIEWS;
+    return list;
   }
 
   /** Throws a page view away with everything collected under its id. */

@@ -1,0 +1,45 @@
+// What a tapped element is called in a report. What the user typed, and what
+// the page keeps private, never becomes a label: a password or hidden input,
+// a textarea (its text is its value) and anything inside an element marked
+// `qel_sensitive` give no text; an element holding one gives no text of its own.
+export const LABEL_MAX = 100;
+
+const PRIVATE = 'input[type=password],input[type=hidden],textarea,[qel_sensitive]';
+
+export const truncateText = (text: string, n: number): string => (text.length > n ? text.slice(0, n) : text);
+
+const isPrivate = (el: Element): boolean => el.matches(PRIVATE) || !!el.closest('[qel_sensitive]');
+
+/** The element's own text by the sources in order; none when it is or holds a private field. */
+function ownText(el: Element, sources: ('textContent' | 'innerText' | 'innerHTML')[]): string {
+  if (el.querySelector(PRIVATE)) return '';
+  for (const source of sources) {
+    const text = (el as HTMLElement)[source];
+    if (text) return text;
+  }
+  return '';
+}
+
+/** The label of a clicked element, cut to the label length. */
+export function getNameByDom(el: Element): string {
+  if (isPrivate(el)) return '';
+  const label =
+    el.getAttribute('qel_label') ||
+    el.getAttribute('title') ||
+    ownText(el, ['textContent', 'innerText']) ||
+    (el.localName === 'a' && el.getAttribute('href')) ||
+    '';
+  return truncateText(label, LABEL_MAX);
+}
+
+/** The label of the page's current event: its element's rendered text, text or markup; "" without one or after an error. */
+export function currentEventLabel(): string {
+  try {
+    const event = window.event as (Event & { srcElement?: EventTarget | null }) | undefined;
+    const el = event && (event.srcElement || event.target);
+    if (!(el instanceof Element) || isPrivate(el)) return '';
+    return truncateText(ownText(el, ['innerText', 'textContent', 'innerHTML']), LABEL_MAX);
+  } catch {
+    return '';
+  }
+}

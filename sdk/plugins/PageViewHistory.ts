@@ -1,0 +1,34 @@
+// The page history's pushState and replaceState, wrapped once per module
+// however many instances listen: each listener runs after the page's own call
+// has returned, and the last one to leave puts the page's members back.
+import { guarded } from '../kernel/guarded.ts';
+import { instrumentMethod } from '../kernel/instrumentMethod.ts';
+import type { Stop } from '../kernel/SdkKernel.ts';
+
+const listeners = new Set<() => void>();
+let unwrap: Stop[] = [];
+
+/** Adds an event listener; the stop removes it. */
+export function listen(target: EventTarget, type: string, listener: (event: Event) => void, capture?: boolean): Stop {
+  target.addEventListener(type, listener, capture);
+  return () => target.removeEventListener(type, listener, capture);
+}
+
+/** Calls `listener` after every pushState and replaceState of the page that returned. */
+export function onHistoryCall(listener: () => void): Stop {
+  const entry = (): void => listener();
+  if (!listeners.size) {
+    unwrap = ['pushState', 'replaceState'].map((name) =>
+      instrumentMethod(history, name, (call) =>
+        call.onPostCall(() => {
+          for (const run of [...listeners]) guarded('history change not tracked', run);
+        }),
+      ),
+    );
+  }
+  listeners.add(entry);
+  return () => {
+    if (!listeners.delete(entry) || listeners.size) return;
+    for (const stop of unwrap.splice(0).reverse()) stop();
+  };
+}
