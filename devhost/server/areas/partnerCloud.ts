@@ -12,9 +12,10 @@ import { registerHome } from './partner/home.ts';
 import { registerLikes } from './partner/likes.ts';
 import { registerRatings } from './partner/ratings.ts';
 import { registerResources } from './partner/resources.ts';
+import { registerSearch } from './partner/search.ts';
 import { registerShares } from './partner/shares.ts';
 import { STATE_PAGE } from './partner/statePage.ts';
-import { partnerOf, resetWorld, under, worldState } from './partner/state.ts';
+import { overrideFor, partnerOf, resetWorld, under, worldState } from './partner/state.ts';
 import { worldOf } from '../world.ts';
 import { registerUsers } from './partner/users.ts';
 
@@ -86,6 +87,14 @@ function login(req: Request, res: Response, next: NextFunction): void {
   else refuse();
 }
 
+/** A test's answer in place of the endpoint's own. */
+function overrides(req: Request, res: Response, next: NextFunction): void {
+  const query = rawQuery(req);
+  const found = overrideFor(req.path.slice(1) + (query ? `?${query}` : ''), partnerOf(res).answers);
+  if (found) return answer(res, structuredClone(found.data), found.status);
+  next();
+}
+
 export const partnerCloud: Area = {
   name: 'partnerCloud',
   title: 'Partner cloud API',
@@ -99,9 +108,10 @@ export const partnerCloud: Area = {
   ],
   register(app, ctx) {
     const api = express.Router();
-    api.use(express.text({ type: () => true, limit: '10mb' }), arrival(ctx), faults, login);
+    api.use(express.text({ type: () => true, limit: '10mb' }), arrival(ctx), faults, login, overrides);
     registerUsers(api);
     registerHome(api);
+    registerSearch(api);
     registerResources(api);
     registerLikes(api);
     registerFavorites(api);

@@ -9,10 +9,13 @@
 //          one seen so far; "always" refuses new ones too; "paths" limits it;
 //          "delays" holds the n-th refusal back delays[n] ms (at most 10 s)
 //   DELETE /__devhost/partner/expire     accept every credential again
-//   POST   /__devhost/partner/user       {variant: Access|NoTenants|NotAccess|1102|1103|1104, status?}
+//   POST   /__devhost/partner/user       {variant: Access|EmptyLogo|NoEnglishName|NoTenants|NotAccess|1102|1103|1104, status?}
 //   POST   /__devhost/partner/whitelist  {value, status?}
 //   POST   /__devhost/partner/faults     {unreachable?, hang?: [path], fail?: {path: {status, payload?}}}
 //   DELETE /__devhost/partner/faults
+//   POST   /__devhost/partner/answers    {path, data, status?}  answer requests under path (a prefix
+//          without the leading "/", with its query when given) with data in the envelope
+//   DELETE /__devhost/partner/answers    every endpoint answers for itself again
 import express, { type Express, type Response } from 'express';
 import { registerStatePage } from './statePage.ts';
 import { userVariants, worldState, type PartnerState, type UserVariant } from './state.ts';
@@ -72,7 +75,7 @@ export function registerControl(app: Express): void {
   app.post(BASE + 'user', json, (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const variant = String(body.variant ?? 'Access') as UserVariant;
-    if (!userVariants.includes(variant)) return bad(res, `variant must be one of ${userVariants.join(', ')}`);
+    if (!(userVariants as readonly string[]).includes(variant)) return bad(res, `variant must be one of ${userVariants.join(', ')}`);
     const status = httpStatus(body.status);
     if (body.status !== undefined && status === undefined) return bad(res, 'status must be an HTTP status from 200 to 599');
     worldState(req).user = status === undefined ? { variant } : { variant, status };
@@ -102,6 +105,20 @@ export function registerControl(app: Express): void {
   });
   app.delete(BASE + 'faults', (req, res) => {
     worldState(req).setFaults({ unreachable: false, hang: [], fail: {} });
+    res.json({ ok: true });
+  });
+
+  app.post(BASE + 'answers', json, (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const path = typeof body.path === 'string' ? body.path.replace(/^\//, '') : '';
+    if (!path) return bad(res, 'path must name a path prefix such as ext_engine/api/v1/mobile/recommendation/2/');
+    const status = httpStatus(body.status ?? 200);
+    if (status === undefined) return bad(res, 'status must be an HTTP status from 200 to 599');
+    worldState(req).answers.set(path, { status, data: body.data ?? null });
+    res.json({ ok: true });
+  });
+  app.delete(BASE + 'answers', (req, res) => {
+    worldState(req).answers.clear();
     res.json({ ok: true });
   });
 }

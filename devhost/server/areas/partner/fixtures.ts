@@ -30,13 +30,6 @@ export interface RatingFixture extends Row {
 }
 
 export const users = load<{ user: Row; whitelist: number }>('users.json');
-export const home = load<{
-  banners: Row[];
-  newList: Row[];
-  hotList: Row[];
-  recommendations: Row[];
-  recommendationTotal: number;
-}>('home.json');
 export const catalogue = load<{ resources: Record<string, ResourceFixture>; ratings: Record<string, RatingFixture[]> }>('resources.json');
 
 /** A deep copy, so that answers never share objects with the fixtures. */

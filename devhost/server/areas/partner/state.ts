@@ -7,8 +7,8 @@ import type { LogEntry } from '../../context.ts';
 import { PerWorld } from '../../world.ts';
 import { catalogue, copy, type RatingFixture } from './fixtures.ts';
 
-export type UserVariant = 'Access' | 'NoTenants' | 'NotAccess' | '1102' | '1103' | '1104';
-export const userVariants: UserVariant[] = ['Access', 'NoTenants', 'NotAccess', '1102', '1103', '1104'];
+export const userVariants = ['Access', 'EmptyLogo', 'NoEnglishName', 'NoTenants', 'NotAccess', '1102', '1103', '1104'] as const;
+export type UserVariant = (typeof userVariants)[number];
 
 export interface Expiry {
   status: 401 | 403;
@@ -35,6 +35,12 @@ export interface Faults {
   fail: Record<string, { status: number; payload: boolean }>;
 }
 
+/** An answer a test put in place of an endpoint's own. */
+export interface AnswerOverride {
+  status: number;
+  data: unknown;
+}
+
 export interface Like {
   liked: boolean;
   count: number;
@@ -58,6 +64,8 @@ export class PartnerState {
   faults = freshFaults();
   user: { variant: UserVariant; status?: number } = { variant: 'Access' };
   whitelist: { value: unknown; status: number } = { value: 1, status: 200 };
+  /** By path prefix (without the leading "/", the query included when given). */
+  answers = new Map<string, AnswerOverride>();
   likes = new Map<string, Like>();
   favorites = new Map<string, Favorite>();
   shares = new Map<string, number>();
@@ -80,6 +88,7 @@ export class PartnerState {
     this.expiry = undefined;
     this.user = { variant: 'Access' };
     this.whitelist = { value: 1, status: 200 };
+    this.answers.clear();
     this.likes.clear();
     this.favorites.clear();
     this.shares.clear();
@@ -98,6 +107,7 @@ export class PartnerState {
       faults: this.faults,
       user: this.user,
       whitelist: this.whitelist,
+      answers: Object.fromEntries(this.answers),
       seenTokens: this.seenTokens.size,
       likes: Object.fromEntries(this.likes),
       favorites: Object.fromEntries(this.favorites),
@@ -105,6 +115,15 @@ export class PartnerState {
       ratings: Object.fromEntries(this.ratings),
     };
   }
+}
+
+/** The override whose prefix is the longest one the target (path and query, no leading "/") starts with. */
+export function overrideFor(target: string, answers: Map<string, AnswerOverride>): AnswerOverride | undefined {
+  let best: [string, AnswerOverride] | undefined;
+  for (const entry of answers) {
+    if (target.startsWith(entry[0]) && (!best || entry[0].length > best[0].length)) best = entry;
+  }
+  return best?.[1];
 }
 
 /** Whether a path (without the leading "/") lies under one of the prefixes. */

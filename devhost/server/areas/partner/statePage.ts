@@ -19,13 +19,15 @@ const paths = [
   USER_INFO,
   WHITELIST,
   '/ext_engine/api/v1/banner',
-  ...['hotList', 'recommendation', 'resource', 'liked', 'favorites', 'share', 'rating'].map((p) => MOBILE + p),
+  ...['hotList', 'recommendation', 'resource/search', 'resource', 'liked', 'favorites', 'share', 'rating'].map((p) => MOBILE + p),
   '/ext_engine/',
   '/ext-portal-server/',
 ].map((p) => p.slice(1));
 
 const variantNotes: Record<string, string> = {
   Access: 'a granted user',
+  EmptyLogo: 'shop without a logo',
+  NoEnglishName: 'shop without an English name',
   NoTenants: 'no tenants',
   NotAccess: 'refused with 403',
   '1102': 'tenant status 1102',

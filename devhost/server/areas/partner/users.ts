@@ -8,12 +8,22 @@ import { partnerOf, type UserVariant } from './state.ts';
 export const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';
 export const WHITELIST = '/ext_engine/whiteList/check-whitelist';
 
+/** The user with one field of the default tenant changed. */
+function withDefaultTenant(user: Row, change: Row): Row {
+  const tenants = (user.tenants as Row[]).map((t) => (t.id === user.defaultTenantId ? { ...t, ...change } : t));
+  return { ...user, tenants };
+}
+
 /** Status and user record of a variant; NotAccess is a refusal that still reads like a granted user. */
 export function userInfo(variant: UserVariant): { status: number; user: Row } {
   const user = copy(users.user);
   switch (variant) {
     case 'Access':
       return { status: 200, user };
+    case 'EmptyLogo':
+      return { status: 200, user: withDefaultTenant(user, { logoUrl: '' }) };
+    case 'NoEnglishName':
+      return { status: 200, user: withDefaultTenant(user, { name: '远山智能科技有限公司', nameEn: '' }) };
     case 'NoTenants':
       return { status: 200, user: { ...user, tenants: [] } };
     case 'NotAccess':
