@@ -1,10 +1,12 @@
 // The built-in plugins by name. The kernel creates each anew, in its fixed
 // order, for every init; a plugin joins the SDK by being listed here.
 import type { PluginFactories } from '../kernel/plugin.ts';
+import { createTaviroVersionPlugin } from './TaviroVersionPlugin.ts';
 import { createTrackPvPlugin } from './TrackPvPlugin.ts';
 import { createTrackStructEventPlugin } from './TrackStructEventPlugin.ts';
 
 export const builtinPlugins: PluginFactories = {
   TrackStructEventPlugin: createTrackStructEventPlugin,
+  TaviroVersionPlugin: createTaviroVersionPlugin,
   TrackPvPlugin: createTrackPvPlugin,
 };

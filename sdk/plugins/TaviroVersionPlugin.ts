@@ -1,0 +1,98 @@
+// The host's view of the page's start, once per instance: the version of the
+// host app or container ("wv") and the container's start-up stages with the
+// device ("apm"). Both start at the first afterInit and run side by side, so
+// neither waits for the other; every host call is bounded.
+import type { QxPerformance } from '../bridges/bridges.ts';
+import { isContainerPage, isHostWebView } from '../bridges/bridges.ts';
+import { newEventId } from '../event/ids.ts';
+import { buildEvent, commonAppData } from '../event/record.ts';
+import { withSchema } from '../event/schema.ts';
+import { guardResult } from '../kernel/guarded.ts';
+import { sdkLogger } from '../kernel/logger.ts';
+import type { SdkPlugin } from '../kernel/plugin.ts';
+import type { SdkKernel } from '../kernel/SdkKernel.ts';
+import type { EventRecord } from '../event/types.ts';
+import type { PageViewRecord } from '../state/types.ts';
+import { hostCall, offers } from './TaviroHostCall.ts';
+import { deviceFields, NO_DEVICE, startupPerformance } from './TaviroStartupData.ts';
+
+export function createTaviroVersionPlugin(): SdkPlugin {
+  let core: SdkKernel;
+  let stopped = false;
+
+  const man = (): string => (isHostWebView() ? 'taviro' : 'taviro2');
+
+  /** The event of a code for a page view; its main data's appData may be amended. */
+  function queue(
+    e: string,
+    eid: string,
+    pv: Partial<PageViewRecord>,
+    own: EventRecord,
+    appData: EventRecord = {},
+    main: EventRecord = {},
+  ): void {
+    if (stopped) return;
+    const state = core.state;
+    const { url, pageTitle, pageCode, preUrl } = pv;
+    const event = buildEvent(
+      state,
+      { dtm: Date.now(), e, eid, page: pageTitle, page_code: pageCode, url, refr: preUrl, man: man(), ...own },
+      [
+        withSchema('mainDataSchema', {
+          time: pv.tstamp,
+          url,
+          pageViewId: pv.pageViewId,
+          pageCode,
+          pageTitle,
+          preUrl,
+          appData: { ...commonAppData(state, pv), ...appData },
+          ...main,
+        }),
+      ],
+    );
+    core.enqueueRequest(event);
+  }
+
+  async function reportWv(): Promise<void> {
+    if (!offers('getAppInfo') && !offers('getAppBaseInfo')) return;
+    const host = isHostWebView();
+    let version: unknown;
+    try {
+      const info = await hostCall<{ versionName?: unknown; version?: unknown }>(host ? 'getAppInfo' : 'getAppBaseInfo');
+      version = host ? info?.versionName : info?.version;
+    } catch (error) {
+      sdkLogger.error('获取taviro版本失败', error);
+      return;
+    }
+    queue('wv', newEventId(), core.state.curPvData, { mav: version });
+  }
+
+  async function reportApm(): Promise<void> {
+    const pv = core.state.curPvData;
+    const apmId = newEventId();
+    const perf = offers('getQxPerformance')
+      ? startupPerformance(await hostCall<QxPerformance>('getQxPerformance'), newEventId(), apmId)
+      : {};
+    const device = offers('getDeviceInfo') ? deviceFields(await hostCall('getDeviceInfo'), isContainerPage()) : NO_DEVICE;
+    // both builds are of the ryn edition, whose start-up record carries no user id
+    queue('apm', apmId, pv, { ...device }, { userId: undefined }, { appStartupPerformance: perf });
+  }
+
+  return {
+    name: 'TaviroVersionPlugin',
+    apply(kernel) {
+      core = kernel;
+      kernel.hook.once('afterInit', () => {
+        if (stopped) return;
+        guardResult(reportWv(), 'version report failed');
+        // a failing start-up or device call ends the report without an event, unlogged
+        reportApm().catch(() => {});
+      });
+      return () => {
+        stopped = true;
+      };
+    },
+    reportWv,
+    reportApm,
+  };
+}
