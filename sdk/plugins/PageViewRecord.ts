@@ -25,16 +25,12 @@ const text = (value: unknown): string => (isString(value) ? value : value == nul
 
 /**
  * The merged options and the view's record. Later sources win field by field:
- * empty fields, the second argument, the first (a text is the page code; an
- * automatic view takes no page code and ignores other values), the computed fields.
+ * empty fields, the second argument, the first (a text is the page code), the
+ * computed fields. An automatic view has no page code, whatever it is given.
  */
 export function pageViewOf(first: unknown, second: unknown, at: ViewMoment): { options: ViewOptions; record: PageViewRecord } {
   const auto = isAutoView(second);
-  const byFirst = isString(first)
-    ? { pageCode: auto ? undefined : first }
-    : !auto && isObject(first)
-      ? first
-      : undefined;
+  const byFirst = auto ? { pageCode: undefined } : isString(first) ? { pageCode: first } : isObject(first) ? first : undefined;
   const extra = isObject(second) ? (second as ViewOptions) : undefined;
   const customTitle = extra?.customTitle;
   const pageTitle = customTitle ? text(customTitle) : at.title;
