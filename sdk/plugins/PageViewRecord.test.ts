@@ -36,24 +36,19 @@ it.each([
   });
 });
 
-it('the merged options carry the caller fields and the computed ones over them', () => {
+it('the options carry the caller fields; the view record only the view', () => {
   const { options, record } = pageViewOf('home', { data: { k: 1 }, user_role: 'r', appId: 'other', url: 'ignored' }, at);
-  expect(options).toEqual({
-    pageCode: 'home',
-    data: { k: 1 },
-    user_role: 'r',
-    appId: 'other',
-    url: at.url,
-    pageTitle: 'Doc title',
-    tstamp: at.tstamp,
-    pvTriggerTime: 12.5,
+  expect(options).toEqual({ pageCode: 'home', data: { k: 1 }, user_role: 'r', appId: 'other', url: 'ignored' });
+  expect(record).toEqual({
     pageViewId: 'pv-1',
-    isAutoTrack: false,
+    pageCode: 'home',
+    startTime: 12.5,
+    tstamp: at.tstamp,
     isHomePage: false,
+    isAutoTrack: false,
+    subPage: '',
+    url: at.url,
     preUrl: at.preUrl,
+    pageTitle: 'Doc title',
   });
-  // caller data travels in the event, not in the view record
-  expect(Object.keys(record).sort()).toEqual(
-    ['isAutoTrack', 'isHomePage', 'pageCode', 'pageTitle', 'pageViewId', 'preUrl', 'startTime', 'subPage', 'tstamp', 'url'],
-  );
 });

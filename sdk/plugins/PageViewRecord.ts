@@ -18,47 +18,31 @@ export type ViewOptions = Record<string, unknown>;
 
 export const AUTO_TRACK = 'autoTrack';
 
-export const isAutoView = (second: unknown): boolean =>
-  isObject(second) && (second as ViewOptions).data === AUTO_TRACK;
-
-const text = (value: unknown): string => (isString(value) ? value : value == null ? '' : String(value));
+const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /**
- * The merged options and the view's record. Later sources win field by field:
- * empty fields, the second argument, the first (a text is the page code), the
- * computed fields. An automatic view has no page code, whatever it is given.
+ * The caller's options and the view's record. Later sources win field by
+ * field: an empty page code, the second argument, the first (a text is the
+ * page code), then the fields of the moment. An automatic view has no page
+ * code, whatever it is given; only the second argument's title replaces the
+ * document title.
  */
 export function pageViewOf(first: unknown, second: unknown, at: ViewMoment): { options: ViewOptions; record: PageViewRecord } {
-  const auto = isAutoView(second);
-  const byFirst = auto ? { pageCode: undefined } : isString(first) ? { pageCode: first } : isObject(first) ? first : undefined;
   const extra = isObject(second) ? (second as ViewOptions) : undefined;
-  const customTitle = extra?.customTitle;
-  const pageTitle = customTitle ? text(customTitle) : at.title;
+  const auto = extra?.data === AUTO_TRACK;
   const options: ViewOptions = {
     pageCode: '',
     ...extra,
-    ...byFirst,
-    url: at.url,
-    pageTitle,
-    tstamp: at.tstamp,
-    pvTriggerTime: at.startTime,
-    pageViewId: at.pageViewId,
-    isAutoTrack: auto,
-    isHomePage: at.isHomePage,
-    preUrl: at.preUrl,
+    ...(auto ? { pageCode: undefined } : isString(first) ? { pageCode: first } : isObject(first) ? first : undefined),
   };
-  const pageCode = options.pageCode;
+  const { pageCode, sub_page } = options;
   const record: PageViewRecord = {
-    pageViewId: at.pageViewId,
+    ...at,
     pageCode: pageCode == null ? undefined : text(pageCode),
-    startTime: at.startTime,
-    tstamp: at.tstamp,
-    isHomePage: at.isHomePage,
     isAutoTrack: auto,
-    subPage: options.sub_page == null ? '' : text(options.sub_page),
-    url: at.url,
-    preUrl: at.preUrl,
-    pageTitle,
+    subPage: text(sub_page),
+    pageTitle: extra?.customTitle ? text(extra.customTitle) : at.title,
   };
+  delete record.title;
   return { options, record };
 }

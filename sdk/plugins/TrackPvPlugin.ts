@@ -17,7 +17,8 @@ import { PageViewDeferred, type DropReason } from './PageViewDeferred.ts';
 import { listen, onHistoryCall } from './PageViewHistory.ts';
 import { AUTO_TRACK, pageViewOf } from './PageViewRecord.ts';
 
-const perfNow = (): number => (typeof performance !== 'undefined' && performance.now ? performance.now() : 0);
+// 0 where the page has no performance clock
+const perfNow = (): number => globalThis.performance?.now() ?? 0;
 
 export function createTrackPvPlugin(): SdkPlugin {
   let core: SdkKernel;

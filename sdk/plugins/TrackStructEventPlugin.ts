@@ -2,9 +2,8 @@
 // that the configured selectors name, collected under their page view for the
 // periodic batch.
 import { hashText, newEventId } from '../event/ids.ts';
-import { buildEvent } from '../event/record.ts';
+import { buildEvent, commonAppData } from '../event/record.ts';
 import { withSchema } from '../event/schema.ts';
-import { getMarkUv } from '../event/visitor.ts';
 import { guarded } from '../kernel/guarded.ts';
 import { isEmptyValue, isObject, isString, pickOwn } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
@@ -32,6 +31,10 @@ function trackStructEvent(core: SdkKernel, given: unknown): void {
   if (!controls.qel_label) controls.qel_label = currentEventLabel();
   controls.worthState = options.worthState ? '1' : '2';
   const now = Date.now();
+  // the control event's appData has neither isFmp nor subAppKeys
+  const appData = commonAppData(state, pv);
+  delete appData.isFmp;
+  delete appData.subAppKeys;
   const main = {
     time: now,
     pageViewId: pv.pageViewId,
@@ -41,15 +44,7 @@ function trackStructEvent(core: SdkKernel, given: unknown): void {
     url: pv.url,
     preUrl: pv.preUrl,
     controls,
-    appData: {
-      isHomePage: pv.isHomePage,
-      channel: '',
-      ABVersion: '',
-      pageViewId: pv.pageViewId,
-      uid: state.userId,
-      markUv: getMarkUv(),
-      userId: state.userId,
-    },
+    appData,
   };
   const record = buildEvent(
     state,
