@@ -14,6 +14,7 @@ import selfsigned from 'selfsigned';
 import { trackerloadHosts } from '../../../sdk/remote/hosts.ts';
 import type { Area, DevhostContext, LogEntry } from '../context.ts';
 import { DEFAULT_WORLD, PerWorld, WORLD_COOKIE, worldOf } from '../world.ts';
+import { collectorLogPage } from './sdkCollectorLog.ts';
 import { readEnvelope, recordProblems } from './sdkEventFormat.ts';
 
 const AREA = 'sdkCollector';
@@ -107,6 +108,8 @@ class CollectorWorld {
 }
 
 const worlds = new PerWorld(() => new CollectorWorld());
+/** Worlds whose pages posted to the collector, in order of their first request, for the log page. */
+const postedWorlds = new Set<string>();
 
 /** The world of an SDK request: its cookie where one came, else the referring page's devhost_world. */
 export function sdkWorldOf(req: Request): string {
@@ -244,6 +247,7 @@ function collect(ctx: DevhostContext) {
   return (req: Request, res: Response): void => {
     const worldName = sdkWorldOf(req);
     const world = worlds.get(worldName);
+    postedWorlds.add(worldName);
     const { faults } = world;
     const n = ++world.collectCount;
     const raw = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
@@ -371,7 +375,12 @@ export const sdkCollector: Area = {
       note:
         'passes the collector first: accept its self-signed certificate once and the page opens. The configuration ' +
         'hosts resolve only in the browser tests, so this page gives the SDK the devhost\'s configuration through ' +
-        'compute(); what arrived: /__sdk/collector',
+        'compute(); what arrived: the collector log below',
+    },
+    {
+      title: 'Collector log: the records that arrived, by world and event code',
+      href: '/__sdk/log',
+      note: 'each record with its fields and co parts; ?world= shows one test world only',
     },
   ],
   register(app, ctx) {
@@ -399,6 +408,13 @@ export const sdkCollector: Area = {
     app.get('/__sdk/collector', (req, res) => {
       const world = sdkWorldOf(req);
       res.json(summarise(ctx.log.list(AREA, world), worlds.get(world).check));
+    });
+    app.get('/__sdk/log', (req, res) => {
+      const only = typeof req.query.world === 'string' ? [req.query.world] : [...postedWorlds];
+      res
+        .type('html')
+        .set('Cache-Control', 'no-store')
+        .send(collectorLogPage(only.map((world) => [world, ctx.log.list(AREA, world)])));
     });
     app.post('/__sdk/collector/faults', express.json(), (req, res) => {
       const world = worlds.get(sdkWorldOf(req));
