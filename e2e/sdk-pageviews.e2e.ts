@@ -45,9 +45,10 @@ async function startSdk(
   request: APIRequestContext,
   config: Record<string, unknown> = {},
   answer: Record<string, unknown> = {},
+  query = 'build=common&ovh5=absent',
 ): Promise<void> {
   await setAnswer(request, { appId: KEY, json: { collectorUrl: COLLECTOR, ...answer } });
-  await openFixture(page, 'build=common&ovh5=absent');
+  await openFixture(page, query);
   await page.evaluate(async (config) => {
     const w = window as unknown as Win;
     w.__transport.start({ appKey: 'views', supports: ['se'], ...config });
@@ -70,9 +71,14 @@ const views = (page: Page) =>
 
 const parts = (co: string) => (JSON.parse(co) as { data: { schema: string; data: Record<string, unknown> }[] }).data;
 
-test('trackPageView gives exactly one "pv" with the fields of the view', async ({ page, context }) => {
+// the container build never takes the app key from a command's options
+const builds = [
+  { build: 'common', query: 'build=common&ovh5=absent', aid: 'other-key' },
+  { build: 'qx', query: 'build=qx', aid: KEY },
+];
+for (const { build, query, aid } of builds) test(`${build} build: trackPageView gives exactly one "pv" with the fields of the view`, async ({ page, context }) => {
   const { request } = context;
-  await startSdk(page, request);
+  await startSdk(page, request, {}, {}, query);
   const extra = { customTitle: 'Home title', data: { tab: 2 }, sub_page: 'tab-b', user_role: 'admin', appKey: 'other-key' };
   await page.evaluate((extra) => {
     (window as unknown as Win).__transport.core('views').ova('trackPageView', 'home', extra);
@@ -92,7 +98,7 @@ test('trackPageView gives exactly one "pv" with the fields of the view', async (
     page_code: 'home',
     url,
     refr: '',
-    aid: 'other-key',
+    aid,
     p: 'web',
   });
   expect(record.ulid).toMatch(/^[0-9A-HJKMNP-TV-Z]{26}$/);
