@@ -76,47 +76,49 @@ const builds = [
   { build: 'common', query: 'build=common&ovh5=absent', aid: 'other-key' },
   { build: 'qx', query: 'build=qx', aid: KEY },
 ];
-for (const { build, query, aid } of builds) test(`${build} build: trackPageView gives exactly one "pv" with the fields of the view`, async ({ page, context }) => {
-  const { request } = context;
-  await startSdk(page, request, {}, {}, query);
-  const extra = { customTitle: 'Home title', data: { tab: 2 }, sub_page: 'tab-b', user_role: 'admin', appKey: 'other-key' };
-  await page.evaluate((extra) => {
-    (window as unknown as Win).__transport.core('views').ova('trackPageView', 'home', extra);
-  }, extra);
-  await expect.poll(() => eidsOf(request, 'pv')).toHaveLength(1);
-  const [view] = await views(page);
-  // a further round of the loop: still one, sent once
-  await page.waitForTimeout(800);
-  const [{ record, count }] = await collected(request, 'pv');
-  expect(count).toBe(1);
-  const url = page.url();
-  expect(view).toMatchObject({ pageCode: 'home', subPage: 'tab-b', isAutoTrack: false, isHomePage: true, url, preUrl: '' });
-  expect(record).toMatchObject({
-    e: 'pv',
-    eid: view.pageViewId,
-    page: 'Home title',
-    page_code: 'home',
-    url,
-    refr: '',
-    aid,
-    p: 'web',
+for (const { build, query, aid } of builds) {
+  test(`${build} build: trackPageView gives exactly one "pv" with the fields of the view`, async ({ page, context }) => {
+    const { request } = context;
+    await startSdk(page, request, {}, {}, query);
+    const extra = { customTitle: 'Home title', data: { tab: 2 }, sub_page: 'tab-b', user_role: 'admin', appKey: 'other-key' };
+    await page.evaluate((extra) => {
+      (window as unknown as Win).__transport.core('views').ova('trackPageView', 'home', extra);
+    }, extra);
+    await expect.poll(() => eidsOf(request, 'pv')).toHaveLength(1);
+    const [view] = await views(page);
+    // a further round of the loop: still one, sent once
+    await page.waitForTimeout(800);
+    const [{ record, count }] = await collected(request, 'pv');
+    expect(count).toBe(1);
+    const url = page.url();
+    expect(view).toMatchObject({ pageCode: 'home', subPage: 'tab-b', isAutoTrack: false, isHomePage: true, url, preUrl: '' });
+    expect(record).toMatchObject({
+      e: 'pv',
+      eid: view.pageViewId,
+      page: 'Home title',
+      page_code: 'home',
+      url,
+      refr: '',
+      aid,
+      p: 'web',
+    });
+    expect(record.ulid).toMatch(/^[0-9A-HJKMNP-TV-Z]{26}$/);
+    expect(record.dtm).toMatch(/^\d{13}$/);
+    const [extraPart, main] = parts(record.co);
+    expect(extraPart).toEqual({ schema: EXTRA, data: extra });
+    expect(main.schema).toBe(MAIN);
+    expect(main.data).toMatchObject({
+      time: Number(record.dtm),
+      url,
+      pageViewId: view.pageViewId,
+      pageTitle: 'Home title',
+      pageCode: 'home',
+      preUrl: '',
+      appData: { isHomePage: true, channel: '', ABVersion: '', pageViewId: view.pageViewId, uid: '', userId: '' },
+    });
+    expect(typeof (main.data.appData as Record<string, unknown>).markUv).toBe('string');
   });
-  expect(record.ulid).toMatch(/^[0-9A-HJKMNP-TV-Z]{26}$/);
-  expect(record.dtm).toMatch(/^\d{13}$/);
-  const [extraPart, main] = parts(record.co);
-  expect(extraPart).toEqual({ schema: EXTRA, data: extra });
-  expect(main.schema).toBe(MAIN);
-  expect(main.data).toMatchObject({
-    time: Number(record.dtm),
-    url,
-    pageViewId: view.pageViewId,
-    pageTitle: 'Home title',
-    pageCode: 'home',
-    preUrl: '',
-    appData: { isHomePage: true, channel: '', ABVersion: '', pageViewId: view.pageViewId, uid: '', userId: '' },
-  });
-  expect(typeof (main.data.appData as Record<string, unknown>).markUv).toBe('string');
-});
+}
 
 test('automatic views: each is held until the next starts; a hash change is one view; a manual view drops the held one with its clicks', async ({
   page,
