@@ -287,8 +287,9 @@ describe('plugins and hooks', () => {
       'afterInit B',
       'afterInit C',
     ]);
-    expect([...core.pluginsMap.keys()]).toEqual(['A', 'B', 'C']);
-    expect(core.config.plugins).toEqual([a, null, 'text', b, c]);
+    // the page's own plugins join after the built-in ones
+    expect([...core.pluginsMap.keys()].slice(-3)).toEqual(['A', 'B', 'C']);
+    expect((core.config.plugins as unknown[]).slice(-5)).toEqual([a, null, 'text', b, c]);
   });
 
   it('a later plugin of the same name replaces the entry', async () => {
