@@ -1,35 +1,104 @@
-// Size of each QELCoreNext build, minified as shipped and gzipped, against the
-// 15 KB gzip budget per build (the best-known peers of this scope weigh 16 to
-// 30 KB). Both files are built fresh here from build/sdk.config.ts.
+// Size of each QELCoreNext build, minified as shipped and gzipped, against a
+// 16 KB gzip aim and a 20 KB bound per build (the smallest peers of this scope
+// weigh 16 and 20 KB), and where the weight goes: every module's rendered code
+// minified on its own, with its share of the build's min+gzip size. Both files
+// are built fresh here from build/sdk.config.ts.
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { minify } from 'terser';
+import { build, type Plugin } from 'vite';
+import { root } from '../build/paths.ts';
 import configs from '../build/sdk.config.ts';
 
-const BUDGET = 15 * 1024;
+const AIM = 16 * 1024;
+const BOUND = 20 * 1024;
 const out = resolve(import.meta.dirname, 'out/sdk-size');
 const names = ['common', 'qx'];
 
-const rows: { build: string; min: number; gzip: number; brotli: number }[] = [];
+/** Keeps each module's code as the bundle renders it, before the whole file is minified. */
+function renderedModules(into: Map<string, string>): Plugin {
+  return {
+    name: 'rendered-modules',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        for (const [id, module] of Object.entries(chunk.modules)) into.set(relative(root, id), module.code ?? '');
+      }
+    },
+  };
+}
+
+/** A module's code minified as a fragment: its top-level names mangled too, as the bundle's wrapper lets them be. */
+async function minifiedLength(code: string): Promise<number> {
+  if (!code.trim()) return 0;
+  const result = await minify(code, { compress: { toplevel: false, unused: false }, mangle: { toplevel: true } });
+  return result.code?.length ?? code.length;
+}
+
+interface Row {
+  build: string;
+  min: number;
+  gzip: number;
+  brotli: number;
+  modules: Map<string, number>;
+}
+
+const rows: Row[] = [];
 for (const [i, config] of configs.entries()) {
   const outDir = resolve(out, names[i]);
-  await build({ configFile: false, logLevel: 'error', ...config, build: { ...config.build, outDir, emptyOutDir: true } });
+  const rendered = new Map<string, string>();
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    ...config,
+    plugins: [...(config.plugins ?? []), renderedModules(rendered)],
+    build: { ...config.build, outDir, emptyOutDir: true },
+  });
   const code = readFileSync(resolve(outDir, 'QELCoreNext.umd.js'));
+  const modules = new Map<string, number>();
+  for (const [id, text] of rendered) modules.set(id, await minifiedLength(text));
   rows.push({
     build: names[i],
     min: code.length,
     gzip: gzipSync(code, { level: 9 }).length,
     brotli: brotliCompressSync(code).length,
+    modules,
   });
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(2)} KB`;
-console.log('build    min         min+gzip    min+brotli  gzip / 15 KB budget');
+console.log('build    min         min+gzip    min+brotli  gzip / 16 KB aim  gzip / 20 KB bound');
 for (const r of rows) {
   console.log(
-    `${r.build.padEnd(8)} ${kb(r.min).padEnd(11)} ${kb(r.gzip).padEnd(11)} ${kb(r.brotli).padEnd(11)} ${(r.gzip / BUDGET).toFixed(3)}`,
+    `${r.build.padEnd(8)} ${kb(r.min).padEnd(11)} ${kb(r.gzip).padEnd(11)} ${kb(r.brotli).padEnd(11)} ` +
+      `${(r.gzip / AIM).toFixed(3).padEnd(17)} ${(r.gzip / BOUND).toFixed(3)}`,
   );
 }
 const [common, qx] = rows;
 console.log(`qx / common (gzip): ${(qx.gzip / common.gzip).toFixed(3)}`);
+
+// A module's gzip share is its minified share of the build: gzip works across
+// module bounds, so a module alone says little, its part of the whole more.
+const share = (r: Row, id: string): number => {
+  const total = [...r.modules.values()].reduce((a, b) => a + b, 0);
+  return total ? ((r.modules.get(id) ?? 0) / total) * r.gzip : 0;
+};
+const ids = [...new Set(rows.flatMap((r) => [...r.modules.keys()]))];
+const folder = (id: string) => id.split('/').slice(0, -1).join('/');
+ids.sort((a, b) => folder(a).localeCompare(folder(b)) || (common.modules.get(b) ?? 0) - (common.modules.get(a) ?? 0));
+const width = Math.max(...ids.map((id) => id.length), 24);
+const cell = (n: number | undefined) => (n === undefined ? '-' : String(Math.round(n))).padStart(9);
+console.log(`\nbytes per module (min: the module minified alone; ~gzip: its share of the build's min+gzip)`);
+console.log(`${'module'.padEnd(width)} ${'common'.padStart(9)} ${'~gzip'.padStart(9)} ${'qx'.padStart(9)} ${'~gzip'.padStart(9)}`);
+let last = '';
+const folderTotal = (r: Row, f: string) => ids.filter((id) => folder(id) === f).reduce((sum, id) => sum + share(r, id), 0);
+for (const id of ids) {
+  const f = folder(id);
+  if (f !== last) {
+    last = f;
+    console.log(`${(f + '/').padEnd(width)} ${''.padStart(9)} ${cell(folderTotal(common, f))} ${''.padStart(9)} ${cell(folderTotal(qx, f))}`);
+  }
+  const at = (r: Row) => (r.modules.has(id) ? share(r, id) : undefined);
+  console.log(`  ${id.slice(f.length + 1).padEnd(width - 2)} ${cell(common.modules.get(id))} ${cell(at(common))} ${cell(qx.modules.get(id))} ${cell(at(qx))}`);
+}
