@@ -180,25 +180,42 @@ test.describe('search on Android', () => {
     await page.waitForTimeout(1200);
     expect((await searchArrivals(page)).map((a) => a.page)).toEqual(['1/50']);
   });
-
-  test('offline, a search answered before stands in from the cache with the offline toast, also after a reload', async ({ page, world: _ }) => {
-    await openSearch(page, 'product', { lang: 'en' });
-    await search(page, 'campus');
-    await expect(rows(page).first()).toBeVisible();
-    const online = await rows(page).allTextContents();
-
-    await changeHostSettings(page, { network: 'no' });
-    await search(page, 'campus');
-    const toast = page.locator('.pullRefresh-showToast');
-    await expect(toast).toHaveText('Abnormal network, please check your network connection.');
-    await expect(rows(page)).toHaveText(online);
-    expect(await searchArrivals(page)).toHaveLength(1);
-
-    await page.reload();
-    await search(page, 'campus');
-    await expect(rows(page)).toHaveText(online);
-  });
 });
+
+const roads: [Profile, boolean][] = [
+  ['android', false],
+  ['ios', true],
+];
+
+for (const [profile, ios] of roads) {
+  test.describe(`offline search on ${profile}`, () => {
+    test.use({ userAgent: userAgents[profile], viewport: PHONE });
+
+    test('a search answered before stands in from the cache with the offline toast; one never answered shows the offline state', async ({ page, world: _ }) => {
+      await openSearch(page, 'product', { lang: 'en' }, ios);
+      await search(page, 'campus');
+      await expect(rows(page).first()).toBeVisible();
+      const campus = await rows(page).allTextContents();
+      await search(page, 'Kalmora');
+      await expect(rows(page).first()).toBeVisible();
+      await expect(rows(page)).not.toHaveText(campus);
+
+      // The container reports the network down; the iOS web view's own requests fail.
+      if (ios) await cloud(page, 'faults', { unreachable: true });
+      else await changeHostSettings(page, { network: 'no' });
+      const before = (await searchArrivals(page)).length;
+      await search(page, 'campus');
+      await expect(page.locator('.pullRefresh-showToast')).toHaveText('Abnormal network, please check your network connection.');
+      await expect(rows(page)).toHaveText(campus);
+      if (!ios) expect(await searchArrivals(page)).toHaveLength(before);
+
+      await search(page, 'never asked');
+      await expect(page.locator('.kp2-empty__net')).toBeVisible();
+      await expect(page.locator('.kp2-empty__text')).toHaveText(/^Unable to connect to the network\s+connect to the network and try again$/);
+      await expect(rows(page)).toHaveCount(0);
+    });
+  });
+}
 
 test.describe('tampered stored history', () => {
   test.use({ userAgent: userAgents.android, viewport: PHONE });
@@ -234,10 +251,6 @@ test.describe('tampered stored history', () => {
   }
 });
 
-const roads: [Profile, boolean][] = [
-  ['android', false],
-  ['ios', true],
-];
 for (const [profile, ios] of roads) {
   test.describe(`"${TRICKY}" on ${profile}`, () => {
     test.use({ userAgent: userAgents[profile], viewport: PHONE });
@@ -260,3 +273,64 @@ for (const [profile, ios] of roads) {
     });
   });
 }
+
+/** Every picture the page asked for, and those that failed. */
+function watchPictures(page: Page): { asked: string[]; failed: string[] } {
+  const seen = { asked: [] as string[], failed: [] as string[] };
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') seen.asked.push(r.url());
+  });
+  page.on('requestfailed', (r) => {
+    if (r.resourceType() === 'image') seen.failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`);
+  });
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'image' && r.status() >= 400) seen.failed.push(`${r.url()} ${r.status()}`);
+  });
+  return seen;
+}
+
+const looks: [string, string, { placeholder: string; count: RegExp; tabs: string[]; history: string }][] = [
+  ['cn', 'blue', { placeholder: '搜一搜...', count: /^找到约\d+条数据$/, tabs: ['全部', '行业', '方案', '产品'], history: '搜索历史' }],
+  ['en', 'red', { placeholder: 'Search...', count: /^About \d+ result$/, tabs: ['All', 'Industries', 'Solutions', 'products'], history: 'Search History' }],
+  ['es', 'blue', { placeholder: 'Buscar...', count: /^Alrededor de \d+ resultado$/, tabs: ['Todo', 'Industrias', 'Soluciones', 'Productos'], history: 'Historial de búsqueda' }],
+  ['cn', 'red', { placeholder: '搜一搜...', count: /^找到约\d+条数据$/, tabs: ['全部', '行业', '方案', '产品'], history: '搜索历史' }],
+  ['en', 'blue', { placeholder: 'Search...', count: /^About \d+ result$/, tabs: ['All', 'Industries', 'Solutions', 'products'], history: 'Search History' }],
+  ['es', 'red', { placeholder: 'Buscar...', count: /^Alrededor de \d+ resultado$/, tabs: ['Todo', 'Industrias', 'Soluciones', 'Productos'], history: 'Historial de búsqueda' }],
+];
+const PRIMARY: Record<string, string> = { blue: 'rgb(38, 131, 252)', red: 'rgb(199, 0, 11)' };
+
+test.describe('the screen in three languages and two skins', () => {
+  test.use({ userAgent: userAgents.android, viewport: PHONE });
+
+  for (const [lang, style, texts] of looks) {
+    test(`${lang}, ${style}`, async ({ page, world: _ }, testInfo) => {
+      const pictures = watchPictures(page);
+      await page.addInitScript(() => localStorage.setItem('history-list', JSON.stringify(['campus', '5G', 'R&D = Fast #1 + Secure'])));
+      await openSearch(page, 'all', { lang, style });
+      await expect(input(page)).toHaveAttribute('placeholder', texts.placeholder);
+      await expect(page.locator('.search-history__title')).toHaveText(texts.history);
+      await expect(page.locator('.kp2-navbar__right-title')).toHaveCSS('color', PRIMARY[style]);
+      await testInfo.attach(`history ${lang} ${style}`, { body: await page.screenshot(), contentType: 'image/png' });
+
+      await search(page, 'campus');
+      await expect(page.locator('.search-results .van-tab')).toHaveText(texts.tabs);
+      await expect(page.locator('.search-results .van-tab--active')).toHaveCSS('color', PRIMARY[style]);
+      await expect(detailInView(page).locator('.search-detail__count')).toHaveText(texts.count);
+      await expect(rows(page).first()).toBeVisible();
+      // Every picture in view has loaded.
+      await expect
+        .poll(() =>
+          page.locator('.search-row img.van-image__img').evaluateAll((imgs) =>
+            {
+              const inView = (imgs as HTMLImageElement[]).filter((img) => img.getBoundingClientRect().top < innerHeight);
+              return inView.length > 0 && inView.every((img) => img.complete && img.naturalWidth > 0);
+            },
+          ),
+        )
+        .toBe(true);
+      await testInfo.attach(`results ${lang} ${style}`, { body: await page.screenshot(), contentType: 'image/png' });
+      expect(pictures.asked.some((url) => url.includes('kalmora.example'))).toBe(true);
+      expect(pictures.failed).toEqual([]);
+    });
+  }
+});

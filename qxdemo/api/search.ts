@@ -1,5 +1,6 @@
 // The keyword search. The keyword and category travel as params, so each road
-// percent-encodes them exactly once and "&", "=", "#" and "+" arrive whole.
+// percent-encodes them exactly once and "&", "=", "#" and "+" arrive whole;
+// they join the offline cache key, so an offline search never shows another's hits.
 import { commonFetch } from '../foundation/request/commonFetch.ts';
 
 const MOBILE = 'ext_engine/api/v1/mobile';
@@ -31,5 +32,6 @@ export function searchByKeyword<T = SearchPage>(type: SearchType, page: number, 
     url: `${MOBILE}/resource/search/byKeyword/${page}/${SEARCH_PAGE_SIZE}`,
     method: 'get',
     params,
+    cacheByParams: true,
   });
 }

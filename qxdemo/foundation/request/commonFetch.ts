@@ -11,6 +11,7 @@ import { getSLNetWork } from './hostValues.ts';
 import { http } from './httpClient.ts';
 import { answerOffline } from './offline.ts';
 import { setDBData } from './pageCache.ts';
+import { appendParams } from './queryEncoding.ts';
 
 export interface RequestOptions {
   /** Relative to the base URL, possibly with its own query; values unencoded. */
@@ -20,6 +21,8 @@ export interface RequestOptions {
   params?: Record<string, unknown>;
   headers?: Record<string, string>;
   data?: unknown;
+  /** The answer depends on the params (a search): they join its offline page-cache key. */
+  cacheByParams?: boolean;
   [extra: string]: unknown;
 }
 
@@ -30,20 +33,21 @@ export interface RequestOptions {
  */
 export async function commonFetch<T = unknown>(options: RequestOptions): Promise<T> {
   const { url = '', method = 'get', params = {}, headers = {}, data = {} } = options;
+  const cacheUrl = options.cacheByParams ? appendParams(url, params) : url;
   const os = getOS();
   const container = os === OS.Android || os === OS.OpenHarmony;
   // Development never asks the container, so a state stored there could only stick.
   if (container && !isDevEnv) {
     await getSLNetWork();
-    if (useAppStore(pinia).app.networkState === 'no') return (await answerOffline(method, url)) as T;
+    if (useAppStore(pinia).app.networkState === 'no') return (await answerOffline(method, cacheUrl)) as T;
   }
   if (isDevEnv || os === OS.IOS) {
     // The interceptors resolve with a 2xx answer's payload, or with the cached one itself.
-    const pending = http.request({ url, method, data, headers, params }) as Promise<unknown>;
-    return (await setDBData(method, url, pending.then((payload) => ({ payload, fresh: true })))) as T;
+    const pending = http.request({ url, method, data, headers, params, cacheUrl }) as Promise<unknown>;
+    return (await setDBData(method, cacheUrl, pending.then((payload) => ({ payload, fresh: true })))) as T;
   }
   if (container) {
-    return (await setDBData(method, url, containerRequest({ url, method, params, headers, data }))) as T;
+    return (await setDBData(method, cacheUrl, containerRequest({ url, method, params, headers, data }))) as T;
   }
   return undefined as T;
 }

@@ -19,6 +19,8 @@ declare module 'axios' {
     repetition?: boolean;
     /** Login refreshes completed when the request left. */
     loginGeneration?: number;
+    /** The url the offline page cache keeps the answer under, when it is not the request's own. */
+    cacheUrl?: string;
   }
 }
 
@@ -30,7 +32,7 @@ export async function responseErrorHandler(error: AxiosError, client: AxiosInsta
   const config = error.config;
   if (error.message === 'Network Error') {
     useAppStore(pinia).setNetWorkState('no');
-    return answerOffline(config?.method ?? 'get', config?.url ?? '');
+    return answerOffline(config?.method ?? 'get', config?.cacheUrl ?? config?.url ?? '');
   }
   const response = error.response;
   if (!response || !config) throw error;
