@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium.ts';
 
 export const DEVHOST_PORT = Number(process.env.DEVHOST_E2E_PORT ?? 8640);
+/** The picture host the fixtures name, reached on the devhost's HTTPS listener (its certificate is self-signed). */
+const pictureHost = [`--host-resolver-rules=MAP cdn.kalmora.example 127.0.0.1:${DEVHOST_PORT + 2}`, '--ignore-certificate-errors'];
 
 // E2E_RESULTS keeps parallel runs' reports and artefacts apart.
 const results = process.env.E2E_RESULTS ?? 'test-results';
@@ -19,7 +21,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${DEVHOST_PORT}`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...pictureHost],
     },
   },
   webServer: {

@@ -6,7 +6,7 @@ export interface Ports {
   main: number;
   /** A second origin on the same app, for cross-origin cases (tool page, CORS). */
   second: number;
-  /** Reserved for HTTPS listeners of an area (the SDK collector). */
+  /** The shared HTTPS listener (the SDK's services, the picture host). */
   https: number;
 }
 
@@ -68,6 +68,8 @@ export interface Area {
   register(app: Express, ctx: DevhostContext): void;
   /** Called by the reset control route: forget the world's state and faults. */
   reset?(world: string): void;
+  /** Routes on the shared HTTPS listener (https.ts), the host names they answer for there, and the request headers their callers send. */
+  https?: { hosts?: string[]; allowedHeaders?: string[]; register(app: Express, ctx: DevhostContext): void };
   /** Extra listeners of the area (started after the main ones). */
   start?(ctx: DevhostContext, app: Express): Promise<{ close(): Promise<void> } | void>;
 }

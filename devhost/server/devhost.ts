@@ -3,6 +3,7 @@ import express, { type Express, type Request } from 'express';
 import { areas } from './areas/index.ts';
 import { RequestLog, type DevhostContext, type Ports } from './context.ts';
 import { registerFavicon } from './favicon.ts';
+import { startHttps } from './https.ts';
 import { launcherPage } from './launcher.ts';
 import { worldOf } from './world.ts';
 import { dist } from '../../build/paths.ts';
@@ -74,7 +75,7 @@ export function createApp(ctx: DevhostContext): Express {
 export async function startDevhost(mainPort: number): Promise<Devhost> {
   const ctx = createContext(mainPort);
   const app = createApp(ctx);
-  const servers = [await listen(app, ctx.ports.main), await listen(app, ctx.ports.second)];
+  const servers = [await listen(app, ctx.ports.main), await listen(app, ctx.ports.second), await startHttps(ctx, areas)];
   const extras: { close(): Promise<void> }[] = [];
   for (const area of areas) {
     const extra = await area.start?.(ctx, app);

@@ -6,6 +6,7 @@ import { sdk } from './sdk.ts';
 import { sdkCollector } from './sdkCollector.ts';
 import { hostPages } from './hostPages.ts';
 import { gallery } from './gallery.ts';
+import { media } from './media.ts';
 
 /** Every simulated area, in launcher order. */
-export const areas: Area[] = [container, partnerCloud, chat, sdk, sdkCollector, hostPages, gallery];
+export const areas: Area[] = [media, container, partnerCloud, chat, sdk, sdkCollector, hostPages, gallery];

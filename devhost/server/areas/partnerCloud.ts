@@ -18,6 +18,7 @@ import { STATE_PAGE } from './partner/statePage.ts';
 import { overrideFor, partnerOf, resetWorld, under, worldState } from './partner/state.ts';
 import { worldOf } from '../world.ts';
 import { registerUsers } from './partner/users.ts';
+import { pictureHostFor } from './media.ts';
 
 const ROOTS = ['/ext_engine/', '/internet-logincheck/', '/ext-portal-server/'];
 
@@ -108,7 +109,7 @@ export const partnerCloud: Area = {
   ],
   register(app, ctx) {
     const api = express.Router();
-    api.use(express.text({ type: () => true, limit: '10mb' }), arrival(ctx), faults, login, overrides);
+    api.use(express.text({ type: () => true, limit: '10mb' }), arrival(ctx), pictureHostFor(ctx), faults, login, overrides);
     registerUsers(api);
     registerHome(api);
     registerSearch(api);

@@ -1,5 +1,5 @@
 // The monitoring SDK's configuration service ("trackerload") and collector,
-// over HTTPS with a certificate made at start. The configuration hosts of the
+// on the devhost's shared HTTPS listener (https.ts). The configuration hosts of the
 // SDK are mapped onto this listener by the browser (host resolver rules), so
 // the host a request names tells which host kind and environment it chose.
 //
@@ -7,12 +7,11 @@
 // go cross-site, where the browser sends no cookie; the fixture pages carry
 // their world in their address instead (devhost_world=, added from the
 // cookie), and send their full address as referrer.
-import { createServer, type Server } from 'node:https';
 import { resolve } from 'node:path';
-import express, { type NextFunction, type Request, type Response } from 'express';
-import selfsigned from 'selfsigned';
+import express, { type Request, type Response } from 'express';
 import { trackerloadHosts } from '../../../sdk/remote/hosts.ts';
 import type { Area, DevhostContext, LogEntry } from '../context.ts';
+import { acceptThen } from '../https.ts';
 import { DEFAULT_WORLD, PerWorld, WORLD_COOKIE, worldOf } from '../world.ts';
 import { collectorLogPage } from './sdkCollectorLog.ts';
 import { readEnvelope, recordProblems } from './sdkEventFormat.ts';
@@ -135,39 +134,6 @@ function redactedHeaders(req: Request): Record<string, string | string[] | undef
     out[name] = SECRET_HEADERS.has(name) ? '[set]' : value;
   }
   return out;
-}
-
-function allowedOrigins(ctx: DevhostContext): Set<string> {
-  return new Set([
-    ctx.origin(ctx.ports.main),
-    ctx.origin(ctx.ports.second),
-    `https://${ctx.host}:${ctx.ports.https}`,
-  ]);
-}
-
-/** Credentialed CORS for exact origins; preflights from others are refused. */
-function cors(ctx: DevhostContext) {
-  const origins = allowedOrigins(ctx);
-  return (req: Request, res: Response, next: NextFunction): void => {
-    const origin = req.headers.origin;
-    const allowed = typeof origin === 'string' && origins.has(origin);
-    res.vary('Origin');
-    if (allowed) {
-      res.set('Access-Control-Allow-Origin', origin);
-      res.set('Access-Control-Allow-Credentials', 'true');
-    }
-    if (req.method === 'OPTIONS') {
-      if (!allowed) {
-        res.status(403).end();
-        return;
-      }
-      res.set('Access-Control-Allow-Methods', 'GET, POST');
-      res.set('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '));
-      res.status(204).end();
-      return;
-    }
-    next();
-  };
 }
 
 function defaultAnswer(ctx: DevhostContext): ConfigAnswer {
@@ -369,9 +335,7 @@ export const sdkCollector: Area = {
   launcher: (ctx) => [
     {
       title: 'Transport fixture page (web-view build)',
-      href: `https://${ctx.host}:${ctx.ports.https}/__sdk/accept?next=${encodeURIComponent(
-        `${ctx.origin()}/sdk-transport/page.html?build=common&config=devhost`,
-      )}`,
+      href: acceptThen(ctx, `${ctx.origin()}/sdk-transport/page.html?build=common&config=devhost`),
       note:
         'passes the collector first: accept its self-signed certificate once and the page opens. The configuration ' +
         'hosts resolve only in the browser tests, so this page gives the SDK the devhost\'s configuration through ' +
@@ -449,44 +413,12 @@ export const sdkCollector: Area = {
   reset(world) {
     worlds.peek(world)?.reset();
   },
-  async start(ctx) {
-    const pems = await selfsigned.generate([{ name: 'commonName', value: ctx.host }], {
-      keyType: 'ec',
-      extensions: [
-        {
-          name: 'subjectAltName',
-          altNames: [
-            { type: 7, ip: ctx.host },
-            { type: 2, value: 'localhost' },
-            ...[...hostKinds.keys()].map((value) => ({ type: 2 as const, value })),
-          ],
-        },
-      ],
-    });
-    const app = express();
-    app.disable('x-powered-by');
-    app.set('etag', false);
-    app.use(cors(ctx));
-    // Where a person accepts the certificate, then goes on to a devhost page.
-    app.get('/__sdk/accept', (req, res) => {
-      const next = typeof req.query.next === 'string' ? req.query.next : '';
-      const main = ctx.origin();
-      if (next.startsWith(`${main}/`)) res.redirect(302, next);
-      else res.type('html').send(`<!doctype html><title>Collector</title><p>Certificate accepted. <a href="${main}/">Back to the launcher</a></p>`);
-    });
-    app.get(/\/trackerload$/, trackerload(ctx));
-    app.post(/\/(ova\/p|collect)$/, express.raw({ type: () => true, limit: '8mb' }), collect(ctx));
-    const server: Server = createServer({ key: pems.private, cert: pems.cert }, app);
-    await new Promise<void>((ok, fail) => {
-      server.once('error', fail);
-      server.listen(ctx.ports.https, ctx.host, () => ok());
-    });
-    return {
-      close: () =>
-        new Promise<void>((ok) => {
-          server.closeAllConnections();
-          server.close(() => ok());
-        }),
-    };
+  https: {
+    hosts: [...hostKinds.keys()],
+    allowedHeaders: ALLOWED_HEADERS,
+    register(app, ctx) {
+      app.get(/\/trackerload$/, trackerload(ctx));
+      app.post(/\/(ova\/p|collect)$/, express.raw({ type: () => true, limit: '8mb' }), collect(ctx));
+    },
   },
 };

@@ -1,0 +1,100 @@
+// The picture and media host of the partner cloud (cdn.kalmora.example), on
+// the shared HTTPS listener: every picture the fixtures name is drawn from its
+// address (media/picture.ts), with credentialed CORS, so screens can also
+// draw them into a canvas. The browser tests map the host onto the listener.
+// A person's browser cannot resolve it: once the person has accepted the
+// certificate (the launcher's first entry), a cookie tells the partner cloud
+// to name the pictures on the listener's own address instead.
+import type { NextFunction, Request, Response } from 'express';
+import type { Area, DevhostContext } from '../context.ts';
+import { acceptThen, httpsOrigin } from '../https.ts';
+import { PICTURE_HOST } from './partner/catalogue.ts';
+import { encodeJpeg } from './media/jpeg.ts';
+import { drawPicture } from './media/picture.ts';
+import { encodePng } from './media/png.ts';
+import { documentPdf } from './media/pdf.ts';
+
+const FOLDERS = ['icon', 'thumb', 'banner', 'shop', 'head', 'video', 'rating', 'files'];
+const FILE = new RegExp(`^/(?:${FOLDERS.join('|')})/[\\w.-]+$`);
+const DIRECT_COOKIE = 'devhost_pictures';
+const DIRECT_PATH = '/__media/direct';
+const MAX_KEPT = 2000;
+
+const kinds: Record<string, { type: string; make: (path: string) => Buffer }> = {
+  png: { type: 'image/png', make: (path) => encodePng(drawPicture(path)) },
+  jpg: { type: 'image/jpeg', make: (path) => encodeJpeg(drawPicture(path)) },
+  jpeg: { type: 'image/jpeg', make: (path) => encodeJpeg(drawPicture(path)) },
+  pdf: { type: 'application/pdf', make: (path) => documentPdf(path.slice(path.lastIndexOf('/') + 1)) },
+};
+
+/** Made once per address: the same address always gives the same bytes. */
+const made = new Map<string, Buffer>();
+
+function file(path: string): { type: string; body: Buffer } | undefined {
+  const kind = kinds[path.slice(path.lastIndexOf('.') + 1).toLowerCase()];
+  if (!kind) return undefined;
+  let body = made.get(path);
+  if (!body) {
+    body = kind.make(path);
+    if (made.size >= MAX_KEPT) made.clear();
+    made.set(path, body);
+  }
+  return { type: kind.type, body };
+}
+
+function cookie(req: Request, name: string): string | undefined {
+  for (const piece of (req.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = piece.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return undefined;
+}
+
+/**
+ * For a browser that named itself with the cookie: the JSON answers of the
+ * request name the picture host by the HTTPS listener's own address.
+ */
+export function pictureHostFor(ctx: DevhostContext) {
+  const from = `//${PICTURE_HOST}/`;
+  const to = `//${ctx.host}:${ctx.ports.https}/`;
+  return (req: Request, res: Response, next: NextFunction): void => {
+    if (cookie(req, DIRECT_COOKIE) === 'direct') {
+      const json = res.json.bind(res);
+      res.json = (body: unknown) => json(JSON.parse(JSON.stringify(body ?? null).replaceAll(from, to)));
+    }
+    next();
+  };
+}
+
+export const media: Area = {
+  name: 'media',
+  title: 'Pictures',
+  launcher: (ctx) => [
+    {
+      title: "Accept the picture host's certificate (once per browser)",
+      href: acceptThen(ctx, `${ctx.origin()}${DIRECT_PATH}`),
+      note:
+        `the mini-program's pictures come from ${httpsOrigin(ctx)} with a self-signed certificate: accept it, and this ` +
+        `browser gets them from there (the browser tests reach the same host as ${PICTURE_HOST})`,
+    },
+    { title: 'A picture of the picture host', href: `${httpsOrigin(ctx)}/banner/1001.jpg` },
+  ],
+  register(app) {
+    app.get(DIRECT_PATH, (req, res) => {
+      const off = req.query.off !== undefined;
+      res.set('Set-Cookie', `${DIRECT_COOKIE}=${off ? '; Max-Age=0' : 'direct'}; Path=/; SameSite=Lax`);
+      res.redirect(302, '/');
+    });
+  },
+  https: {
+    hosts: [PICTURE_HOST],
+    register(app) {
+      app.get(FILE, (req, res, next) => {
+        const found = file(req.path);
+        if (!found) return next();
+        res.set({ 'Content-Type': found.type, 'Cache-Control': 'public, max-age=3600', 'Cross-Origin-Resource-Policy': 'cross-origin' });
+        res.send(found.body);
+      });
+    },
+  },
+};
