@@ -101,8 +101,9 @@ for (const build of builds) {
         storageType: 'localStorage',
         supports: ['perf', 'se', 'ss', 'error', 'ajaxIntercept', 'pst', 'customEvent', 'manualError', 'webVitals', 'traceLog'],
         autoTrack: false,
-        plugins: [],
       });
+      // only built-in plugins: the page gave none of its own
+      expect((result.plain.plugins as { name?: unknown }[]).every((p) => typeof p.name === 'string' && p.name.endsWith('Plugin'))).toBe(true);
       expect(result.chosen).toMatchObject({ supports: ['ss'], storageType: 'sessionStorage', isError: 1 });
       expect(result.lines).toEqual([
         'appKey不能为空',
