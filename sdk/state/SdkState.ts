@@ -8,7 +8,7 @@ import type { EventRecord } from '../event/types.ts';
 import { sessionId } from '../event/session.ts';
 import { getMarkUv, setMarkUv } from '../event/visitor.ts';
 import { getNavigationTiming, waitForLoad, type NavigationTimingEntry } from '../timing/navigationTiming.ts';
-import type { PageViewDeferredLike, PageViewRecord, ResourceRecordLike, StateRecord } from './types.ts';
+import type { PageViewDeferredLike, PageViewRecord, ResourceRecordLike, StateRecord, StayTimeRecord } from './types.ts';
 
 export const SDK_VERSION = 'js-core-next-1.1.5';
 
@@ -29,7 +29,7 @@ export class SdkState {
   historyList: string[];
   promiseSuit = new Map<string, PageViewDeferredLike>();
   clickMap = new Map<string, StateRecord[]>();
-  pstMap = new Map<string, StateRecord>();
+  pstMap = new Map<string, StayTimeRecord>();
   errorMap = new Map<string, StateRecord[]>();
   resourceList: ResourceRecordLike[] = [];
   resourceListBeforeLoad: ResourceRecordLike[] = [];

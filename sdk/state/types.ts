@@ -30,4 +30,20 @@ export interface ResourceRecordLike {
   [field: string]: unknown;
 }
 
+/** The foreground time of one page view, in the state's `pstMap`. */
+export interface StayTimeRecord {
+  page_view_id?: string;
+  page_code?: string;
+  page_title: string;
+  page_url?: string;
+  sub_page?: string;
+  start_time?: number;
+  last_stay_time?: number;
+  end_time?: number;
+  switch_count: number;
+  duration: number;
+  visible: boolean;
+  [field: string]: unknown;
+}
+
 export type StateRecord = Record<string, unknown>;

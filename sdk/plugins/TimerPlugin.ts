@@ -1,0 +1,114 @@
+// The periodic "pst" batch: clicks, stay times, errors and resources leave
+// together, early once 30 are pending, else every 10 s when any is, and all
+// of them when the page is hidden or left, so the page-hide beacons carry them.
+import { newEventId } from '../event/ids.ts';
+import { buildEvent, commonAppData } from '../event/record.ts';
+import { withSchema } from '../event/schema.ts';
+import { guarded } from '../kernel/guarded.ts';
+import type { SdkPlugin } from '../kernel/plugin.ts';
+import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
+import { clearTimer, setTimer as later } from '../kernel/timerDelay.ts';
+import type { StayTimeRecord } from '../state/types.ts';
+import {
+  onPageHidden,
+  shouldReport,
+  SIZE_THRESHOLDS,
+  startHeartbeatTimer,
+  THRESHOLD,
+  type HeartbeatTick,
+} from './HeartbeatTimer.ts';
+import { countPending, drainValues, getStayTimeData as moveStayTimes } from './PstDrain.ts';
+
+export function createTimerPlugin(): SdkPlugin {
+  let core: SdkKernel;
+  let uninstall: Stop | undefined;
+  const stayTimeDataSet: StayTimeRecord[] = [];
+
+  const getStayTimeData = (): StayTimeRecord[] =>
+    moveStayTimes(core.state.pstMap, core.state.currentPageViewId, stayTimeDataSet);
+
+  function reportPst(): void {
+    const { state } = core;
+    const pv = state.curPvData;
+    const now = Date.now();
+    const { url, pageViewId, pageTitle, pageCode, preUrl } = pv;
+    const main = {
+      time: now,
+      url,
+      pageViewId,
+      pageTitle,
+      pageCode,
+      preUrl,
+      appData: {
+        ...commonAppData(state, pv, state.config.ABVersion || ''),
+        clickDataSet: drainValues(state.clickMap),
+        stayTimeDataSet: drainValues(stayTimeDataSet).map((stay) => ({ ...stay, eid: newEventId() })),
+      },
+      errorList: drainValues(state.errorMap),
+      resourceList: drainValues(state.resourceList),
+    };
+    core.enqueueRequest(
+      buildEvent(state, { dtm: now, e: 'pst', eid: newEventId(), page: pageTitle, page_code: pageCode, refr: preUrl, url }, [
+        withSchema('mainDataSchema', main),
+      ]),
+    );
+  }
+
+  /** The pacing test: reports what is pending when the tick asks for it. */
+  function pace(tick: HeartbeatTick): boolean {
+    return (
+      guarded('stay-time batch failed', () => {
+        const { state } = core;
+        const pending =
+          countPending(state.clickMap) + countPending(state.errorMap) + state.resourceList.length + getStayTimeData().length;
+        if (!shouldReport(tick, pending)) return false;
+        reportPst();
+        return true;
+      }) ?? true
+    );
+  }
+
+  function uninstallTimer(): void {
+    uninstall?.();
+    uninstall = undefined;
+  }
+
+  // one timer however often it is asked for
+  function setTimer(): void {
+    uninstallTimer();
+    uninstall = startHeartbeatTimer({ heartbeatTime: 500, thresholdTime: 10000, excuteCbBeforeUnload: true, callback: pace });
+  }
+
+  return {
+    name: 'TimerPlugin',
+    sizeThresholds: SIZE_THRESHOLDS,
+    stayTimeDataSet,
+    apply(kernel) {
+      core = kernel;
+      const { hook } = kernel;
+      let first: ReturnType<typeof later> | undefined;
+      const start = (): void => {
+        hook.off('afterTrackPv', start);
+        setTimer();
+      };
+      const firstPv = (): void => {
+        hook.off('firstReportPv', firstPv);
+        first = later(() => guarded('stay-time batch failed', reportPst), 100);
+      };
+      hook.on('afterTrackPv', start);
+      hook.on('firstReportPv', firstPv);
+      const unhide = onPageHidden(() => pace(THRESHOLD));
+      return () => {
+        unhide();
+        clearTimer(first);
+        uninstallTimer();
+        hook.off('firstReportPv', firstPv);
+        hook.off('afterTrackPv', start);
+      };
+    },
+    setTimer,
+    uninstallTimer,
+    getStayTimeData,
+    reportPst,
+  };
+}
