@@ -52,14 +52,14 @@ async function start(page: Page, query: string, platform: string, settings: Reco
   }, platform);
 }
 
-/** The accepted records of the world, once every code asked for (and the page view of `pageCode`) has arrived. */
+/** The accepted records of the world, once every code asked for (and the page view of `pageCode`, unless empty) has arrived. */
 async function arrived(request: APIRequestContext, codes: string[], pageCode = 'home-code'): Promise<Rec[]> {
   let records: Rec[] = [];
   await expect
     .poll(
       async () => {
         records = (await summary(request)).records.map((r) => r.record as Rec);
-        const view = records.some((r) => r.e === 'pv' && r.page_code === pageCode);
+        const view = !pageCode || records.some((r) => r.e === 'pv' && r.page_code === pageCode);
         return [...codes.filter((code) => !records.some((r) => r.e === code)), ...(view ? [] : [pageCode])];
       },
       { timeout: 15_000, intervals: [200] },
@@ -151,4 +151,13 @@ test('the collector log lists the records of a world by event code, with their c
   for (const code of ['pv', 'wv', 'apm']) await expect(page.getByRole('heading', { name: new RegExp(`^"${code}"`) })).toBeVisible();
   await page.getByRole('heading', { name: /^"wv"/ }).locator('xpath=following-sibling::details[1]/summary').click();
   await expect(page.locator('details[open] pre').first()).toContainText('"mav": "3.7.2"');
+});
+
+test("the launcher's host page sends both records from the container", async ({ page, context, world }) => {
+  await hostSettings(page, SETTINGS);
+  await page.goto(`/sdk-plugins/host.html?build=qx&devhost_world=${world}`);
+  await expect(page.locator('#bridge')).toContainText('getAppBaseInfo: {"version":"3.7.2"}');
+  await page.getByRole('button', { name: 'Start an instance' }).click();
+  const records = await arrived(context.request, ['wv', 'apm'], '');
+  expect(records.filter((r) => r.aid === 'host-qx').map((r) => r.e).sort()).toEqual(['apm', 'wv']);
 });
