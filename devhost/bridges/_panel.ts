@@ -1,11 +1,15 @@
-// A small overlay for people: the call record of the simulated hosts, the
-// host events to set off, and the network switch. It belongs to the
-// simulator, not to the app, and appears only when asked for (query key
-// devhost_panel, or the setting panel: true), so tests never see it.
+// A small overlay for people: switches of the simulated world (language,
+// skin, network, user-info variant, reload), the host events to set off, and
+// the call record of the simulated hosts. It belongs to the simulator, not to
+// the app, and appears only when asked for (query key devhost_panel, or the
+// setting panel: true), so tests never see it unless they ask.
 import { devhost, setting, type CallRecord } from './_recorder.ts';
+import { hostSettings } from './_settings.ts';
 
 const EARLIER_KEY = '__devhost_calls_earlier';
+const OPEN_KEY = '__devhost_panel_open';
 const KEEP_EARLIER = 300;
+const PARTNER = '/__devhost/partner/';
 
 /** A call of an earlier page, its arguments already shown as text. */
 interface EarlierCall {
@@ -55,66 +59,165 @@ function line(call: { sim: string; method: string; at: number }, args: string, p
   return `${time}  ${call.sim}.${call.method}(${args})${page ? `  @ ${page}` : ''}`;
 }
 
+/**
+ * Where each profile takes language and skin from: the container's answers
+ * (Android, OpenHarmony), the route's lang and style (iOS), and in
+ * development the app's own stored settings, which nothing else changes.
+ */
+function applyLook(profile: string, patch: { lang?: string; style?: string }): void {
+  devhost().set(patch);
+  if (profile === 'ios') {
+    const [route, query = ''] = location.hash.replace(/^#/, '').split('?');
+    const params = new URLSearchParams(query);
+    if (patch.lang) params.set('lang', patch.lang);
+    if (patch.style) params.set('style', patch.style);
+    history.replaceState(history.state, '', `#${route || '/'}?${params.toString()}`);
+  } else if (profile === 'development') {
+    let app: Record<string, unknown> = {};
+    try {
+      const stored: unknown = JSON.parse(localStorage.getItem('app') ?? '{}');
+      if (stored && typeof stored === 'object' && !Array.isArray(stored)) app = stored as Record<string, unknown>;
+    } catch {
+      // an unreadable record is replaced
+    }
+    if (patch.lang) app.lang = patch.lang;
+    if (patch.style) app.version = patch.style;
+    localStorage.setItem('app', JSON.stringify(app));
+  }
+}
+
+async function partner(route: string, method = 'GET', body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(PARTNER + route, {
+    method,
+    credentials: 'same-origin',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${route}: ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const choice = (group: string, values: string[]): string =>
+  `<div class="row" role="group" aria-label="${group}"><span class="name">${group}</span>${values
+    .map((v) => `<button type="button" data-group="${group}" data-value="${v}" aria-pressed="false">${v}</button>`)
+    .join('')}</div>`;
+
 function build(): void {
   const g = devhost();
   const host = document.createElement('div');
   host.id = '__devhost-panel';
   const root = host.attachShadow({ mode: 'open' });
   root.innerHTML = `<style>
-  .toggle{position:fixed;right:8px;bottom:8px;z-index:2147483647;font:12px system-ui;padding:4px 8px;border-radius:12px;border:1px solid #888;background:#222c;color:#fff}
-  .panel{position:fixed;left:0;right:0;bottom:0;height:55vh;z-index:2147483646;background:#111e;color:#eee;font:11px ui-monospace,monospace;display:none;flex-direction:column}
+  :host{all:initial}
+  .toggle{position:fixed;right:8px;bottom:8px;z-index:2147483647;font:12px system-ui,sans-serif;min-height:32px;padding:4px 10px;border-radius:16px;border:1px solid #888;background:#222d;color:#fff}
+  .panel{position:fixed;left:0;right:0;bottom:0;max-height:72vh;z-index:2147483646;box-sizing:border-box;background:#111f;color:#eee;font:12px system-ui,sans-serif;display:none;flex-direction:column;padding-bottom:44px}
   .panel.open{display:flex}
-  .bar{display:flex;flex-wrap:wrap;gap:4px;padding:6px;border-bottom:1px solid #444;align-items:center}
-  .bar button{font:11px system-ui}
-  pre{margin:0;padding:6px;overflow:auto;flex:1;white-space:pre-wrap;word-break:break-all}
-  .muted{color:#999}
+  .switches{padding:6px 8px;border-bottom:1px solid #444;display:flex;flex-direction:column;gap:4px}
+  .row{display:flex;flex-wrap:wrap;gap:4px;align-items:center}
+  .name{min-width:4.5em;color:#aaa}
+  button,select{font:12px system-ui,sans-serif;min-height:30px;padding:2px 8px;border-radius:6px;border:1px solid #666;background:#2a2a2a;color:#eee}
+  button[aria-pressed="true"]{background:#2683fc;border-color:#2683fc;color:#fff}
+  .note{color:#9ab;min-height:1.2em}
+  pre{margin:0;padding:6px 8px;overflow:auto;flex:1;min-height:4em;white-space:pre-wrap;word-break:break-all;font:11px ui-monospace,monospace}
 </style>
 <button class="toggle" type="button">host calls</button>
-<div class="panel"><div class="bar">
-  <b>profile: ${g.profile}</b>
-  <button data-act="clear">clear</button>
-  <button data-act="back">back</button>
-  <button data-act="keyboard">keyboard 300px</button>
-  <button data-act="keyboard0">keyboard 0</button>
-  <button data-act="volume">volume toggle</button>
-  <button data-act="network">network</button>
-  <button data-act="close">close</button>
+<div class="panel" role="region" aria-label="devhost panel">
+<div class="switches">
+  <div class="row"><b>profile: ${g.profile}</b><button type="button" data-act="reload">reload</button><button type="button" data-act="close">close</button></div>
+  ${choice('language', ['cn', 'en', 'es'])}
+  ${choice('skin', ['blue', 'red'])}
+  ${choice('network', ['yes', 'no'])}
+  <div class="row"><label class="name" for="user">user</label><select id="user" aria-label="user variant"></select></div>
+  <div class="row"><span class="name">host</span><button type="button" data-act="clear">clear record</button><button type="button" data-act="back">back</button><button type="button" data-act="keyboard">keyboard 300px</button><button type="button" data-act="keyboard0">keyboard 0</button><button type="button" data-act="volume">volume toggle</button></div>
+  <div class="note" role="status"></div>
 </div><pre></pre></div>`;
   const panel = root.querySelector('.panel') as HTMLElement;
   const pre = root.querySelector('pre') as HTMLElement;
-  const network = root.querySelector('[data-act="network"]') as HTMLElement;
+  const note = root.querySelector('.note') as HTMLElement;
+  const user = root.querySelector('#user') as HTMLSelectElement;
   let timer: number | undefined;
 
+  const press = (group: string, value: string) => {
+    for (const b of root.querySelectorAll<HTMLElement>(`[data-group="${group}"]`)) b.setAttribute('aria-pressed', String(b.dataset.value === value));
+  };
   const render = () => {
-    network.textContent = `network: ${String(setting('network', 'yes'))}`;
+    press('language', String(hostSettings.lang()));
+    press('skin', String(hostSettings.style()));
+    press('network', String(hostSettings.network()));
     const now = g.calls.map((c) => line(c, shown(c))).reverse();
     const before = earlier().map((c) => line(c, c.args, c.page)).reverse();
     pre.textContent = now.length ? now.join('\n') : '(no host calls on this page yet)';
     if (before.length) pre.textContent += `\n\n— earlier pages —\n${before.join('\n')}`;
   };
+  /** The variants and the one chosen, as the partner cloud of this page's world holds them. */
+  const readUser = () =>
+    partner('state').then(
+      (state) => {
+        const variants = Array.isArray(state.userVariants) ? state.userVariants.map(String) : [];
+        if (user.options.length !== variants.length) {
+          user.replaceChildren(...variants.map((v) => new Option(v, v)));
+        }
+        user.value = String((state.user as { variant?: unknown } | undefined)?.variant ?? '');
+      },
+      (e: unknown) => (note.textContent = `user variant unknown: ${e instanceof Error ? e.message : String(e)}`),
+    );
   const setOpen = (open: boolean) => {
     panel.classList.toggle('open', open);
+    sessionStorage.setItem(OPEN_KEY, open ? '1' : '0');
     clearInterval(timer);
     if (open) {
       render();
+      void readUser();
       timer = window.setInterval(render, 500);
     }
   };
+  const changed = (what: string) => (note.textContent = `${what}: takes effect on reload`);
+
+  /** The network switch; on iOS, whose host reports no network state, the partner cloud drops connections instead. */
+  async function setNetwork(value: string): Promise<void> {
+    g.set({ network: value });
+    if (g.profile !== 'ios') return;
+    const state = await partner('state');
+    const faults = state.faults as Record<string, unknown>;
+    await partner('faults', 'POST', { ...faults, unreachable: value === 'no' });
+  }
+
   root.querySelector('.toggle')?.addEventListener('click', () => setOpen(!panel.classList.contains('open')));
-  root.querySelector('.bar')?.addEventListener('click', (event) => {
-    const act = (event.target as HTMLElement).dataset.act;
-    if (act === 'clear') {
+  panel.addEventListener('click', (event) => {
+    const target = event.target instanceof HTMLElement ? event.target.closest('button') : null;
+    if (!target) return;
+    const { act, group, value = '' } = target.dataset;
+    if (group === 'language') {
+      applyLook(g.profile, { lang: value });
+      changed(`language ${value}`);
+    } else if (group === 'skin') {
+      applyLook(g.profile, { style: value });
+      changed(`skin ${value}`);
+    } else if (group === 'network') {
+      setNetwork(value).then(
+        () => changed(`network ${value}`),
+        (e: unknown) => (note.textContent = `network: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    } else if (act === 'reload') location.reload();
+    else if (act === 'clear') {
       g.clearCalls();
       sessionStorage.removeItem(EARLIER_KEY);
     } else if (act === 'close') setOpen(false);
-    else if (act === 'network') g.set({ network: setting<unknown>('network', 'yes') === 'no' ? 'yes' : 'no' });
     else if (act === 'back') g.triggers.back?.();
     else if (act === 'keyboard') g.triggers.keyboard?.(300);
     else if (act === 'keyboard0') g.triggers.keyboard?.(0);
     else if (act === 'volume') g.triggers.volume?.(Number(setting('volume', 1)) ? 0 : 1);
     if (act !== 'close') render();
   });
+  user.addEventListener('change', () => {
+    const variant = user.value;
+    partner('user', 'POST', { variant }).then(
+      () => changed(`user ${variant}`),
+      (e: unknown) => (note.textContent = `user: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  });
   document.body.appendChild(host);
+  if (sessionStorage.getItem(OPEN_KEY) === '1') setOpen(true);
 }
 
 export function installPanel(): void {

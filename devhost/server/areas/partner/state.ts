@@ -106,6 +106,7 @@ export class PartnerState {
       expiry: this.expiry && { ...this.expiry, tokens: [...this.expiry.tokens] },
       faults: this.faults,
       user: this.user,
+      userVariants,
       whitelist: this.whitelist,
       answers: Object.fromEntries(this.answers),
       seenTokens: this.seenTokens.size,
