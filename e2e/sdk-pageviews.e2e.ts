@@ -308,6 +308,14 @@ test('a matched password input, a text field, a textarea and a marked region giv
     { clickType: 'field', name: '', text: '', nodeData: 'div#card > span' },
     { clickType: 'form', name: 'Sign in', text: 'Sign in', nodeData: 'button#go' },
   ]);
+  // hiding the page sends the collected clicks in the stay-time batch
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const batchedClicks = async () =>
+    (await collected(request, 'pst')).flatMap((r) => (parts(r.record.co)[0].data.appData as { clickDataSet: unknown[] }).clickDataSet);
+  await expect.poll(async () => (await batchedClicks()).length).toBe(5);
   await expect.poll(() => eidsOf(request, 'se')).toHaveLength(1);
   const [se] = await collected(request, 'se');
   expect([se.record.qel_id, se.record.qel_label]).toEqual(['pw', '']);
