@@ -13,6 +13,7 @@ import { sdkLogger } from '../kernel/logger.ts';
 import type { SdkPlugin } from '../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
 import { KEPT_VIEWS } from '../state/SdkState.ts';
+import { onPageHidden } from './HeartbeatTimer.ts';
 import { PageViewDeferred, type DropReason } from './PageViewDeferred.ts';
 import { listen, onHistoryCall } from './PageViewHistory.ts';
 import { AUTO_TRACK, pageViewOf } from './PageViewRecord.ts';
@@ -126,13 +127,8 @@ export function createTrackPvPlugin(): SdkPlugin {
       kernel.registApi('trackPageView', main);
       kernel.hook.on('beforeReport', touchSession);
       stops.push(() => kernel.hook.off('beforeReport', touchSession));
-      // capture, and installed before the report manager's: the held view is queued before its beacons go
-      const onHide = (): void => void guarded('held page view not queued', releaseHeld);
-      stops.push(
-        listen(document, 'visibilitychange', () => document.visibilityState === 'hidden' && onHide(), true),
-        listen(window, 'pagehide', onHide, true),
-        listen(window, 'beforeunload', onHide, true),
-      );
+      // installed before the report manager: the held view is queued before its beacons go
+      stops.push(onPageHidden(releaseHeld));
       autoTrack();
       return () => {
         for (const stop of stops.splice(0).reverse()) stop();
