@@ -147,13 +147,14 @@ test.describe('search on Android', () => {
     expect((await searchArrivals(page)).map((a) => a.page)).toEqual(['1/50']);
   });
 
-  test('a search with no hits shows the empty state', async ({ page, world: _ }) => {
+  test('a search with no hits shows the empty state', async ({ page, world: _ }, testInfo) => {
     await openSearch(page, 'all', { lang: 'es' });
     await search(page, 'zzz-nothing');
     await expect(page.locator('.kp2-empty')).toBeVisible();
     await expect(page.locator('.kp2-empty__text')).toHaveText('No hay recursos disponibles');
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('.search-detail__count')).toHaveCount(0);
+    await testInfo.attach('no hits es blue', { body: await page.screenshot(), contentType: 'image/png' });
   });
 
   test('a tapped row opens its detail page through the host and sends both reports', async ({ page, world: _ }) => {
@@ -191,7 +192,7 @@ for (const [profile, ios] of roads) {
   test.describe(`offline search on ${profile}`, () => {
     test.use({ userAgent: userAgents[profile], viewport: PHONE });
 
-    test('a search answered before stands in from the cache with the offline toast; one never answered shows the offline state', async ({ page, world: _ }) => {
+    test('a search answered before stands in from the cache with the offline toast; one never answered shows the offline state', async ({ page, world: _ }, testInfo) => {
       await openSearch(page, 'product', { lang: 'en' }, ios);
       await search(page, 'campus');
       await expect(rows(page).first()).toBeVisible();
@@ -213,9 +214,26 @@ for (const [profile, ios] of roads) {
       await expect(page.locator('.kp2-empty__net')).toBeVisible();
       await expect(page.locator('.kp2-empty__text')).toHaveText(/^Unable to connect to the network\s+connect to the network and try again$/);
       await expect(rows(page)).toHaveCount(0);
+      await testInfo.attach(`offline ${profile}`, { body: await page.screenshot(), contentType: 'image/png' });
     });
   });
 }
+
+test.describe('search on iOS', () => {
+  test.use({ userAgent: userAgents.ios, viewport: PHONE });
+
+  test('the page itself scrolls, leaves room below the last row, and loads the next 50 at its end', async ({ page, world: _ }, testInfo) => {
+    await openSearch(page, 'all', { lang: 'en', style: 'red' }, true);
+    await search(page, 'a');
+    await expect(rows(page)).toHaveCount(50);
+    await expect(detailInView(page)).toHaveCSS('padding-bottom', '75px');
+    await expect(detailInView(page)).toHaveCSS('overflow-y', 'visible');
+    await testInfo.attach('results ios en red', { body: await page.screenshot(), contentType: 'image/png' });
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect(rows(page)).toHaveCount(100);
+    expect((await searchArrivals(page)).map((a) => a.page)).toEqual(['1/50', '2/50']);
+  });
+});
 
 test.describe('tampered stored history', () => {
   test.use({ userAgent: userAgents.android, viewport: PHONE });
