@@ -14,8 +14,8 @@ import { drawPicture } from './media/picture.ts';
 import { encodePng } from './media/png.ts';
 import { documentPdf } from './media/pdf.ts';
 
-const FOLDERS = ['icon', 'thumb', 'banner', 'shop', 'head', 'video', 'rating', 'files'];
-const FILE = new RegExp(`^/(?:${FOLDERS.join('|')})/[\\w.-]+$`);
+/** A file in a folder; what it is follows from its extension. */
+const FILE = /^\/[\w-]+(?:\/[\w.-]+)+$/;
 const DIRECT_COOKIE = 'devhost_pictures';
 const DIRECT_PATH = '/__media/direct';
 const MAX_KEPT = 2000;

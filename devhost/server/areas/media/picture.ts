@@ -12,6 +12,7 @@ const SIZES: Record<string, [number, number]> = {
   thumb: [480, 270],
   banner: [750, 356],
   head: [640, 360],
+  poster: [640, 360],
   video: [640, 360],
   rating: [320, 320],
 };
