@@ -113,7 +113,8 @@ test.describe('search on Android', () => {
     await openSearch(page, 'product', { lang: 'en' });
     await expect(input(page)).toHaveAttribute('placeholder', 'Search product...');
     await expect(input(page)).toBeFocused();
-    await search(page, 'campus');
+    await input(page).fill('campus');
+    await page.locator('.kp2-navbar__right-title').click();
     await expect(rows(page).first()).toBeVisible();
     await expect(page.locator('.van-tabs')).toHaveCount(0);
     expect(await searchArrivals(page)).toEqual([{ page: '1/50', keyword: 'campus', category: '10003', rawQuery: 'keyword=campus&category=10003' }]);
@@ -136,6 +137,12 @@ test.describe('search on Android', () => {
     await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
     await page.waitForTimeout(700);
     expect((await searchArrivals(page)).map((a) => a.page)).toEqual(['1/50', '2/50', '3/50']);
+
+    // Changing the tab brings every list back to its top; the rows stay.
+    await page.locator('.search-results .van-tab', { hasText: 'Industries' }).click();
+    await page.locator('.search-results .van-tab', { hasText: 'All' }).click();
+    await expect.poll(() => page.locator('.search-detail').first().evaluate((box) => box.scrollTop)).toBe(0);
+    await expect(page.locator('.search-detail').first().locator('.search-row')).toHaveCount(137);
   });
 
   test('a page that comes back empty ends the list though the total promises more', async ({ page, world: _ }) => {
@@ -157,7 +164,7 @@ test.describe('search on Android', () => {
     await testInfo.attach('no hits es blue', { body: await page.screenshot(), contentType: 'image/png' });
   });
 
-  test('a tapped row opens its detail page through the host and sends both reports', async ({ page, world: _ }) => {
+  test('a tapped row opens its detail page through the host and sends both reports; back closes the page through the host', async ({ page, world: _ }) => {
     await openSearch(page, 'industry', { lang: 'en', navigate: false });
     await search(page, 'campus');
     const first = rows(page).first();
@@ -170,6 +177,8 @@ test.describe('search on Android', () => {
         { sim: 'QXEXT', method: 'startPage', args: [{ url: expect.stringMatching(/^\/pages\/childPages\/contentRecomDetail\?resourceId=u-\d+&resourceType=\d+$/) }] },
         { sim: 'QXEXT', method: 'clickReport', args: [{ resourceId: expect.stringMatching(/^u-\d+$/), resourceName: name }] },
       ]);
+    await page.locator('.kp2-navbar__back').click();
+    await expect.poll(async () => (await hostCalls(page, ['QXEXT'])).some((c) => c.method === 'back')).toBe(true);
   });
 
   test('a failed page keeps the list from asking again and draws the empty block', async ({ page, pageProblems, world: _ }) => {
