@@ -13,16 +13,17 @@ afterEach(() => {
 
 function start(config: Partial<SdkConfig>) {
   const queued: Record<string, unknown>[] = [];
+  const commands: Record<string, (...args: unknown[]) => unknown> = {};
   const kernel = {
     config: { appKey: 'app', platform: 'web', ...config },
     hook: new HookEmitter(),
     enqueueRequest: (record: Record<string, unknown>) => queued.push(record),
-    registApi: () => true,
+    registApi: (name: string, command: (...args: unknown[]) => unknown) => (commands[name] = command),
     callPlugin: () => undefined,
   } as unknown as SdkKernel;
   kernel.state = new SdkState(kernel as never);
   stops.push(createTrackPvPlugin().apply!(kernel) as Stop);
-  return { state: kernel.state, queued };
+  return { state: kernel.state, queued, commands };
 }
 
 it('a long-lived page keeps a bounded list of views and of addresses', () => {
@@ -45,4 +46,16 @@ it('a view held when the page is hidden is queued at once, and not again by the 
   await new Promise((r) => setTimeout(r, 0));
   expect(queued.map((r) => r.eid)).toEqual([first.pageViewId]);
   expect(state.promiseSuit.size).toBe(1);
+});
+
+it('a view just thrown away by a manual view is not queued by a hide in the same task', async () => {
+  const { state, queued, commands } = start({ autoTrack: true });
+  const [auto] = state.pvDataList;
+  await Promise.resolve();
+  const settled = commands.trackPageView('manual');
+  window.dispatchEvent(new Event('pagehide'));
+  await settled;
+  await new Promise((r) => setTimeout(r, 0));
+  expect(queued.map((r) => r.page_code)).toEqual(['manual']);
+  expect(state.pvDataList.find((v) => v.pageViewId === auto.pageViewId)?.drop).toBe(true);
 });

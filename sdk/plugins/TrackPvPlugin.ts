@@ -108,10 +108,11 @@ export function createTrackPvPlugin(): SdkPlugin {
     autoTrack();
   }
 
-  /** Queues every held view at once. */
+  /** Queues every held view at once, but none that a manual view has just thrown away. */
   function releaseHeld(): void {
     for (const [pageViewId, queue] of held) {
       const deferred = core.state.promiseSuit.get(pageViewId);
+      if (deferred?.status === 'rejected') continue;
       queue();
       deferred?.resolve();
     }
