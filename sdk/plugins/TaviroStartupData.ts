@@ -27,12 +27,7 @@ export function startupPerformance(t: QxPerformance | null | undefined, eid: str
   };
 }
 
-export interface DeviceFields {
-  mm: unknown;
-  md: unknown;
-  osn: unknown;
-  osv: unknown;
-}
+export type DeviceFields = Record<'mm' | 'md' | 'osn' | 'osv', unknown>;
 
 export const NO_DEVICE: DeviceFields = { mm: '', md: '', osn: '', osv: '' };
 

@@ -2,7 +2,6 @@
 // host app or container ("wv") and the container's start-up stages with the
 // device ("apm"). Both start at the first afterInit and run side by side, so
 // neither waits for the other; every host call is bounded.
-import type { QxPerformance } from '../bridges/bridges.ts';
 import { isContainerPage, isHostWebView } from '../bridges/bridges.ts';
 import { newEventId } from '../event/ids.ts';
 import { buildEvent, commonAppData } from '../event/record.ts';
@@ -14,29 +13,33 @@ import type { SdkKernel } from '../kernel/SdkKernel.ts';
 import type { EventRecord } from '../event/types.ts';
 import type { PageViewRecord } from '../state/types.ts';
 import { hostCall, offers } from './TaviroHostCall.ts';
-import { deviceFields, NO_DEVICE, startupPerformance } from './TaviroStartupData.ts';
+import { deviceFields, NO_DEVICE, startupPerformance, type StartupPerformance } from './TaviroStartupData.ts';
 
 export function createTaviroVersionPlugin(): SdkPlugin {
   let core: SdkKernel;
   let stopped = false;
 
-  const man = (): string => (isHostWebView() ? 'taviro' : 'taviro2');
-
-  /** The event of a code for a page view; its main data's appData may be amended. */
-  function queue(
-    e: string,
-    eid: string,
-    pv: Partial<PageViewRecord>,
-    own: EventRecord,
-    appData: EventRecord = {},
-    main: EventRecord = {},
-  ): void {
+  /** Queues the event of a code for a page view; only "apm" carries start-up data. */
+  function queue(e: string, eid: string, pv: Partial<PageViewRecord>, own: EventRecord, startup?: StartupPerformance): void {
     if (stopped) return;
     const state = core.state;
     const { url, pageTitle, pageCode, preUrl } = pv;
+    const appData = commonAppData(state, pv);
+    // both builds are of the ryn edition, whose start-up record carries no user id
+    if (startup) appData.userId = undefined;
     const event = buildEvent(
       state,
-      { dtm: Date.now(), e, eid, page: pageTitle, page_code: pageCode, url, refr: preUrl, man: man(), ...own },
+      {
+        dtm: Date.now(),
+        e,
+        eid,
+        page: pageTitle,
+        page_code: pageCode,
+        url,
+        refr: preUrl,
+        man: isHostWebView() ? 'taviro' : 'taviro2',
+        ...own,
+      },
       [
         withSchema('mainDataSchema', {
           time: pv.tstamp,
@@ -45,8 +48,8 @@ export function createTaviroVersionPlugin(): SdkPlugin {
           pageCode,
           pageTitle,
           preUrl,
-          appData: { ...commonAppData(state, pv), ...appData },
-          ...main,
+          appData,
+          appStartupPerformance: startup,
         }),
       ],
     );
@@ -70,12 +73,16 @@ export function createTaviroVersionPlugin(): SdkPlugin {
   async function reportApm(): Promise<void> {
     const pv = core.state.curPvData;
     const apmId = newEventId();
-    const perf = offers('getQxPerformance')
-      ? startupPerformance(await hostCall<QxPerformance>('getQxPerformance'), newEventId(), apmId)
-      : {};
-    const device = offers('getDeviceInfo') ? deviceFields(await hostCall('getDeviceInfo'), isContainerPage()) : NO_DEVICE;
-    // both builds are of the ryn edition, whose start-up record carries no user id
-    queue('apm', apmId, pv, { ...device }, { userId: undefined }, { appStartupPerformance: perf });
+    let perf: StartupPerformance = {};
+    let device = NO_DEVICE;
+    try {
+      if (offers('getQxPerformance')) perf = startupPerformance(await hostCall('getQxPerformance'), newEventId(), apmId);
+      if (offers('getDeviceInfo')) device = deviceFields(await hostCall('getDeviceInfo'), isContainerPage());
+    } catch {
+      // a failing start-up or device call ends the report without an event, unlogged
+      return;
+    }
+    queue('apm', apmId, pv, device, perf);
   }
 
   return {
@@ -85,8 +92,7 @@ export function createTaviroVersionPlugin(): SdkPlugin {
       kernel.hook.once('afterInit', () => {
         if (stopped) return;
         guardResult(reportWv(), 'version report failed');
-        // a failing start-up or device call ends the report without an event, unlogged
-        reportApm().catch(() => {});
+        guardResult(reportApm(), 'start-up report failed');
       });
       return () => {
         stopped = true;
