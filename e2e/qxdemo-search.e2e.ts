@@ -228,6 +228,26 @@ for (const [profile, ios] of roads) {
   });
 }
 
+test.describe('search on OpenHarmony', () => {
+  test.use({ userAgent: userAgents.harmony, viewport: PHONE });
+
+  test('a row of a tab reports its click with the tab\'s search type, "-search-" and its English name', async ({ page, world: _ }) => {
+    await openSearch(page, 'all', { lang: 'es', navigate: false });
+    await search(page, TRICKY);
+    await page.locator('.search-results .van-tab', { hasText: 'Soluciones' }).click();
+    const row = page.locator('.search-detail').nth(1).locator('.search-row').first();
+    await expect(row.locator('.search-row__name')).toHaveText('I+D = Rápido #1 + Seguro');
+    await row.click();
+    await expect
+      .poll(async () => (await hostCalls(page, ['QXEXT'])).filter((c) => ['startPage', 'clickReport'].includes(c.method)).map((c) => c.args[0]))
+      .toEqual([
+        { url: '/pages/childPages/contentRecomDetail?resourceId=u-3001&resourceType=2' },
+        { resourceId: 'u-3001', resourceName: 'I+D = Rápido #1 + Seguro' },
+        { code: 'program-search-R&D = Fast #1 + Secure', name: 'I+D = Rápido #1 + Seguro', type: '2' },
+      ]);
+  });
+});
+
 test.describe('search on iOS', () => {
   test.use({ userAgent: userAgents.ios, viewport: PHONE });
 
