@@ -68,6 +68,9 @@ async function arrived(request: APIRequestContext, codes: string[], pageCode = '
   return records;
 }
 
+/** The host records among what arrived (other plugins send theirs too). */
+const hostRecords = (records: Rec[]) => records.filter((r) => r.e === 'wv' || r.e === 'apm').map((r) => r.e);
+
 const mainData = (record: Rec) => (JSON.parse(record.co) as { data: { data: Record<string, unknown> }[] }).data[0].data;
 
 for (const host of hosts) {
@@ -117,7 +120,7 @@ for (const host of hosts) {
     // a page view queued after "apm" has arrived: a "wv" would have come before it
     await page.evaluate(() => (window as unknown as Win).__transport.started('host').then((c) => c.ova('trackPageView', 'later')));
     const records = await arrived(context.request, ['pv', 'apm'], 'later');
-    expect(records.map((r) => r.e).sort()).toEqual(['apm', 'pv', 'pv']);
+    expect(hostRecords(records)).toEqual(['apm']);
   });
 
   test(`in ${host.name}: a silent bridge does not hold other records back`, async ({ page, context }) => {
@@ -126,7 +129,7 @@ for (const host of hosts) {
     await page.evaluate(() => (window as unknown as Win).__transport.started('host').then((c) => c.ova('trackPageView', 'second')));
     await arrived(context.request, ['pv']);
     const records = await arrived(context.request, ['pv'], 'second');
-    expect(records.map((r) => r.e)).toEqual(['pv', 'pv']);
+    expect(hostRecords(records)).toEqual([]);
   });
 }
 
@@ -141,7 +144,7 @@ test('with platform "taviroh5" neither record is sent', async ({ page, context }
   await arrived(context.request, ['pv']);
   await page.evaluate(() => (window as unknown as Win).__transport.started('host').then((c) => c.ova('trackPageView', 'later')));
   const records = await arrived(context.request, ['pv'], 'later');
-  expect(records.map((r) => r.e)).toEqual(['pv', 'pv']);
+  expect(hostRecords(records)).toEqual([]);
 });
 
 test('the collector log lists the records of a world by event code, with their content', async ({ page, context, world }) => {
@@ -159,5 +162,5 @@ test("the launcher's host page sends both records from the container", async ({ 
   await expect(page.locator('#bridge')).toContainText('getAppBaseInfo: {"version":"3.7.2"}');
   await page.getByRole('button', { name: 'Start an instance' }).click();
   const records = await arrived(context.request, ['wv', 'apm'], '');
-  expect(records.filter((r) => r.aid === 'host-qx').map((r) => r.e).sort()).toEqual(['apm', 'wv']);
+  expect(hostRecords(records.filter((r) => r.aid === 'host-qx')).sort()).toEqual(['apm', 'wv']);
 });
