@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import express, { type RequestHandler } from 'express';
-import type { Area, DevhostContext } from '../context.ts';
+import type { Area } from '../context.ts';
+import { acceptThen } from '../https.ts';
 
 // Fixture pages of the monitoring SDK (the kernel's under /sdk-fixtures/, the
 // plugins' under /sdk-plugins/). A page names where it runs with
@@ -49,10 +50,6 @@ function fixturePages(folder: string, reports = false): RequestHandler {
   };
 }
 
-/** Through the collector's page that has a person accept its certificate, since the page's reports go there. */
-const viaCollector = (ctx: DevhostContext, path: string): string =>
-  `https://${ctx.host}:${ctx.ports.https}/__sdk/accept?next=${encodeURIComponent(ctx.origin() + path)}`;
-
 const HOST_NOTE =
   'passes the collector first (accept its certificate once); start an instance and one "wv" and one "apm" ' +
   'go to the collector log. Settings such as {"fail": ["QX.getAppBaseInfo"]} or {"neverAnswer": [...]} ' +
@@ -79,12 +76,12 @@ export const sdk: Area = {
     },
     {
       title: 'SDK host version and start-up: container build (QX)',
-      href: viaCollector(ctx, '/sdk-plugins/host.html?build=qx'),
+      href: acceptThen(ctx, `${ctx.origin()}/sdk-plugins/host.html?build=qx`),
       note: `QX exists only under the Android and OpenHarmony profiles; ${HOST_NOTE}`,
     },
     {
       title: 'SDK host version and start-up: web-view build in the host app (OVH5)',
-      href: viaCollector(ctx, '/sdk-plugins/host.html?build=common&ovh5=present'),
+      href: acceptThen(ctx, `${ctx.origin()}/sdk-plugins/host.html?build=common&ovh5=present`),
       note: HOST_NOTE,
     },
   ],
