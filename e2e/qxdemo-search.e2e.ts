@@ -69,13 +69,14 @@ test.describe('search on Android', () => {
     expect(await storedHistory(page)).toEqual(['s2', ...expected.filter((s) => s !== 's2')]);
   });
 
-  test('edit mode removes one entry without searching, and Delete All empties the stored history', async ({ page, world: _ }) => {
+  test('edit mode removes one entry without searching, and Delete All empties the stored history', async ({ page, world: _ }, testInfo) => {
     await page.addInitScript(() => localStorage.setItem('history-list', JSON.stringify(['b', 'a', 'c'])));
     await openSearch(page, 'all', { lang: 'en' });
     await expect(page.locator('.search-history__cross')).toHaveCount(0);
     await page.locator('.search-history__bin').click();
     await expect(page.locator('.search-history__cross')).toHaveCount(3);
     await expect(page.locator('.search-history__cross').first()).toHaveCSS('color', 'rgb(221, 221, 221)');
+    await testInfo.attach('history edit mode en blue', { body: await page.screenshot(), contentType: 'image/png' });
 
     await page.locator('.search-history__entry', { hasText: 'a' }).locator('.search-history__cross').click();
     await expect(historyLabels(page)).toHaveText(['b', 'c']);
