@@ -121,13 +121,16 @@ describe('instrumentMethod', () => {
 
   it('keeps the property flags of the member, and restores its very descriptor', () => {
     const target = {};
-    const run = () => 'ran';
+    const run = function pushState(_data: unknown, _unused: string) {
+      return 'ran';
+    };
     Object.defineProperty(target, 'run', { value: run, enumerable: false, writable: true, configurable: true });
     const before = Object.getOwnPropertyDescriptor(target, 'run');
     const stop = instrumentMethod(target, 'run', () => {});
     const during = Object.getOwnPropertyDescriptor(target, 'run')!;
     expect({ ...during, value: undefined }).toEqual({ ...before, value: undefined });
     expect(during.value).not.toBe(run);
+    expect([during.value.name, during.value.length]).toEqual(['pushState', 2]);
     expect(Object.keys(target)).toEqual([]);
     stop();
     expect(Object.getOwnPropertyDescriptor(target, 'run')).toEqual(before);

@@ -52,6 +52,9 @@ export function instrumentMethod<T extends object>(
   };
 
   try {
+    // A page reading the member's name or arity sees the original's.
+    Object.defineProperty(wrapper, 'name', { value: original.name, configurable: true });
+    Object.defineProperty(wrapper, 'length', { value: original.length, configurable: true });
     Object.defineProperty(target, name, { ...found, value: wrapper });
   } catch {
     return () => {};
