@@ -107,9 +107,6 @@ const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
   }, state);
 
 const stays = (list: Awaited<ReturnType<typeof psts>>) => list.flatMap((p) => p.main.appData.stayTimeDataSet);
-const totalStay = (list: Stay[], pageViewId: string) =>
-  list.filter((s) => s.page_view_id === pageViewId).reduce((sum, s) => sum + s.duration, 0);
-
 test('"pst" leaves 100 ms after the first view, at the heartbeat after the 30th item, and 10 s after the last report', async ({
   page,
   context,
@@ -201,10 +198,12 @@ test('a 2 s focus is a stay of 2 s, and the last stay of a page arrives when the
   await page.waitForTimeout(700);
   await page.goto('about:blank');
 
-  await expect.poll(async () => totalStay(stays(await psts(request)), measured.pageViewId), { timeout: 10_000 }).toBeGreaterThan(2000);
-  const list = stays(await psts(request)).filter((s) => s.page_view_id === measured.pageViewId);
-  // the stretch from the view to the first blur is a few milliseconds at most
-  const [focusStretch, lastStretch] = list.filter((s) => s.duration > 50);
+  const ofView = async () => stays(await psts(request)).filter((s) => s.page_view_id === measured.pageViewId);
+  await expect.poll(async () => (await ofView()).some((s) => s.switch_count === 3), { timeout: 10_000 }).toBe(true);
+  const list = await ofView();
+  // each copy holds the time closed since the heartbeat before it: the focus closed the second stretch
+  const focusStretch = list.find((s) => s.switch_count === 2)!;
+  const lastStretch = list.find((s) => s.switch_count === 3)!;
   expect(Math.abs(focusStretch.duration - 2000)).toBeLessThanOrEqual(200);
   expect(Math.abs(focusStretch.duration - measured.focused)).toBeLessThanOrEqual(50);
   expect(lastStretch.duration).toBeGreaterThanOrEqual(600);

@@ -2,8 +2,6 @@
 // together, early once 30 are pending, else every 10 s when any is, and all
 // of them when the page is hidden or left, so the page-hide beacons carry them.
 import { newEventId } from '../event/ids.ts';
-import { buildEvent, commonAppData } from '../event/record.ts';
-import { withSchema } from '../event/schema.ts';
 import { guarded } from '../kernel/guarded.ts';
 import type { SdkPlugin } from '../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
@@ -18,6 +16,7 @@ import {
   type HeartbeatTick,
 } from './HeartbeatTimer.ts';
 import { countPending, drainValues, getStayTimeData as moveStayTimes } from './PstDrain.ts';
+import { queueBatch } from './PstRecord.ts';
 
 export function createTimerPlugin(): SdkPlugin {
   let core: SdkKernel;
@@ -29,28 +28,16 @@ export function createTimerPlugin(): SdkPlugin {
 
   function reportPst(): void {
     const { state } = core;
-    const pv = state.curPvData;
-    const now = Date.now();
-    const { url, pageViewId, pageTitle, pageCode, preUrl } = pv;
-    const main = {
-      time: now,
-      url,
-      pageViewId,
-      pageTitle,
-      pageCode,
-      preUrl,
-      appData: {
-        ...commonAppData(state, pv, state.config.ABVersion || ''),
+    queueBatch(
+      core,
+      'pst',
+      newEventId(),
+      state.config.ABVersion || '',
+      {
         clickDataSet: drainValues(state.clickMap),
         stayTimeDataSet: drainValues(stayTimeDataSet).map((stay) => ({ ...stay, eid: newEventId() })),
       },
-      errorList: drainValues(state.errorMap),
-      resourceList: drainValues(state.resourceList),
-    };
-    core.enqueueRequest(
-      buildEvent(state, { dtm: now, e: 'pst', eid: newEventId(), page: pageTitle, page_code: pageCode, refr: preUrl, url }, [
-        withSchema('mainDataSchema', main),
-      ]),
+      { errorList: drainValues(state.errorMap), resourceList: drainValues(state.resourceList) },
     );
   }
 

@@ -2,14 +2,13 @@
 // intervalUpload (10 s by default) when any is waiting, at once when 30 are,
 // and when the page is hidden or left.
 import { newEventId } from '../event/ids.ts';
-import { buildEvent, commonAppData } from '../event/record.ts';
-import { withSchema } from '../event/schema.ts';
 import { isString } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import type { SdkPlugin } from '../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
 import { timerDelay } from '../kernel/timerDelay.ts';
 import { customEventItem, type CustomEventOptions } from './CustomEventItem.ts';
+import { queueBatch } from './PstRecord.ts';
 import { onPageHidden, shouldReport, SIZE_THRESHOLDS, startHeartbeatTimer, THRESHOLD, type HeartbeatTick } from './HeartbeatTimer.ts';
 
 export function createTrackCustomEventPlugin(): SdkPlugin {
@@ -18,25 +17,14 @@ export function createTrackCustomEventPlugin(): SdkPlugin {
 
   function reportOpt(): void {
     const { state } = core;
-    const pv = state.curPvData;
     const eid = newEventId();
-    const now = Date.now();
-    const { url, pageViewId, pageTitle, pageCode, preUrl } = pv;
-    const optEventList = state.optEventList.splice(0).map((item) => ({ ...item, pageViewId: eid }));
-    const main = {
-      time: now,
-      url,
-      pageViewId,
-      pageTitle,
-      pageCode,
-      preUrl,
-      appData: { ...commonAppData(state, pv), pageViewId: pageViewId || newEventId() },
-      optEventList,
-    };
-    core.enqueueRequest(
-      buildEvent(state, { dtm: now, e: 'opt', eid, page: pageTitle, page_code: pageCode, refr: preUrl, url }, [
-        withSchema('mainDataSchema', main),
-      ]),
+    queueBatch(
+      core,
+      'opt',
+      eid,
+      '',
+      { pageViewId: state.currentPageViewId || newEventId() },
+      { optEventList: state.optEventList.splice(0).map((item) => ({ ...item, pageViewId: eid })) },
     );
   }
 
