@@ -59,7 +59,8 @@ for (const platform of ['android', 'ios'] as const) {
     for (const row of rows) {
       test(`${row.variant}${row.status ? ` answered ${row.status}` : ''} gives ${row.access}`, async ({ page }) => {
         await cloud(page, 'user', { variant: row.variant, ...(row.status ? { status: row.status } : {}) });
-        await openApp(page, indexPath(platform));
+        // A screen that loads nothing itself: the home header reloads the user on its own.
+        await openApp(page, indexPath(platform), '/pages/my');
         await expect.poll(() => access(page)).toBe(row.access);
         expect(await arrivals(page, USER_INFO)).toHaveLength(1);
 

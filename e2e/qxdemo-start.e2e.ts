@@ -118,7 +118,8 @@ test.describe('start-up user check', () => {
         const ctx = await context(browser, profile, marker);
         const page = await ctx.newPage();
         if (stored) await page.addInitScript((user) => sessionStorage.setItem('kalmora_user', JSON.stringify(user)), stored);
-        await openApp(page, '/qxdemo/');
+        // A screen that loads nothing itself: the home header reloads the user on its own.
+        await openApp(page, '/qxdemo/', '/pages/my');
         if (expected) {
           await expect.poll(() => userInfoRequests(page, marker)).toBe(expected);
           await expect.poll(() => storeState<{ user: Record<string, unknown> }>(page, 'kalmora_user').then((s) => s.user.isAccess)).toBe('Access');
