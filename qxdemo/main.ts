@@ -13,10 +13,10 @@ import { installIOSCookieReceiver, useInitNative } from './foundation/bridge/ind
 // Cookie store and the text tables, whose variant wording is chosen as they load.
 import { useCookieStore } from './foundation/stores/cookie.ts';
 import './foundation/texts/index.ts';
-// Page cache, the HTTP client with its interceptors, the current user and
-// its user-info loading, connected to the request layer.
+// Page cache, the current user and its user-info loading, connected to the
+// request layer. The HTTP client of the iOS and development road loads with
+// that road's first request.
 import './foundation/request/pageCache.ts';
-import './foundation/request/httpClient.ts';
 import { useCurrnetUserStore } from './foundation/stores/user.ts';
 import { connectUserStore } from './foundation/connectUserStore.ts';
 import App from './App.vue';

@@ -8,7 +8,6 @@ import { pinia } from '../stores/pinia.ts';
 import { useAppStore } from '../stores/app.ts';
 import { containerRequest } from './containerRoad.ts';
 import { getSLNetWork } from './hostValues.ts';
-import { http } from './httpClient.ts';
 import { answerOffline } from './offline.ts';
 import { setDBData } from './pageCache.ts';
 import { appendParams } from './queryEncoding.ts';
@@ -42,6 +41,9 @@ export async function commonFetch<T = unknown>(options: RequestOptions): Promise
     if (useAppStore(pinia).app.networkState === 'no') return (await answerOffline(method, cacheUrl)) as T;
   }
   if (isDevEnv || os === OS.IOS) {
+    // The HTTP client is loaded with the first request of its road, so the
+    // container road's first load does not carry it.
+    const { http } = await import('./httpClient.ts');
     // The interceptors resolve with a 2xx answer's payload, or with the cached one itself.
     const pending = http.request({ url, method, data, headers, params, cacheUrl }) as Promise<unknown>;
     return (await setDBData(method, cacheUrl, pending.then((payload) => ({ payload, fresh: true })))) as T;
