@@ -35,7 +35,6 @@ interface Named extends Subject {
 }
 
 interface Seed {
-  categories: Record<'industry' | 'program' | 'product', string>;
   kinds: Record<string, Kind[]>;
   subjects: Subject[];
   named: Named[];
@@ -60,7 +59,6 @@ export interface Resource {
 
 const seed = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../fixtures/partner/catalogue.json'), 'utf8')) as Seed;
 
-export const CATEGORIES = seed.categories;
 const FIRST_GENERATED_ID = 4001;
 
 const capital = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
@@ -98,16 +96,16 @@ function build(): Resource[] {
 export const resources: Resource[] = build();
 const byId = new Map(resources.map((r) => [r.id, r]));
 
-export function resourceById(id: string): Resource {
+function resourceById(id: string): Resource {
   const found = byId.get(id);
   if (!found) throw new Error(`catalogue.json names resource ${id}, which the catalogue does not hold`);
   return found;
 }
 
-export const iconOf = (r: Resource): string => `${CDN}/icon/${r.id}.png`;
-export const thumbnailOf = (r: Resource): string => `${CDN}/thumb/${r.id}.jpg`;
+const iconOf = (r: Resource): string => `${CDN}/icon/${r.id}.png`;
+const thumbnailOf = (r: Resource): string => `${CDN}/thumb/${r.id}.jpg`;
 /** Every fourth resource has a picture of its own for Spanish. */
-export const spanishIconOf = (r: Resource): string | undefined => (r.n % 4 === 1 ? `${CDN}/icon/${r.id}-es.png` : undefined);
+const spanishIconOf = (r: Resource): string | undefined => (r.n % 4 === 1 ? `${CDN}/icon/${r.id}-es.png` : undefined);
 
 /**
  * The Spanish texts as the back end sends them: JSON texts, except that every
@@ -132,7 +130,7 @@ function spanishFields(r: Resource): Row {
 const keywordField = (r: Resource, list: string[]): string[] | string => (r.n % 5 === 2 ? list.join(',') : list);
 
 /** A row of the new and hot lists. */
-export function featuredRow(r: Resource): Row {
+function featuredRow(r: Resource): Row {
   return {
     resourceId: r.id,
     uuId: r.uuId,
@@ -152,7 +150,7 @@ export function searchRow(r: Resource): Row {
 }
 
 /** A recommendation row; `id` (the row's own key) is left out where the back end leaves it out. */
-export function recommendationRow(r: Resource, index: number, withId: boolean): Row {
+function recommendationRow(r: Resource, index: number, withId: boolean): Row {
   return {
     ...(withId ? { id: 90001 + index } : {}),
     resourceId: r.id,
@@ -166,7 +164,7 @@ export function recommendationRow(r: Resource, index: number, withId: boolean): 
   };
 }
 
-export function bannerRow(id: string, title: string): Row {
+function bannerRow(id: string, title: string): Row {
   const r = resourceById(id);
   return {
     imageUrl: `${CDN}/banner/${r.id}.jpg`,
@@ -196,7 +194,7 @@ export const recommendations: Row[] = (() => {
 })();
 
 /** Whether a resource matches a keyword in any language, by name or keyword, ignoring case. */
-export function matches(r: Resource, keyword: string): boolean {
+function matches(r: Resource, keyword: string): boolean {
   const needle = keyword.toLowerCase();
   if (needle === '') return false;
   return [r.cn, r.en, r.es, ...r.keywords.cn, ...r.keywords.en, ...r.keywords.es].some((t) => t.toLowerCase().includes(needle));
