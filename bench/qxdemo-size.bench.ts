@@ -20,10 +20,10 @@ interface Load {
   bytes: number;
 }
 
-function measure(dir: string, extra: string[]): Load {
+function measure(dir: string, extra: string[], from?: string, without: Load['files'] = []): Load {
   const manifest = JSON.parse(readFileSync(resolve(dir, '.vite/manifest.json'), 'utf8')) as Manifest;
   const seen = new Set<string>();
-  const files = new Set<string>(['index.html', ...extra]);
+  const files = new Set<string>(from ? extra : ['index.html', ...extra]);
   const walk = (key: string): void => {
     if (seen.has(key)) return;
     seen.add(key);
@@ -33,15 +33,17 @@ function measure(dir: string, extra: string[]): Load {
     // Static imports load with the entry; dynamic ones are the lazily loaded pages.
     for (const imported of chunk.imports ?? []) walk(imported);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) walk(key);
-  const list = [...files].map((file) => {
+  if (from) walk(from);
+  else for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) walk(key);
+  const loaded = new Set(without.map((f) => f.file));
+  const list = [...files].filter((file) => !loaded.has(file)).map((file) => {
     const body = readFileSync(resolve(dir, file));
     return { file, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length };
   });
   return { files: list, gzip: list.reduce((n, f) => n + f.gzip, 0), bytes: list.reduce((n, f) => n + f.bytes, 0) };
 }
 
-async function buildApp(): Promise<Load> {
+async function buildApp(): Promise<{ first: Load; home: Load }> {
   const outDir = resolve(out, 'app');
   const config = qxdemoConfig(false);
   await build({ configFile: false, logLevel: 'error', ...config, build: { ...config.build, outDir, emptyOutDir: true, manifest: true } });
@@ -56,7 +58,9 @@ async function buildApp(): Promise<Load> {
       lib: { entry: resolve(root, 'qxdemo/bootstrap/index.ts'), formats: ['iife'], name: 'qxdemoBootstrap', fileName: () => 'bootstrap.js' },
     },
   });
-  return measure(outDir, ['bootstrap.js']);
+  const first = measure(outDir, ['bootstrap.js']);
+  // The home screen's own chunk and what it brings beyond the first load.
+  return { first, home: measure(outDir, [], 'pages/home/index.vue', first.files) };
 }
 
 const baselineMain = `import { createApp, h } from 'vue';
@@ -102,7 +106,7 @@ async function buildBaseline(): Promise<Load> {
   return measure(resolve(out, 'baseline'), []);
 }
 
-const app = await buildApp();
+const { first: app, home } = await buildApp();
 const baseline = await buildBaseline();
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -116,5 +120,6 @@ for (const [name, load] of [
 for (const f of app.files.sort((a, b) => b.gzip - a.gzip)) {
   console.log(`    ${f.file.padEnd(36)} ${kb(f.gzip).padStart(9)} gzip`);
 }
-console.log(`mini-program / baseline (gzip): ${(app.gzip / baseline.gzip).toFixed(2)}`);
+console.log(`  home screen, loaded lazily: ${kb(home.gzip)} gzip (${home.files.length} files)`);
+console.log(`mini-program / baseline (gzip): ${(app.gzip / baseline.gzip).toFixed(2)} (goal: at most 1.30)`);
 console.log(`extra over the baseline: ${kb(app.gzip - baseline.gzip)} gzip`);
