@@ -10,6 +10,7 @@ import { sdkLogger } from '../kernel/logger.ts';
 import type { SdkPlugin } from '../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
 import { parseConfigValue } from '../remote/parseConfigValue.ts';
+import { fileUnder } from '../state/fileUnder.ts';
 import { getCssSelector } from './ClickCssPath.ts';
 import { currentEventLabel, getNameByDom } from './ClickLabel.ts';
 import { isHitBySelectors, matched, type ElementGroup } from './ClickSelector.ts';
@@ -100,10 +101,7 @@ function collectClick(core: SdkKernel, group: ElementGroup, event: Event): void 
     id: target.getAttribute('qel_id') || target.id || hashText(target.outerHTML),
     nodeData: isString(version) && version.startsWith('3.') ? getCssSelector(target) : undefined,
   };
-  const key = pv.pageViewId ?? '';
-  const list = state.clickMap.get(key);
-  if (list) list.push(click);
-  else state.clickMap.set(key, [click]);
+  fileUnder(state.clickMap, pv.pageViewId ?? '', click);
 }
 
 export function createTrackStructEventPlugin(): SdkPlugin {
