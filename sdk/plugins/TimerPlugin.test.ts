@@ -150,3 +150,11 @@ it('each waiting stay copy leaves once, with an id of its own', () => {
   expect(stays.map((s: { duration: number }) => s.duration)).toEqual([300, 200]);
   expect(new Set(stays.map((s: { eid: string }) => s.eid)).size).toBe(2);
 });
+
+it('no page view ever: no timer and no batch; a hide with nothing pending sends nothing', () => {
+  const { psts } = start();
+  vi.advanceTimersByTime(30000);
+  window.dispatchEvent(new Event('pagehide'));
+  expect(psts()).toHaveLength(0);
+  expect(vi.getTimerCount()).toBe(0);
+});
