@@ -8,9 +8,9 @@
 import type { NextFunction, Request, Response } from 'express';
 import type { Area, DevhostContext } from '../context.ts';
 import { acceptThen, httpsOrigin } from '../https.ts';
-import { PICTURE_HOST } from './partner/catalogue.ts';
+import { PICTURE_HOST, typeOf } from './partner/catalogue.ts';
 import { encodeJpeg } from './media/jpeg.ts';
-import { drawPicture } from './media/picture.ts';
+import { drawPicture, type Sign } from './media/picture.ts';
 import { encodePng } from './media/png.ts';
 import { documentPdf } from './media/pdf.ts';
 
@@ -20,10 +20,22 @@ const DIRECT_COOKIE = 'devhost_pictures';
 const DIRECT_PATH = '/__media/direct';
 const MAX_KEPT = 2000;
 
+const SIGNS: Record<string, Sign> = { '1': 'device', '2': 'play', '3': 'page', '18': 'globe', '19': 'calendar' };
+
+/** The sign of a picture: the type of the resource its file is named after, a shop for shop logos, a play button on posters. */
+function signOf(path: string): Sign {
+  const [, folder, name = ''] = path.split('/');
+  if (folder === 'shop') return 'shop';
+  if (folder === 'video' || folder === 'poster') return 'play';
+  return SIGNS[typeOf(name.replace(/[-.].*$/, '')) ?? ''] ?? 'none';
+}
+
+const picture = (path: string) => drawPicture(path, signOf(path));
+
 const kinds: Record<string, { type: string; make: (path: string) => Buffer }> = {
-  png: { type: 'image/png', make: (path) => encodePng(drawPicture(path)) },
-  jpg: { type: 'image/jpeg', make: (path) => encodeJpeg(drawPicture(path)) },
-  jpeg: { type: 'image/jpeg', make: (path) => encodeJpeg(drawPicture(path)) },
+  png: { type: 'image/png', make: (path) => encodePng(picture(path)) },
+  jpg: { type: 'image/jpeg', make: (path) => encodeJpeg(picture(path)) },
+  jpeg: { type: 'image/jpeg', make: (path) => encodeJpeg(picture(path)) },
   pdf: { type: 'application/pdf', make: (path) => documentPdf(path.slice(path.lastIndexOf('/') + 1)) },
 };
 

@@ -1,8 +1,9 @@
 // The picture of an address: drawn from the address itself, so every
 // resource, banner and shop has a picture of its own that looks the same on
-// every run. A landscape of soft shapes in the address's colours, with the
-// number in the file name written large; a Spanish picture ("-es") carries
-// a red and yellow band.
+// every run. Soft shapes in the address's colours around a sign of what the
+// resource is (a device, a play button, a page, a globe, a calendar), with
+// the number in the file name small in a corner so a tester can tell
+// pictures apart; a Spanish picture ("-es") carries a red and yellow band.
 import type { Raster } from './png.ts';
 
 /** Width and height by folder; anything else is square. */
@@ -82,10 +83,24 @@ class Canvas implements Raster {
     }
   }
 
-  circle(cx: number, cy: number, radius: number, colour: Rgb, alpha: number): void {
+  circle(cx: number, cy: number, radius: number, colour: Rgb, alpha = 1, inner = -1): void {
     for (let y = Math.floor(cy - radius); y <= cy + radius; y++) {
       for (let x = Math.floor(cx - radius); x <= cx + radius; x++) {
-        if ((x - cx) ** 2 + (y - cy) ** 2 <= radius * radius) this.dot(x, y, colour, alpha);
+        const d = (x - cx) ** 2 + (y - cy) ** 2;
+        if (d <= radius * radius && d > inner * Math.abs(inner)) this.dot(x, y, colour, alpha);
+      }
+    }
+  }
+
+  /** A triangle given by three corners. */
+  triangle(points: [number, number][], colour: Rgb): void {
+    const xs = points.map((p) => p[0]);
+    const ys = points.map((p) => p[1]);
+    const side = (a: [number, number], b: [number, number], x: number, y: number) => (b[0] - a[0]) * (y - a[1]) - (b[1] - a[1]) * (x - a[0]);
+    for (let y = Math.floor(Math.min(...ys)); y <= Math.max(...ys); y++) {
+      for (let x = Math.floor(Math.min(...xs)); x <= Math.max(...xs); x++) {
+        const s = [0, 1, 2].map((i) => side(points[i], points[(i + 1) % 3], x, y));
+        if (s.every((v) => v >= 0) || s.every((v) => v <= 0)) this.dot(x, y, colour);
       }
     }
   }
@@ -105,7 +120,67 @@ class Canvas implements Raster {
   }
 }
 
-export function drawPicture(path: string): Raster {
+/** What a picture shows in its middle, by the resource type it stands for. */
+export type Sign = 'device' | 'play' | 'page' | 'globe' | 'calendar' | 'shop' | 'none';
+
+const WHITE: Rgb = [255, 255, 255];
+
+function drawSign(canvas: Canvas, sign: Sign, cx: number, cy: number, size: number, accent: Rgb): void {
+  const dark: Rgb = [28, 34, 46];
+  switch (sign) {
+    case 'device': {
+      const w = size * 1.5;
+      const h = size * 0.55;
+      canvas.fill(cx - w / 2, cy - h / 2, w, h, [236, 240, 246]);
+      canvas.fill(cx - w / 2, cy + h / 2 - h * 0.18, w, h * 0.18, [196, 204, 216]);
+      for (let i = 0; i < 8; i++) canvas.fill(cx - w * 0.42 + i * w * 0.1, cy - h * 0.12, w * 0.07, h * 0.3, dark);
+      canvas.circle(cx + w * 0.4, cy - h * 0.22, size * 0.04, [40, 200, 90]);
+      canvas.circle(cx + w * 0.32, cy - h * 0.22, size * 0.04, accent);
+      break;
+    }
+    case 'play':
+      canvas.circle(cx, cy, size * 0.55, [20, 24, 32], 0.55);
+      canvas.circle(cx, cy, size * 0.55, WHITE, 1, size * 0.49);
+      canvas.triangle([[cx - size * 0.18, cy - size * 0.28], [cx - size * 0.18, cy + size * 0.28], [cx + size * 0.3, cy]], WHITE);
+      break;
+    case 'page': {
+      const w = size * 0.8;
+      const h = size * 1.05;
+      canvas.fill(cx - w / 2, cy - h / 2, w, h, WHITE);
+      canvas.triangle([[cx + w / 2 - w * 0.28, cy - h / 2], [cx + w / 2, cy - h / 2], [cx + w / 2, cy - h / 2 + w * 0.28]], [200, 206, 216]);
+      canvas.fill(cx - w * 0.36, cy - h * 0.3, w * 0.5, h * 0.07, accent);
+      for (let i = 0; i < 5; i++) canvas.fill(cx - w * 0.36, cy - h * 0.12 + i * h * 0.11, w * (i === 4 ? 0.4 : 0.72), h * 0.045, [170, 178, 190]);
+      break;
+    }
+    case 'globe':
+      canvas.circle(cx, cy, size * 0.55, [255, 255, 255], 0.25);
+      canvas.circle(cx, cy, size * 0.55, WHITE, 1, size * 0.5);
+      canvas.fill(cx - size * 0.52, cy - size * 0.025, size * 1.04, size * 0.05, WHITE);
+      canvas.fill(cx - size * 0.025, cy - size * 0.52, size * 0.05, size * 1.04, WHITE);
+      for (const dx of [-0.28, 0.28]) canvas.fill(cx + dx * size - size * 0.02, cy - size * 0.44, size * 0.04, size * 0.88, WHITE, 0.7);
+      break;
+    case 'calendar': {
+      const w = size * 1.0;
+      const h = size * 0.9;
+      canvas.fill(cx - w / 2, cy - h / 2, w, h, WHITE);
+      canvas.fill(cx - w / 2, cy - h / 2, w, h * 0.24, accent);
+      for (let r = 0; r < 3; r++) {
+        for (let c = 0; c < 4; c++) canvas.fill(cx - w * 0.38 + c * w * 0.21, cy - h * 0.1 + r * h * 0.2, w * 0.13, h * 0.12, r === 1 && c === 2 ? accent : [190, 198, 210]);
+      }
+      break;
+    }
+    case 'shop':
+      canvas.circle(cx, cy, size * 0.6, WHITE, 0.9);
+      canvas.fill(cx - size * 0.32, cy - size * 0.05, size * 0.64, size * 0.36, accent);
+      canvas.triangle([[cx - size * 0.42, cy - size * 0.05], [cx + size * 0.42, cy - size * 0.05], [cx, cy - size * 0.4]], accent);
+      canvas.fill(cx - size * 0.08, cy + size * 0.08, size * 0.16, size * 0.23, WHITE);
+      break;
+    case 'none':
+      break;
+  }
+}
+
+export function drawPicture(path: string, sign: Sign = 'none'): Raster {
   const [folder] = path.replace(/^\//, '').split('/');
   const [width, height] = SIZES[folder] ?? [200, 200];
   const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
@@ -124,21 +199,18 @@ export function drawPicture(path: string): Raster {
     const colour = hsl((hue + 150 + rand() * 90) % 360, 0.6, 0.5 + rand() * 0.3);
     canvas.circle(rand() * width, rand() * height, unit * (0.12 + rand() * 0.3), colour, 0.35);
   }
-  canvas.fill(0, height * 0.72, width, height * 0.28, hsl(hue, 0.45, 0.2), 0.35);
-  const digits = name.replace(/\D+/g, ' ').trim().split(' ')[0] ?? '';
-  if (digits) {
-    // Square pictures (icons, logos) carry the number in the middle, wide ones small in the dark band.
-    const square = width === height;
-    const cell = Math.max(2, Math.floor(Math.min(unit / (square ? 10 : 22), (width * 0.8) / (digits.length * 4))));
-    const cx = square ? width / 2 : cell * 2 + (digits.length * 4 * cell) / 2;
-    const cy = square ? height / 2 : height * 0.86;
-    canvas.text(digits, cx + cell / 3, cy + cell / 3, cell, [20, 24, 32]);
-    canvas.text(digits, cx, cy, cell, [255, 255, 255]);
-  }
-  if (/-es$/.test(name)) {
-    const band = Math.max(6, Math.round(height * 0.12));
+  canvas.fill(0, height * 0.78, width, height * 0.22, hsl(hue, 0.45, 0.2), 0.3);
+  drawSign(canvas, sign, width / 2, height * 0.46, unit * 0.5, hsl((hue + 180) % 360, 0.75, 0.5));
+  const band = /-es$/.test(name) ? Math.max(6, Math.round(height * 0.12)) : 0;
+  if (band) {
     canvas.fill(0, height - band, width, band, [170, 21, 27]);
     canvas.fill(0, height - band * 0.75, width, band * 0.5, [241, 191, 0]);
+  }
+  const digits = name.replace(/\D+/g, ' ').trim().split(' ')[0] ?? '';
+  if (digits) {
+    const cell = Math.max(2, Math.floor(unit / 40));
+    const cx = cell * 2 + (digits.length * 4 * cell) / 2;
+    canvas.text(digits, cx, height - band - cell * 4.5, cell, [255, 255, 255]);
   }
   return canvas;
 }

@@ -96,6 +96,9 @@ function build(): Resource[] {
 export const resources: Resource[] = build();
 const byId = new Map(resources.map((r) => [r.id, r]));
 
+/** The type of a resource of the catalogue, for the picture host. */
+export const typeOf = (id: string): string | undefined => byId.get(id)?.type;
+
 function resourceById(id: string): Resource {
   const found = byId.get(id);
   if (!found) throw new Error(`catalogue.json names resource ${id}, which the catalogue does not hold`);
