@@ -184,6 +184,16 @@ test.describe('home on Android', () => {
     await expect(page.locator('[data-test="banner"]')).toHaveCount(0);
   });
 
+  test('a failed recommendation request draws the empty block and asks for no further page', async ({ page, world: _ }) => {
+    await cloud(page, 'faults', { fail: { 'ext_engine/api/v1/mobile/recommendation/1/': { status: 500 } } });
+    await openHome(page, { lang: 'en' });
+    await expect(page.locator('[data-test="recommended"] .kp2-empty')).toBeVisible();
+    await expect(page.locator('[data-test="hot-group"]')).toHaveCount(2);
+    await scrollToEnd(page);
+    await page.waitForTimeout(700);
+    expect(await recommendationPages(page)).toEqual(['1/50']);
+  });
+
   test('a page that comes back empty ends the list though it says there is a next page', async ({ page, world: _ }) => {
     await cloud(page, 'answers', { path: 'ext_engine/api/v1/mobile/recommendation/2/', data: { list: [], total: 999, hasNextPage: true } });
     await openHome(page, { lang: 'en' });
@@ -246,3 +256,29 @@ test.describe('home on Android', () => {
     await expect(recommendationRows(page)).toHaveCount(50);
   });
 });
+
+for (const [profile, path, route] of [
+  ['ios', '/qxdemo/', '/pages/home?lang=en&style=red'],
+  ['development', '/qxdemo-dev/', '/pages/home'],
+] as const) {
+  test.describe(`home on ${profile}`, () => {
+    test.use({ userAgent: userAgents[profile] });
+
+    test('shows the whole page, and a recommendation opens its detail page', async ({ page, world: _ }) => {
+      await hostSettings(page, { navigate: false });
+      await openApp(page, path, route);
+      await expect(page.locator('[data-test="shop-name"]')).not.toBeEmpty();
+      await expect(page.locator('[data-test="banner-slide"]')).toHaveCount(3);
+      await expect(page.locator('[data-test="hot-group"]')).toHaveCount(2);
+      await expect(recommendationRows(page)).toHaveCount(50);
+      await recommendationRows(page).first().click();
+      if (profile === 'ios') {
+        await expect
+          .poll(async () => (await hostCalls(page, ['ios'])).filter((c) => c.method === 'startPage').map((c) => JSON.parse(String(c.args[0])).url))
+          .toEqual([expect.stringMatching(/^\/pages\/childPages\/contentRecomDetail\?resourceId=[^&]+&resourceType=\d+$/)]);
+      } else {
+        await expect(page).toHaveURL(/#\/pages\/childPages\/contentRecomDetail\?resourceId=[^&]+&resourceType=\d+$/);
+      }
+    });
+  });
+}

@@ -15,6 +15,8 @@ export function useRecommendList(lang: Ref<string>) {
   const hasNextPage = ref(true);
   const finished = ref(false);
   const isLoading = ref(false);
+  /** The last load failed; the list waits for a reset. */
+  const failed = ref(false);
   // A load that a reset overtook must not append its rows to the new list.
   let generation = 0;
 
@@ -38,6 +40,7 @@ export function useRecommendList(lang: Ref<string>) {
       await fetchRecommendList();
     } catch (error) {
       // The load flag stays set: no further page is asked for until a reset.
+      failed.value = true;
       console.log(`recommendations: loading page ${page.value} failed:`, errorText(error));
     }
   }
@@ -49,6 +52,7 @@ export function useRecommendList(lang: Ref<string>) {
     generation += 1;
     list.value = [];
     isLoading.value = false;
+    failed.value = false;
     finished.value = false;
     hasNextPage.value = true;
     total.value = 0;
@@ -58,5 +62,5 @@ export function useRecommendList(lang: Ref<string>) {
 
   onUnmounted(() => throttle.cancel());
 
-  return { list, page, total, hasNextPage, finished, isLoading, onLoad, reset };
+  return { list, page, total, hasNextPage, finished, isLoading, failed, onLoad, reset };
 }
