@@ -70,6 +70,4 @@ export interface Area {
   reset?(world: string): void;
   /** Routes on the shared HTTPS listener (https.ts), the host names they answer for there, and the request headers their callers send. */
   https?: { hosts?: string[]; allowedHeaders?: string[]; register(app: Express, ctx: DevhostContext): void };
-  /** Extra listeners of the area (started after the main ones). */
-  start?(ctx: DevhostContext, app: Express): Promise<{ close(): Promise<void> } | void>;
 }

@@ -76,16 +76,11 @@ export async function startDevhost(mainPort: number): Promise<Devhost> {
   const ctx = createContext(mainPort);
   const app = createApp(ctx);
   const servers = [await listen(app, ctx.ports.main), await listen(app, ctx.ports.second), await startHttps(ctx, areas)];
-  const extras: { close(): Promise<void> }[] = [];
-  for (const area of areas) {
-    const extra = await area.start?.(ctx, app);
-    if (extra) extras.push(extra);
-  }
   return {
     ctx,
     app,
     async close() {
-      await Promise.all([...extras.map((e) => e.close()), ...servers.map(closeServer)]);
+      await Promise.all(servers.map(closeServer));
     },
   };
 }
