@@ -17,7 +17,8 @@ const stored = (page: import('@playwright/test').Page) =>
   }));
 
 test('app settings and the current user survive a reload with their stored texts', async ({ page }) => {
-  await openApp(page, '/qxdemo/');
+  // A screen that loads nothing itself: the home header reloads the user on its own.
+  await openApp(page, '/qxdemo/', '/pages/my');
   expect(await stored(page)).toMatchObject({ app: null, langId: null, langCopy: null });
 
   await storeAction(page, 'app', 'setLang', 'en');
