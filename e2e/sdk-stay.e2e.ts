@@ -62,9 +62,14 @@ test.afterEach(async ({ context }) => {
 });
 
 /** Opens the fixture page, starts the instance and adds a button that the configured click type names. */
-async function startSdk(page: Page, request: APIRequestContext, config: Record<string, unknown> = {}): Promise<void> {
+async function startSdk(
+  page: Page,
+  request: APIRequestContext,
+  config: Record<string, unknown> = {},
+  query = 'build=common&ovh5=absent',
+): Promise<void> {
   await setAnswer(request, { appId: KEY, json: { collectorUrl: COLLECTOR, collectorElementGroup: { hit: ['button[data-qa=hit]'] } } });
-  await openFixture(page, 'build=common&ovh5=absent');
+  await openFixture(page, query);
   await page.evaluate(async (config) => {
     const w = window as unknown as Win;
     w.__transport.start({ appKey: 'stay', supports: ['se', 'pst', 'customEvent'], ...config });
@@ -211,57 +216,63 @@ test('a 2 s focus is a stay of 2 s, and the last stay of a page arrives when the
   expect(new Set(list.map((s) => s.eid)).size).toBe(list.length);
 });
 
-test('hiding the page sends every pending stay, click, error and resource at once; the stay opens again on return', async ({
-  page,
-  context,
-}) => {
-  const { request } = context;
-  // the custom event waits for its 10 s round: only the hide sends it earlier
-  await startSdk(page, request);
-  const pageViewId = await page.evaluate(() => {
-    const core = (window as unknown as Win).__transport.core('stay');
-    core.ova('trackPageView', 'hide-page');
-    return core.state.currentPageViewId!;
-  });
-  // past the first batch, so what follows is pending
-  await expect.poll(async () => (await psts(request)).length).toBe(1);
-  await page.evaluate((id) => {
-    const core = (window as unknown as Win).__transport.core('stay');
-    // what the error and resource collectors would have filed
-    core.state.errorMap.set(id, [{ eid: 'error-1' }]);
-    core.state.resourceList.push({ eid: 'resource-1', pageViewId: id });
-    core.ova('trackCustomEvent', { type: 'INFO', code: 'waiting', name: 'Waiting', result: true });
-  }, pageViewId);
-  await clicks(page, 3);
-  await page.waitForTimeout(400);
-  await setVisibility(page, 'hidden');
-  await expect.poll(async () => (await psts(request)).length).toBe(2);
-  const hidden = (await psts(request))[1].main;
-  expect(hidden.appData.clickDataSet.map((c) => c.clickType)).toEqual(['hit', 'hit', 'hit']);
-  expect(hidden.errorList.map((e) => e.eid)).toEqual(['error-1']);
-  expect(hidden.resourceList.map((r) => r.eid)).toEqual(['resource-1']);
-  expect(hidden.appData.stayTimeDataSet).toHaveLength(1);
-  expect(hidden.appData.stayTimeDataSet[0]).toMatchObject({ page_view_id: pageViewId, switch_count: 1, visible: false });
-  expect(hidden.appData.stayTimeDataSet[0].duration).toBeGreaterThanOrEqual(400);
-  await expect.poll(async () => (await arrived(request, 'opt')).length).toBe(1);
-  expect(mainOf<{ optEventList: OptItem[] }>((await arrived(request, 'opt'))[0]).optEventList.map((i) => i.code)).toEqual([
-    'waiting',
-  ]);
+// the container build sends through the container's bridge
+for (const { build, query } of [
+  { build: 'common', query: 'build=common&ovh5=absent' },
+  { build: 'qx', query: 'build=qx' },
+]) {
+  test(`${build} build: hiding the page sends every pending stay, click, error and resource at once; the stay opens again on return`, async ({
+    page,
+    context,
+  }) => {
+    const { request } = context;
+    // the custom event waits for its 10 s round: only the hide sends it earlier
+    await startSdk(page, request, {}, query);
+    const pageViewId = await page.evaluate(() => {
+      const core = (window as unknown as Win).__transport.core('stay');
+      core.ova('trackPageView', 'hide-page');
+      return core.state.currentPageViewId!;
+    });
+    // past the first batch, so what follows is pending
+    await expect.poll(async () => (await psts(request)).length).toBe(1);
+    await page.evaluate((id) => {
+      const core = (window as unknown as Win).__transport.core('stay');
+      // what the error and resource collectors would have filed
+      core.state.errorMap.set(id, [{ eid: 'error-1' }]);
+      core.state.resourceList.push({ eid: 'resource-1', pageViewId: id });
+      core.ova('trackCustomEvent', { type: 'INFO', code: 'waiting', name: 'Waiting', result: true });
+    }, pageViewId);
+    await clicks(page, 3);
+    await page.waitForTimeout(400);
+    await setVisibility(page, 'hidden');
+    await expect.poll(async () => (await psts(request)).length).toBe(2);
+    const hidden = (await psts(request))[1].main;
+    expect(hidden.appData.clickDataSet.map((c) => c.clickType)).toEqual(['hit', 'hit', 'hit']);
+    expect(hidden.errorList.map((e) => e.eid)).toEqual(['error-1']);
+    expect(hidden.resourceList.map((r) => r.eid)).toEqual(['resource-1']);
+    expect(hidden.appData.stayTimeDataSet).toHaveLength(1);
+    expect(hidden.appData.stayTimeDataSet[0]).toMatchObject({ page_view_id: pageViewId, switch_count: 1, visible: false });
+    expect(hidden.appData.stayTimeDataSet[0].duration).toBeGreaterThanOrEqual(400);
+    await expect.poll(async () => (await arrived(request, 'opt')).length).toBe(1);
+    expect(mainOf<{ optEventList: OptItem[] }>((await arrived(request, 'opt'))[0]).optEventList.map((i) => i.code)).toEqual([
+      'waiting',
+    ]);
 
-  // back in the foreground for a while, then hidden again: one more stretch, nothing sent twice
-  await setVisibility(page, 'visible');
-  await page.waitForTimeout(500);
-  await setVisibility(page, 'hidden');
-  await expect.poll(async () => (await psts(request)).length).toBe(3);
-  const again = (await psts(request))[2].main;
-  expect(again.appData.clickDataSet).toEqual([]);
-  expect(again.errorList).toEqual([]);
-  expect(again.resourceList).toEqual([]);
-  expect(again.appData.stayTimeDataSet).toHaveLength(1);
-  expect(again.appData.stayTimeDataSet[0]).toMatchObject({ switch_count: 2 });
-  expect(again.appData.stayTimeDataSet[0].duration).toBeGreaterThanOrEqual(450);
-  expect(await arrived(request, 'opt')).toHaveLength(1);
-});
+    // back in the foreground for a while, then hidden again: one more stretch, nothing sent twice
+    await setVisibility(page, 'visible');
+    await page.waitForTimeout(500);
+    await setVisibility(page, 'hidden');
+    await expect.poll(async () => (await psts(request)).length).toBe(3);
+    const again = (await psts(request))[2].main;
+    expect(again.appData.clickDataSet).toEqual([]);
+    expect(again.errorList).toEqual([]);
+    expect(again.resourceList).toEqual([]);
+    expect(again.appData.stayTimeDataSet).toHaveLength(1);
+    expect(again.appData.stayTimeDataSet[0]).toMatchObject({ switch_count: 2 });
+    expect(again.appData.stayTimeDataSet[0].duration).toBeGreaterThanOrEqual(450);
+    expect(await arrived(request, 'opt')).toHaveLength(1);
+  });
+}
 
 test('custom events: refused ones are logged and left out; the 30th waiting event sends the batch at once', async ({
   page,
