@@ -140,6 +140,18 @@ test.describe('home on OpenHarmony', () => {
     ]);
   });
 
+  test('"More" on the second slide opens the hot list tab', async ({ page, world: _ }) => {
+    await page.clock.install();
+    await openHome(page, { lang: 'en', navigate: false });
+    await expect(page.locator('[data-test="hot-group"]')).toHaveCount(2);
+    // The carousels move on by themselves every 3000 ms.
+    await page.clock.runFor(3500);
+    await page.locator('[data-test="hot-more"]').click();
+    await expect.poll(async () => (await extCalls(page, 'startPage')).map((c) => c.args[0])).toEqual([
+      { url: '/pages/childPages/hotListDetail?active=1' },
+    ]);
+  });
+
   test('"More" opens the hot list page on the slide in view, which shows both lists in full', async ({ page, world: _ }) => {
     await openHome(page, { lang: 'en', navigate: false });
     await page.locator('[data-test="hot-more"]').click();
