@@ -13,6 +13,7 @@ import { arrivals, cloud } from './qxdemo-request-support.ts';
 
 const PHONE = { width: 390, height: 844 };
 const RECOMMENDATIONS = '/ext_engine/api/v1/mobile/recommendation/';
+const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';
 
 // The picture host's names are mapped onto the devhost's HTTPS listener.
 test.use({
@@ -182,11 +183,40 @@ test.describe('home on Android', () => {
     expect(await recommendationPages(page)).toEqual(['1/50', '2/50']);
 
     await page.locator('.kp2-pull-refresh').evaluate((el) => el.scrollTo(0, 0));
+    const users = async () => (await arrivals(page, USER_INFO)).length;
+    const usersBefore = await users();
     await pullDown(page);
     await expect(page.locator('.kp2-pull-refresh__finished')).toContainText('Refresh Success');
     await expect.poll(() => recommendationPages(page)).toEqual(['1/50', '2/50', '1/50']);
     await expect(recommendationRows(page)).toHaveCount(50);
+    // The header reloads the current user on both turns of the rebuild signal.
+    await expect.poll(users).toBe(usersBefore + 2);
   });
+
+  test('one featured list empty hides the whole featured block after the load', async ({ page, world: _ }) => {
+    await cloud(page, 'answers', { path: 'ext_engine/api/v1/mobile/hotList/getHotList?hotListType=0', data: [] });
+    await openHome(page, { lang: 'en' });
+    await expect(recommendationRows(page).first()).toBeVisible();
+    await expect(page.locator('[data-test="hot-lists"]')).toHaveCount(0);
+  });
+
+  for (const [variant, lang, name] of [
+    ['Access', 'cn', '星河数码专营店'],
+    ['Access', 'es', 'Galaxy Digital Store'],
+    ['NoEnglishName', 'en', null],
+  ] as const) {
+    test(`shop name of the ${variant} user in ${lang}`, async ({ page, world: _ }) => {
+      await cloud(page, 'user', { variant });
+      await openHome(page, { lang });
+      const shown = page.locator('[data-test="shop-name"]');
+      await expect(shown).not.toBeEmpty();
+      const user = await page.evaluate(() => JSON.parse(sessionStorage.getItem('kalmora_user') ?? '{}') as { userCurrentShop?: { name?: string } });
+      const text = name ?? user.userCurrentShop?.name ?? '';
+      await expect(shown).toHaveText(text);
+      const size = text.trim().length < 18 ? 20 : text.trim().length < 23 ? 18 : 12;
+      await expect(shown).toHaveCSS('font-size', `${size}px`);
+    });
+  }
 
   test('with the banner path failing, the featured lists and recommendations still show', async ({ page, world: _ }) => {
     await cloud(page, 'faults', { fail: { 'ext_engine/api/v1/banner': { status: 500 } } });
