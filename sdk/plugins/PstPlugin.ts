@@ -34,9 +34,9 @@ export function createPstPlugin(): SdkPlugin {
     const { state } = core;
     const record = pageViewId && state.pstMap.get(pageViewId);
     if (!record || !record.visible) return;
-    const [closed, added] = closeStay(record, Date.now());
+    const closed = closeStay(record, Date.now());
     state.pstMap.set(pageViewId, closed);
-    totalDuration += added;
+    totalDuration += closed.duration - record.duration;
     if (closed.page_code) {
       sdkLogger.blue(`appKey: ${state.appKey} 页面编码: ${closed.page_code} 累积停留时间: ${totalDuration}ms`);
     }

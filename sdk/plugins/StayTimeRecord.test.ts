@@ -35,14 +35,13 @@ it.each([
   let record = newStay(view, 'T', visible);
   for (const [step, at] of steps) {
     if (step === 'o') record = openStay(record, at);
-    else record = closeStay(record, at)[0];
+    else record = closeStay(record, at);
   }
   expect(record).toMatchObject({ duration, switch_count: switches, visible: open });
 });
 
-it('closing gives the time the stretch added, and times the end', () => {
-  const [closed, added] = closeStay(openStay(newStay(view, 'T', false), 2000), 2600);
-  expect(added).toBe(600);
-  expect(closed).toMatchObject({ last_stay_time: 2600, end_time: 2600 });
-  expect(closeStay(closed, 3000)).toEqual([closed, 0]);
+it('closing times the end; a closed record stays as it is', () => {
+  const closed = closeStay(openStay(newStay(view, 'T', false), 2000), 2600);
+  expect(closed).toMatchObject({ duration: 600, last_stay_time: 2600, end_time: 2600 });
+  expect(closeStay(closed, 3000)).toBe(closed);
 });

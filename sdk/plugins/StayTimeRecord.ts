@@ -25,19 +25,15 @@ export const openStay = (record: StayTimeRecord, now: number): StayTimeRecord =>
   visible: true,
 });
 
-/** Closes the open stretch at `now` and gives the time it added; a closed record is left as it is. */
-export function closeStay(record: StayTimeRecord, now: number): [StayTimeRecord, number] {
-  if (!record.visible) return [record, 0];
-  const added = now - (record.last_stay_time ?? now);
-  return [
-    {
-      ...record,
-      last_stay_time: now,
-      end_time: now,
-      switch_count: record.switch_count + 1,
-      duration: record.duration + added,
-      visible: false,
-    },
-    added,
-  ];
-}
+/** Closes the open stretch at `now`; a closed record is left as it is. */
+export const closeStay = (record: StayTimeRecord, now: number): StayTimeRecord =>
+  record.visible
+    ? {
+        ...record,
+        last_stay_time: now,
+        end_time: now,
+        switch_count: record.switch_count + 1,
+        duration: record.duration + now - (record.last_stay_time ?? now),
+        visible: false,
+      }
+    : record;
