@@ -3,17 +3,38 @@
 // stored for the next page.
 import { errorText } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
+import { clearTimer, setTimer } from '../kernel/timerDelay.ts';
+
+// A page with a beforeunload listener may have its requests cut off before
+// pagehide fires. The leave counts from beforeunload; when no pagehide follows
+// (the leave was cancelled), it ends again after this long.
+const CANCELLED_LEAVE_MS = 3000;
 
 export class PageLeave {
   leaving = false;
   private undo: (() => void)[] = [];
+  private cancelled?: ReturnType<typeof setTimeout>;
 
   constructor() {
     try {
       if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
       // a page hidden into the back-forward cache comes back with pageshow
-      this.listen('onpagehide' in window ? 'pagehide' : 'beforeunload', () => (this.leaving = true));
-      this.listen('pageshow', () => (this.leaving = false));
+      let hidden = false;
+      this.listen('beforeunload', () => {
+        this.leaving = true;
+        clearTimer(this.cancelled);
+        this.cancelled = setTimer(() => {
+          if (!hidden) this.leaving = false;
+        }, CANCELLED_LEAVE_MS);
+      });
+      this.listen('pagehide', () => {
+        hidden = true;
+        this.leaving = true;
+      });
+      this.listen('pageshow', () => {
+        hidden = false;
+        this.leaving = false;
+      });
     } catch (error) {
       sdkLogger.warn('page unload not watched', errorText(error));
     }
@@ -25,6 +46,7 @@ export class PageLeave {
   }
 
   stop(): void {
+    clearTimer(this.cancelled);
     for (const undo of this.undo.splice(0)) undo();
   }
 }
