@@ -3,7 +3,7 @@
 // running page.
 
 export const LOG_LEVEL_KEY = '_qel_log_level_';
-const PREFIX = '[from QEL]';
+export const PREFIX = '[from QEL]';
 
 type LogFn = (...args: unknown[]) => void;
 

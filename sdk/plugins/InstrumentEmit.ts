@@ -1,0 +1,40 @@
+// The handler lists of the instrumentation layer, one per facility, shared by
+// every SDK instance of the module. Installers emit here; nothing here knows
+// how a facility is wrapped.
+import { sdkLogger } from '../kernel/logger.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type InstrumentedHandler = (record: any) => void;
+
+const handlers = new Map<string, InstrumentedHandler[]>();
+
+/** Calls each function with the arguments; a failure is logged with `message` and the next still runs. */
+export function guardedCall(fns: unknown, args: unknown[], message: string): void {
+  for (const fn of Array.isArray(fns) ? fns : [fns]) {
+    try {
+      if (typeof fn === 'function') fn(...args);
+    } catch (error) {
+      sdkLogger.error(message, error);
+    }
+  }
+}
+
+export function emitInstrumented(name: string | undefined, record: unknown): void {
+  const list = name === undefined ? undefined : handlers.get(name);
+  // A copy: a handler that stops itself must not make the next one skip.
+  if (list?.length) guardedCall(list.slice(), [record], `${name} handler failed`);
+}
+
+/** Adds a handler; the removal gives the number of handlers the name has left. */
+export function addHandler(name: string, handler: InstrumentedHandler): () => number {
+  const list = handlers.get(name) ?? [];
+  handlers.set(name, list);
+  // Its own entry, so that removing one registration of a handler leaves the other.
+  const entry: InstrumentedHandler = (record) => handler(record);
+  list.push(entry);
+  return () => {
+    const at = list.indexOf(entry);
+    if (at >= 0) list.splice(at, 1);
+    return list.length;
+  };
+}

@@ -1,0 +1,56 @@
+// The instrumentation layer: a page facility is wrapped once per module, the
+// first time a handler asks for it, and every handler of the facility gets its
+// records. The last handler to leave puts the page's members back.
+import type { Stop } from '../kernel/SdkKernel.ts';
+import type { ConsoleRecord } from './InstrumentConsole.ts';
+import { instrumentConsole } from './InstrumentConsole.ts';
+import { addHandler, type InstrumentedHandler } from './InstrumentEmit.ts';
+import type { ErrorHandlerRecord } from './InstrumentErrorHandlers.ts';
+import { instrumentError, instrumentUnhandledRejection } from './InstrumentErrorHandlers.ts';
+
+export { emitInstrumented, guardedCall } from './InstrumentEmit.ts';
+export type { ConsoleRecord } from './InstrumentConsole.ts';
+export type { ErrorHandlerRecord } from './InstrumentErrorHandlers.ts';
+
+export interface InstrumentedRecords {
+  console: ConsoleRecord;
+  error: ErrorHandlerRecord;
+  unhandledrejection: PromiseRejectionEvent;
+}
+
+const installers: Record<string, () => Stop[]> = {
+  console: instrumentConsole,
+  error: instrumentError,
+  unhandledrejection: instrumentUnhandledRejection,
+};
+
+/** The stops of the installed facilities; a name enters before it is examined, so nothing is wrapped twice. */
+const installed = new Map<string, Stop[]>();
+
+/** Installs one facility; a second call with the same name does nothing. Any other name wraps nothing. */
+export function installInstrumentation(name: string): void {
+  if (installed.has(name)) return;
+  const stops: Stop[] = [];
+  installed.set(name, stops);
+  stops.push(...(installers[name]?.() ?? []));
+}
+
+function uninstall(name: string): void {
+  for (const stop of (installed.get(name) ?? []).reverse()) stop();
+  installed.delete(name);
+}
+
+/** Appends the handler to the facility's list and installs the facility; the stop removes the handler. */
+export function onInstrumented<K extends string>(
+  name: K,
+  handler: (record: K extends keyof InstrumentedRecords ? InstrumentedRecords[K] : unknown) => void,
+): Stop {
+  const remove = addHandler(name, handler as InstrumentedHandler);
+  installInstrumentation(name);
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    if (!remove()) uninstall(name);
+  };
+}
