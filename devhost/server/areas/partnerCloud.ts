@@ -5,6 +5,7 @@
 import express, { type NextFunction, type Request, type Response } from 'express';
 import type { Area, DevhostContext } from '../context.ts';
 import { parseBody } from './partner/body.ts';
+import { registerCategories } from './partner/categories.ts';
 import { registerControl } from './partner/control.ts';
 import { answer } from './partner/envelope.ts';
 import { registerFavorites } from './partner/favorites.ts';
@@ -113,6 +114,7 @@ export const partnerCloud: Area = {
     registerUsers(api);
     registerHome(api);
     registerSearch(api);
+    registerCategories(api);
     registerResources(api);
     registerLikes(api);
     registerFavorites(api);

@@ -21,7 +21,7 @@ interface Kind {
   keywords: Texts[];
 }
 
-interface Subject {
+export interface Subject {
   category: string;
   cn: string;
   en: string;
@@ -94,6 +94,9 @@ function build(): Resource[] {
 }
 
 export const resources: Resource[] = build();
+
+/** The subjects in their three languages, each with its category. */
+export const subjects: readonly Subject[] = seed.subjects;
 const byId = new Map(resources.map((r) => [r.id, r]));
 
 /** The type of a resource of the catalogue, for the picture host. */
