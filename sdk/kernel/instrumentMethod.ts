@@ -3,6 +3,7 @@
 // `this` and arguments, and gets back the very result or error it would have
 // had. Our callbacks are guarded; their failures are logged, never thrown.
 import { guarded } from './guarded.ts';
+import { sdkLogger } from './logger.ts';
 import type { Stop } from './SdkKernel.ts';
 
 export interface InstrumentedCall<T = unknown> {
@@ -12,6 +13,12 @@ export interface InstrumentedCall<T = unknown> {
   parameters: unknown[];
   /** Runs the callback with the previous member's result, when it returned. */
   onPostCall(callback: (result: unknown) => void): void;
+  /**
+   * The caller gets what `map` gives for the previous member's result, so
+   * that we can follow a promise without taking over its rejection. A throw
+   * of `map` is logged and the caller gets the result itself.
+   */
+  mapResult(map: (result: unknown) => unknown): void;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -44,11 +51,23 @@ export function instrumentMethod<T extends object>(
   const wrapper: AnyFunction = function (this: unknown, ...args: unknown[]) {
     if (stopped) return original.apply(this, args);
     const posts: ((result: unknown) => void)[] = [];
-    const call: InstrumentedCall = { target: this, parameters: args, onPostCall: (cb) => posts.push(cb) };
+    let map: ((result: unknown) => unknown) | undefined;
+    const call: InstrumentedCall = {
+      target: this,
+      parameters: args,
+      onPostCall: (cb) => posts.push(cb),
+      mapResult: (fn) => (map = fn),
+    };
     guarded(what, () => onCall(call));
     const result = original.apply(this, call.parameters);
     for (const post of posts) guarded(what, () => post(result));
-    return result;
+    if (!map) return result;
+    try {
+      return map(result);
+    } catch (error) {
+      sdkLogger.error(what, error);
+      return result;
+    }
   };
 
   try {

@@ -5,24 +5,50 @@ import type { Stop } from '../kernel/SdkKernel.ts';
 import type { ConsoleRecord } from './InstrumentConsole.ts';
 import { instrumentConsole } from './InstrumentConsole.ts';
 import { addHandler, type InstrumentedHandler } from './InstrumentEmit.ts';
+import type { InstrumentedRequest } from './InstrumentedRequest.ts';
 import type { ErrorHandlerRecord } from './InstrumentErrorHandlers.ts';
 import { instrumentError, instrumentUnhandledRejection } from './InstrumentErrorHandlers.ts';
+import { instrumentBridgeFetch, instrumentFetch } from './InstrumentFetch.ts';
+import type { HistoryRecord } from './InstrumentHistory.ts';
+import { instrumentHistory } from './InstrumentHistory.ts';
+import { instrumentXhr } from './InstrumentXhr.ts';
 
 export { emitInstrumented, guardedCall } from './InstrumentEmit.ts';
 export type { ConsoleRecord } from './InstrumentConsole.ts';
 export type { ErrorHandlerRecord } from './InstrumentErrorHandlers.ts';
+export type { HistoryRecord } from './InstrumentHistory.ts';
+export type { HeaderAccessor, InstrumentedRequest } from './InstrumentedRequest.ts';
 
-export interface InstrumentedRecords {
+export const OVH5_FETCH_NAMES = [
+  'OVH5.fetch',
+  'OVH5.fetchFull',
+  'OVH5.fetchInternet',
+  'OVH5.fetchIntranet',
+  'OVH5.fetchTeskApi',
+  'OVH5.fetchVPN',
+] as const;
+export const QX_FETCH_NAMES = ['QX.fetch', 'QX.request'] as const;
+
+type BridgeFetchName = (typeof OVH5_FETCH_NAMES)[number] | (typeof QX_FETCH_NAMES)[number];
+
+export type InstrumentedRecords = {
   console: ConsoleRecord;
   error: ErrorHandlerRecord;
   unhandledrejection: PromiseRejectionEvent;
-}
+  history: HistoryRecord;
+  xhr: InstrumentedRequest;
+  fetch: InstrumentedRequest;
+} & Record<BridgeFetchName, InstrumentedRequest>;
 
 const installers: Record<string, () => Stop[]> = {
   console: instrumentConsole,
   error: instrumentError,
   unhandledrejection: instrumentUnhandledRejection,
+  history: instrumentHistory,
+  xhr: instrumentXhr,
+  fetch: instrumentFetch,
 };
+for (const name of [...OVH5_FETCH_NAMES, ...QX_FETCH_NAMES]) installers[name] = () => instrumentBridgeFetch(name);
 
 /** The stops of the installed facilities; a name enters before it is examined, so nothing is wrapped twice. */
 const installed = new Map<string, Stop[]>();

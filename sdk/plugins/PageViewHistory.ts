@@ -5,7 +5,9 @@ import { guarded } from '../kernel/guarded.ts';
 import { instrumentMethod } from '../kernel/instrumentMethod.ts';
 import type { Stop } from '../kernel/SdkKernel.ts';
 
-const listeners = new Set<() => void>();
+type HistoryListener = (args: unknown[]) => void;
+
+const listeners = new Set<HistoryListener>();
 let unwrap: Stop[] = [];
 
 /** Adds an event listener; the stop removes it. */
@@ -14,14 +16,14 @@ export function listen(target: EventTarget, type: string, listener: (event: Even
   return () => target.removeEventListener(type, listener, capture);
 }
 
-/** Calls `listener` after every pushState and replaceState of the page that returned. */
-export function onHistoryCall(listener: () => void): Stop {
-  const entry = (): void => listener();
+/** Calls `listener` with the call's arguments after every pushState and replaceState of the page that returned. */
+export function onHistoryCall(listener: HistoryListener): Stop {
+  const entry: HistoryListener = (args) => listener(args);
   if (!listeners.size) {
     unwrap = ['pushState', 'replaceState'].map((name) =>
       instrumentMethod(history, name, (call) =>
         call.onPostCall(() => {
-          for (const run of [...listeners]) guarded('history change not tracked', run);
+          for (const run of [...listeners]) guarded('history change not tracked', () => run(call.parameters));
         }),
       ),
     );

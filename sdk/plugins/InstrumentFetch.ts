@@ -1,0 +1,109 @@
+// The fetch facility and the bridges' fetch operations. The start record is
+// handed out before the call leaves, so handlers can add headers; the page
+// gets a promise that settles as the call's own does, one step later, so
+// that following a rejection does not take it over: a rejection the page
+// does not handle still surfaces as unhandled.
+import { bridgeObject } from '../bridges/bridges.ts';
+import { isObject } from '../kernel/helpers.ts';
+import { instrumentMethod, type InstrumentedCall } from '../kernel/instrumentMethod.ts';
+import { sdkLogger } from '../kernel/logger.ts';
+import type { Stop } from '../kernel/SdkKernel.ts';
+import { getFetchHeaderAccessor, readFetchMethod, readFetchUrl } from './FetchHeaderAccessor.ts';
+import { emitInstrumented } from './InstrumentEmit.ts';
+import {
+  endRequest,
+  startRequest,
+  supportsFetch,
+  type BridgeResponse,
+  type InstrumentedRequest,
+} from './InstrumentedRequest.ts';
+
+type Settled = Pick<InstrumentedRequest, 'response' | 'error'>;
+
+function follow(
+  name: string,
+  call: InstrumentedCall,
+  onAnswer: (answer: unknown) => Settled,
+  onRejection: (reason: unknown) => Settled,
+): void {
+  const args = call.parameters;
+  let started: InstrumentedRequest;
+  try {
+    started = startRequest(args, readFetchMethod(args), readFetchUrl(args), getFetchHeaderAccessor(args));
+  } catch (error) {
+    sdkLogger.warn(`${name} not recorded`, error);
+    return;
+  }
+  const record = started;
+  emitInstrumented(name, record);
+  const end = (settled: () => Settled): void => {
+    try {
+      emitInstrumented(name, endRequest(record, settled()));
+    } catch (error) {
+      sdkLogger.error(`${name} end not recorded`, error);
+    }
+  };
+  call.mapResult((result) => {
+    if (!isObject(result) || typeof (result as Promise<unknown>).then !== 'function') return result;
+    return (result as Promise<unknown>).then(
+      (answer) => {
+        end(() => onAnswer(answer));
+        return answer;
+      },
+      (reason: unknown) => {
+        end(() => onRejection(reason));
+        throw reason;
+      },
+    );
+  });
+}
+
+export function instrumentFetch(): Stop[] {
+  if (!supportsFetch()) return [];
+  return [
+    instrumentMethod(window, 'fetch', (call) =>
+      follow(
+        'fetch',
+        call,
+        (answer) => ({ response: answer as Response }),
+        (error) => ({ error }),
+      ),
+    ),
+  ];
+}
+
+const statusOf = (answer: Record<string, unknown>): number => {
+  const status = answer.status ?? answer.statusCode ?? 0;
+  return typeof status === 'number' ? status : Number(status) || 0;
+};
+
+function bridgeAnswer(answer: unknown): Settled {
+  const copy = isObject(answer) ? { ...(answer as Record<string, unknown>) } : {};
+  return { response: { ...copy, status: statusOf(copy) } as BridgeResponse };
+}
+
+/** A rejection whose text is JSON with an HTTP code is an answer; anything else an error. */
+function bridgeRejection(reason: unknown): Settled {
+  const text = String(reason);
+  let parsed: Record<string, unknown> | undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isObject(value)) parsed = value as Record<string, unknown>;
+  } catch {
+    // not JSON: a plain failure
+  }
+  const code = Number(parsed?.code);
+  if (parsed && code >= 100 && code <= 599) {
+    return { response: { status: code, statusText: typeof parsed.message === 'string' ? parsed.message : '' } };
+  }
+  const message = typeof parsed?.message === 'string' ? parsed.message : '';
+  return { error: { name: 'OVH5FetchError', message, stack: text } };
+}
+
+/** Facility names such as "OVH5.fetchVPN": the member after the dot, on whichever bridge the page has. */
+export function instrumentBridgeFetch(name: string): Stop[] {
+  const bridge = bridgeObject();
+  if (!supportsFetch() || !bridge) return [];
+  const member = name.slice(name.indexOf('.') + 1);
+  return [instrumentMethod(bridge, member, (call) => follow(name, call, bridgeAnswer, bridgeRejection))];
+}

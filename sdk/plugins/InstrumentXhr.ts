@@ -1,0 +1,93 @@
+// The XHR facility. One record per request, also when the page reuses its
+// request object: the start record is handed out at send, when the page has
+// set its headers (so a header of the same name set by the page wins, and a
+// request opened but never sent makes no record), and the end record at the
+// request's end or when the page opens the object again before that.
+import { instrumentMethod } from '../kernel/instrumentMethod.ts';
+import { sdkLogger } from '../kernel/logger.ts';
+import type { Stop } from '../kernel/SdkKernel.ts';
+import { emitInstrumented } from './InstrumentEmit.ts';
+import { endRequest, normalizeMethod, startRequest, type HeaderAccessor, type InstrumentedRequest } from './InstrumentedRequest.ts';
+
+/** Kept on the request object, where every copy of the SDK module reads the page's headers. */
+export interface XhrHeaderRecord {
+  /** Header name in lower case to its value; a second value is appended after ", ". */
+  requestHeaders: Record<string, string>;
+}
+
+type WatchedXhr = XMLHttpRequest & { __qel_xhr__?: XhrHeaderRecord };
+
+interface Opened {
+  args: unknown[];
+  record?: InstrumentedRequest;
+}
+
+const opened = new WeakMap<XMLHttpRequest, Opened>();
+const watched = new WeakSet<XMLHttpRequest>();
+
+function headerAccessor(xhr: WatchedXhr): HeaderAccessor {
+  const headers = (): Record<string, string> => xhr.__qel_xhr__?.requestHeaders ?? {};
+  return {
+    has: (name) => Object.prototype.hasOwnProperty.call(headers(), name.toLowerCase()),
+    set: (name, value) => xhr.setRequestHeader(name, value),
+    get: (name) => headers()[name],
+  };
+}
+
+function finish(xhr: XMLHttpRequest): void {
+  const state = opened.get(xhr);
+  opened.delete(xhr);
+  if (!state?.record) return;
+  let response = { status: 0, statusText: '', responseURL: '' };
+  try {
+    if (xhr.readyState === 4) response = { status: xhr.status, statusText: xhr.statusText, responseURL: xhr.responseURL };
+  } catch (error) {
+    sdkLogger.warn('xhr status unreadable', error);
+  }
+  emitInstrumented('xhr', endRequest(state.record, { response }));
+}
+
+export function instrumentXhr(): Stop[] {
+  if (typeof XMLHttpRequest !== 'function') return [];
+  const proto = XMLHttpRequest.prototype;
+  return [
+    instrumentMethod(proto, 'open', (call) => {
+      const xhr = call.target as WatchedXhr;
+      // Opening again ends the request in flight without an event of its own.
+      if (opened.get(xhr)?.record) finish(xhr);
+      if (call.parameters.length < 2) return;
+      xhr.__qel_xhr__ = { requestHeaders: {} };
+      const args = call.parameters.slice();
+      call.onPostCall(() => {
+        opened.set(xhr, { args });
+        if (watched.has(xhr)) return;
+        watched.add(xhr);
+        xhr.addEventListener('readystatechange', () => {
+          if (xhr.readyState === 4) finish(xhr);
+        });
+      });
+    }),
+    instrumentMethod(proto, 'setRequestHeader', (call) => {
+      const record = (call.target as WatchedXhr).__qel_xhr__;
+      const [name, value] = call.parameters;
+      if (!record || call.parameters.length < 2) return;
+      const key = String(name).toLowerCase();
+      const before = record.requestHeaders[key];
+      record.requestHeaders[key] = before === undefined ? String(value) : `${before}, ${String(value)}`;
+    }),
+    instrumentMethod(proto, 'send', (call) => {
+      const xhr = call.target as WatchedXhr;
+      const state = opened.get(xhr);
+      if (!state || state.record) return;
+      const [method, address] = state.args;
+      try {
+        state.record = startRequest(state.args, normalizeMethod(method), String(address), headerAccessor(xhr));
+      } catch (error) {
+        sdkLogger.warn('xhr not recorded', error);
+        return;
+      }
+      state.record.xhr = xhr;
+      emitInstrumented('xhr', state.record);
+    }),
+  ];
+}
