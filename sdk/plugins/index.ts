@@ -1,6 +1,8 @@
 // The built-in plugins by name. The kernel creates each anew, in its fixed
 // order, for every init; a plugin joins the SDK by being listed here.
 import type { PluginFactories } from '../kernel/plugin.ts';
+import { createInterceptRequestPlugin } from './InterceptRequestPlugin.ts';
+import { createInterceptRequestPlugin } from './InterceptRequestPlugin.ts';
 import { createManualTrackErrorPlugin } from './ManualTrackErrorPlugin.ts';
 import { createPstPlugin } from './PstPlugin.ts';
 import { createTaviroVersionPlugin } from './TaviroVersionPlugin.ts';
@@ -16,6 +18,8 @@ export const builtinPlugins: PluginFactories = {
   TrackStructEventPlugin: createTrackStructEventPlugin,
   PstPlugin: createPstPlugin,
   TrackCustomEventPlugin: createTrackCustomEventPlugin,
+  InterceptRequestPlugin: createInterceptRequestPlugin,
+  InterceptRequestPlugin: createInterceptRequestPlugin,
   TrackErrorPlugin: createTrackErrorPlugin,
   ManualTrackErrorPlugin: createManualTrackErrorPlugin,
   TrackSearchPlugin: createTrackSearchPlugin,

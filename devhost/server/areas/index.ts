@@ -7,6 +7,7 @@ import { sdkCollector } from './sdkCollector.ts';
 import { hostPages } from './hostPages.ts';
 import { gallery } from './gallery.ts';
 import { media } from './media.ts';
+import { requestEcho } from './requestEcho.ts';
 
 /** Every simulated area, in launcher order. */
-export const areas: Area[] = [media, container, partnerCloud, chat, sdk, sdkCollector, hostPages, gallery];
+export const areas: Area[] = [media, container, partnerCloud, chat, sdk, sdkCollector, hostPages, gallery, requestEcho];

@@ -1,0 +1,218 @@
+// The page's requests: XHR always, then the bridge's fetch operations inside
+// the host app or the container, else fetch. Each finished request goes into
+// the state's address lists, a failed one becomes an ajax error, a bridge call
+// a resource entry; with APM on, same-origin requests carry trace headers and
+// leave a trace segment. The SDK's own requests (collector, configuration,
+// bridge reports) are never observed: a failing collector must not feed the
+// next batch.
+import { isContainerPage, isHostWebView } from '../bridges/bridges.ts';
+import { trackerloadAddress } from '../remote/address.ts';
+import { collectorAddress } from '../report/address.ts';
+import type { SdkPlugin } from '../kernel/plugin.ts';
+import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
+import { sdkLogger } from '../kernel/logger.ts';
+import {
+  guardedCall,
+  onInstrumented,
+  OVH5_FETCH_NAMES,
+  QX_FETCH_NAMES,
+  type InstrumentedRequest,
+} from './Instrumentation.ts';
+import { newRequestId } from './InstrumentedRequest.ts';
+import { appendBounded, RequestBook, removeId } from './RequestBook.ts';
+import {
+  ajaxErrorRecord,
+  bridgeRequestFailed,
+  bridgeResourceEntry,
+  urlRequestEntry,
+  webRequestFailed,
+  type StartPage,
+  type UrlRequestEntry,
+} from './RequestRecords.ts';
+import { sw8Value, traceSegment, type TracedPage, type TraceService } from './RequestTrace.ts';
+import { hostCall, offers } from './TaviroHostCall.ts';
+
+/** Bounds of what finished requests leave for the resource collector, and of the kept segments. */
+export const KEPT_ADDRESSES = 100;
+export const KEPT_PER_ADDRESS = 50;
+export const KEPT_SEGMENTS = 200;
+/** A device id of the host's test devices: they take the fetch road. */
+const TEST_DEVICE = '123456';
+
+const isEnd = (record: InstrumentedRequest): boolean => record.endTimestamp !== undefined;
+
+/** Origin and path of an address, without its query. */
+function addressBase(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    return url.origin + url.pathname.replace(/\/$/, '');
+  } catch {
+    return undefined;
+  }
+}
+
+function ownAddresses(core: SdkKernel): string[] {
+  const { config } = core;
+  const collector = config.collectorUrl ? collectorAddress(`https://${config.collectorUrl}`) : undefined;
+  return [addressBase(collector), addressBase(trackerloadAddress(config))].filter((a): a is string => !!a);
+}
+
+function addUrlEntry(map: Map<string, unknown[]>, entry: UrlRequestEntry): void {
+  let list = map.get(entry.url) as UrlRequestEntry[] | undefined;
+  if (!list) {
+    map.set(entry.url, (list = []));
+    for (const oldest of map.keys()) {
+      if (map.size <= KEPT_ADDRESSES) break;
+      map.delete(oldest);
+    }
+  }
+  const start = entry.startHighResTime ?? 0;
+  let at = list.length;
+  while (at > 0 && (list[at - 1].startHighResTime ?? 0) > start) at--;
+  list.splice(at, 0, entry);
+  if (list.length > KEPT_PER_ADDRESS) list.shift();
+}
+
+export function createInterceptRequestPlugin(): SdkPlugin {
+  let core: SdkKernel;
+  const stops: Stop[] = [];
+  let own: string[] = [];
+  const dropInFlight = (id: string): void => removeId(core.state.ajaxs, id);
+  const webRequestBeginningDataMap = new RequestBook<StartPage>(dropInFlight);
+  const taviroRequestBeginningDataMap = new RequestBook<StartPage>(dropInFlight);
+  const webRequestTracingDataMap = new RequestBook<TracedPage>();
+  const taviroRequestTracingDataMap = new RequestBook<TracedPage>();
+
+  const isOwn = (url: string): boolean =>
+    own.some((base) => url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
+  const filtered = (filters: string[], url: string): boolean => isOwn(url) || filters.some((f) => url.includes(f));
+  const startPage = (): StartPage => ({ pageCode: core.state.currentPageCode, pageViewId: core.state.currentPageViewId });
+  const fileError = (record: InstrumentedRequest, page: StartPage | undefined): void => {
+    core.callPlugin('TrackErrorPlugin', 'pushErrors', [ajaxErrorRecord(record, page), false]);
+  };
+
+  function begin(book: RequestBook<StartPage>, record: InstrumentedRequest): void {
+    book.remember(record.uniqueId, startPage());
+    core.state.ajaxs.push(record.uniqueId);
+  }
+
+  function end(book: RequestBook<StartPage>, record: InstrumentedRequest): StartPage | undefined {
+    removeId(core.state.ajaxs, record.uniqueId);
+    return book.take(record.uniqueId);
+  }
+
+  function handleWebRequest(kind: 'xhr' | 'fetch', filters: string[], record: InstrumentedRequest): void {
+    const url = record.requestData.url;
+    if (isOwn(url)) return;
+    if (isEnd(record)) addUrlEntry(kind === 'xhr' ? core.state.xhrMap : core.state.fetchMap, urlRequestEntry(kind, record));
+    if (filtered(filters, url)) return;
+    if (!isEnd(record)) return begin(webRequestBeginningDataMap, record);
+    const page = end(webRequestBeginningDataMap, record);
+    if (webRequestFailed(record)) fileError(record, page);
+  }
+
+  function handleBridgeRequest(facility: string, filters: string[], record: InstrumentedRequest): void {
+    if (filtered(filters, record.requestData.url)) return;
+    if (!isEnd(record)) return begin(taviroRequestBeginningDataMap, record);
+    const page = end(taviroRequestBeginningDataMap, record);
+    core.hook.emit('addCustomEntries', [bridgeResourceEntry(facility, record, page)]);
+    if (bridgeRequestFailed(record)) fileError(record, page);
+  }
+
+  function traceService(): TraceService {
+    const { config } = core;
+    return { service: config.appKey, serviceInstance: config.ABVersion || 'A', enterpriseId: config.enterpriseId };
+  }
+
+  function trace(book: RequestBook<TracedPage>, filters: string[], record: InstrumentedRequest): void {
+    const { url, URL: address, Headers: headers } = record.requestData;
+    if (address.origin !== location.origin || filtered(filters, url)) return;
+    const id = record.uniqueId;
+    if (isEnd(record)) {
+      const page = book.take(id);
+      const segment = traceSegment(record, page, traceService(), page?.segmentId ?? newRequestId());
+      appendBounded(core.state.segments, segment, KEPT_SEGMENTS);
+      return;
+    }
+    if (headers.has('x-tracerid') || headers.has('sw8')) return;
+    if (core.config.enableAPM === 2) {
+      const page: TracedPage = { ...startPage(), pageUrl: location.href, segmentId: newRequestId() };
+      book.remember(id, page);
+      headers.set('x-tracerid', id);
+      headers.set('sw8', sw8Value(id, page.segmentId!, traceService(), location.href, address.host));
+    } else {
+      headers.set('x-tracerid', id);
+    }
+    record.traceId = id;
+  }
+
+  const traceWebRequest = (filters: string[], record: InstrumentedRequest): void =>
+    trace(webRequestTracingDataMap, filters, record);
+  const traceBridgeRequest = (filters: string[], record: InstrumentedRequest): void =>
+    trace(taviroRequestTracingDataMap, filters, record);
+
+  function install(message: string, steps: (() => void)[]): void {
+    guardedCall(steps, [], message);
+  }
+
+  function installWeb(kind: 'xhr' | 'fetch', filters: string[], message: string): void {
+    install(message, [
+      () => stops.push(onInstrumented(kind, (r) => handleWebRequest(kind, filters, r))),
+      () => core.config.enableAPM && stops.push(onInstrumented(kind, (r) => traceWebRequest(filters, r))),
+    ]);
+  }
+
+  function installBridgeTracing(filters: string[]): void {
+    const names = isHostWebView() ? OVH5_FETCH_NAMES : QX_FETCH_NAMES;
+    install('执行tavirofetch重写失败', [
+      ...names.map((name) => () => stops.push(onInstrumented(name, (r) => handleBridgeRequest(name, filters, r)))),
+      ...names.map(
+        (name) => () => core.config.enableAPM && stops.push(onInstrumented(name, (r) => traceBridgeRequest(filters, r))),
+      ),
+    ]);
+  }
+
+  /** Inside the host app or the container, on a device other than the host's test device. */
+  async function takesBridgeRoad(): Promise<boolean> {
+    if (!isHostWebView() && !isContainerPage()) return false;
+    const name = offers('deviceInfo') ? 'deviceInfo' : 'getDeviceInfo';
+    const answer = await hostCall<{ deviceID?: unknown } | undefined>(name).catch(() => undefined);
+    return answer?.deviceID !== TEST_DEVICE;
+  }
+
+  let stopped = false;
+  function main(): void {
+    const filters = Array.isArray(core.config.collectorFilters) ? core.config.collectorFilters.map(String) : [];
+    own = ownAddresses(core);
+    installWeb('xhr', filters, '执行Xhr重写失败');
+    takesBridgeRoad()
+      .catch((error: unknown) => {
+        sdkLogger.warn('request road undecided, taking fetch', error);
+        return false;
+      })
+      .then((bridge) => {
+        if (stopped) return;
+        if (bridge) installBridgeTracing(filters);
+        else installWeb('fetch', filters, '执行fetch重写失败');
+      });
+  }
+
+  return {
+    name: 'InterceptRequestPlugin',
+    apply(instance: SdkKernel): Stop {
+      core = instance;
+      main();
+      return () => {
+        stopped = true;
+        for (const stop of stops.splice(0).reverse()) stop();
+      };
+    },
+    main,
+    handleWebRequest,
+    handleBridgeRequest,
+    traceWebRequest,
+    traceBridgeRequest,
+    installBridgeTracing,
+  };
+}

@@ -1,0 +1,37 @@
+import { expect, it, vi } from 'vitest';
+import { appendBounded, IN_FLIGHT_MAX, IN_FLIGHT_MS, RequestBook, removeId } from './RequestBook.ts';
+
+it('10,000 requests, every third never answered: the book and the in-flight list stay bounded', () => {
+  const inFlight: string[] = [];
+  const book = new RequestBook<number>((id) => removeId(inFlight, id));
+  for (let i = 0; i < 10000; i++) {
+    const id = `r${i}`;
+    book.remember(id, i);
+    inFlight.push(id);
+    if (i % 3) {
+      expect(book.take(id)).toBe(i);
+      removeId(inFlight, id);
+    }
+  }
+  expect(book.size).toBeLessThanOrEqual(IN_FLIGHT_MAX);
+  expect(inFlight.length).toBe(book.size);
+  expect(inFlight.at(-1)).toBe('r9999');
+});
+
+it('drops entries older than the bound, and removing one id leaves the others', () => {
+  vi.useFakeTimers();
+  const dropped: string[] = [];
+  const book = new RequestBook<string>((id) => dropped.push(id));
+  book.remember('old', 'a');
+  vi.advanceTimersByTime(IN_FLIGHT_MS);
+  book.remember('new', 'b');
+  expect([dropped, book.take('old'), book.take('new')]).toEqual([['old'], undefined, 'b']);
+  vi.useRealTimers();
+  const list = ['a', 'b', 'a'];
+  removeId(list, 'b');
+  removeId(list, 'c');
+  expect(list).toEqual(['a', 'a']);
+  const kept = [1, 2, 3];
+  appendBounded(kept, 4, 3);
+  expect(kept).toEqual([2, 3, 4]);
+});
