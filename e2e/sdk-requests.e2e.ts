@@ -1,0 +1,204 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
+import { ownWorld } from './support/world.ts';
+import { userAgents } from '../devhost/profiles.ts';
+import { COLLECTOR, openFixture, setAnswer, transportUse } from './sdk-transport-support.ts';
+
+// The page's requests with the SDK watching them, against the devhost's echo
+// endpoint on the page's own origin.
+test.describe.configure({ mode: 'parallel' });
+test.use({ ...transportUse, userAgent: userAgents.android });
+
+const KEY = 'requests';
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await ownWorld(context, baseURL!);
+});
+
+interface Outcome {
+  status?: number;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  error?: string;
+}
+
+type Win = Window & {
+  __transport: { start(config?: Record<string, unknown>): unknown; started(appKey?: string): Promise<unknown> };
+  __cases(): Promise<Record<string, Outcome>>;
+  __inits: unknown[];
+};
+
+/** Starts the SDK with request interception and waits until fetch is wrapped. */
+async function startSdk(page: Page, request: APIRequestContext, enableAPM: number): Promise<void> {
+  await setAnswer(request, { appId: KEY, json: { collectorUrl: COLLECTOR, isAjax: 1, enableAPM } });
+  await page.evaluate(async () => {
+    const w = window as unknown as Win;
+    const native = window.fetch;
+    w.__transport.start({ appKey: 'requests', supports: ['ajaxIntercept'], isAjax: 1 });
+    await w.__transport.started('requests');
+    while (window.fetch === native) await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+/** Installs the table of request forms on the page; each case answers what the echo endpoint saw. */
+async function installCases(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Win;
+    const echo = '/__echo';
+    const read = async (answer: Response): Promise<Outcome> => {
+      const text = await answer.text();
+      try {
+        const seen = JSON.parse(text) as { method: string; headers: Record<string, string>; body: string };
+        return { status: answer.status, method: seen.method, headers: seen.headers, body: seen.body };
+      } catch {
+        return { status: answer.status, body: text };
+      }
+    };
+    const settle = (work: () => Promise<Outcome>): Promise<Outcome> =>
+      work().catch((error: Error) => ({ error: `${error.name}: ${error.message}` }));
+    const xhr = (url: string, method: string, headers: Record<string, string>): Promise<Outcome> =>
+      new Promise((resolve) => {
+        const req = new XMLHttpRequest();
+        req.open(method, url);
+        for (const [name, value] of Object.entries(headers)) req.setRequestHeader(name, value);
+        req.onloadend = () => {
+          try {
+            const seen = JSON.parse(req.responseText) as { method: string; headers: Record<string, string> };
+            resolve({ status: req.status, method: seen.method, headers: seen.headers });
+          } catch {
+            resolve({ status: req.status, body: req.responseText });
+          }
+        };
+        req.send();
+      });
+    w.__cases = async () => {
+      const inits: unknown[] = [];
+      const init = <T>(value: T): T => (inits.push(value), value);
+      const keep = (value: unknown) => JSON.stringify(value, (_, v: unknown) => (v instanceof Headers ? [...v] : v));
+      const made = {
+        string: () => fetch(`${echo}?c=1`),
+        URL: () => fetch(new URL(`${echo}?c=2`, location.href)),
+        Request: () => fetch(new Request(`${echo}?c=3`, { method: 'POST', body: 'b', headers: { 'X-Page': 'r' } })),
+        'Request plus init': () =>
+          fetch(new Request(`${echo}?c=4`, { headers: { 'X-Page': 'r' } }), init({ cache: 'no-store' as RequestCache })),
+        Headers: () => fetch(`${echo}?c=5`, init({ method: 'patch', headers: new Headers({ 'X-Page': 'h' }) })),
+        pairs: () => fetch(`${echo}?c=6`, init({ headers: [['X-Page', 'p']] as [string, string][] })),
+        record: () => fetch(`${echo}?c=7`, init({ method: 'PUT', body: 'put', headers: { 'X-Page': 'o' } })),
+        'no-cors': () => fetch(`${echo}?c=8`, init({ mode: 'no-cors' as RequestMode })),
+        '404': () => fetch(`${echo}?status=404&body=gone`),
+        'bad address': () => fetch('http://[bad'),
+      } as Record<string, () => Promise<Response>>;
+      const out: Record<string, Outcome> = {};
+      for (const [name, run] of Object.entries(made)) out[name] = await settle(async () => read(await run()));
+      out.XHR = await xhr(`${echo}?c=9`, 'post', { 'X-Page': 'x' });
+      out.inits = { body: inits.map(keep).join('|') };
+      const before = inits.map(keep).join('|');
+      out.initsUnchanged = { body: String(before === out.inits.body) };
+      return out;
+    };
+  });
+}
+
+const withoutTrace = (outcomes: Record<string, Outcome>) =>
+  Object.fromEntries(
+    Object.entries(outcomes).map(([name, o]) => {
+      const headers = o.headers && { ...o.headers };
+      if (headers) {
+        delete headers['x-tracerid'];
+        delete headers.sw8;
+      }
+      return [name, { ...o, headers }];
+    }),
+  );
+
+test('the same headers, methods, bodies, statuses and errors arrive with and without the SDK; the page inits stay as they were', async ({ page, context }) => {
+  await openFixture(page, 'build=common&ovh5=absent');
+  await installCases(page);
+  const run = () => page.evaluate(() => (window as unknown as Win).__cases());
+  const without = await run();
+  await startSdk(page, context.request, 1);
+  const withSdk = await run();
+  expect(withoutTrace(withSdk)).toEqual(withoutTrace(without));
+  expect(withSdk.initsUnchanged.body).toBe('true');
+  // same-origin requests carry the trace id alone in the first mode; no-cors ones cannot carry it
+  const names = ['string', 'URL', 'Request', 'Request plus init', 'pairs', 'record', 'XHR'];
+  expect(names.filter((name) => !/^[0-9a-f]{32}$/.test(withSdk[name].headers?.['x-tracerid'] ?? ''))).toEqual([]);
+  expect(names.filter((name) => withSdk[name].headers?.sw8)).toEqual([]);
+  expect(without.string.headers?.['x-tracerid']).toBeUndefined();
+});
+
+test('a reused XHR makes one record and one trace id per request, and nothing stays in flight', async ({ page, context }) => {
+  await openFixture(page, 'build=common&ovh5=absent');
+  await startSdk(page, context.request, 2);
+  const result = await page.evaluate(async () => {
+    const req = new XMLHttpRequest();
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((resolve) => {
+        req.open('GET', `/__echo?i=${i}`);
+        req.onloadend = () => {
+          const seen = JSON.parse(req.responseText) as { headers: Record<string, string> };
+          ids.push(seen.headers['x-tracerid']);
+          resolve();
+        };
+        req.send();
+      });
+    }
+    const core = (window as unknown as { __QEL_INS__: { userConfig: { appKey: string }; state: { xhrMap: Map<string, { traceId: string }[]>; ajaxs: string[]; segments: { traceId: string }[] } }[] }).__QEL_INS__.find(
+      (c) => c.userConfig.appKey === 'requests',
+    )!;
+    const entries = [...core.state.xhrMap.entries()].filter(([url]) => url.includes('/__echo'));
+    return { ids, entries: entries.map(([, list]) => list.map((e) => e.traceId)), ajaxs: core.state.ajaxs.length, segments: core.state.segments.map((s) => s.traceId) };
+  });
+  expect(new Set(result.ids).size).toBe(3);
+  expect(result.entries).toEqual(result.ids.map((id) => [id]));
+  expect(result.ajaxs).toBe(0);
+  expect(result.segments.filter((id) => result.ids.includes(id))).toEqual(result.ids);
+});
+
+test('the second mode sends sw8 whose fields decode to the trace id, the service and the page, Chinese address included', async ({ page, context }) => {
+  await openFixture(page, 'build=common&ovh5=absent');
+  await startSdk(page, context.request, 2);
+  const seen = await page.evaluate(async () => {
+    history.replaceState(null, '', `${location.pathname}${location.search}#页面`);
+    const answer = await fetch('/__echo');
+    return ((await answer.json()) as { headers: Record<string, string> }).headers;
+  });
+  const fields = seen.sw8.split('-');
+  expect(fields).toHaveLength(8);
+  const text = (b64: string) => Buffer.from(b64, 'base64').toString('utf8');
+  expect([fields[0], fields[3]]).toEqual(['1', '0']);
+  expect(text(fields[1])).toBe(seen['x-tracerid']);
+  expect(text(fields[4])).toBe(KEY);
+  expect(text(fields[5])).toBe('A');
+  expect(text(fields[6])).toBe(await page.evaluate(() => location.href));
+  expect(decodeURI(text(fields[6]))).toContain('#页面');
+  expect(text(fields[7])).toBe(new URL(page.url()).host);
+  const segmentId = await page.evaluate(
+    (id) =>
+      (window as unknown as { __QEL_INS__: { state: { segments: { traceId: string; traceSegmentId: string }[] } }[] }).__QEL_INS__
+        .flatMap((c) => c.state.segments)
+        .find((s) => s.traceId === id)?.traceSegmentId,
+    seen['x-tracerid'],
+  );
+  expect(text(fields[2])).toBe(segmentId);
+});
+
+test('a cross-origin request gets no trace header and no preflight', async ({ page, context }) => {
+  await openFixture(page, 'build=common&ovh5=absent');
+  await startSdk(page, context.request, 2);
+  const preflights: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'OPTIONS') preflights.push(r.url());
+  });
+  const sent = page.waitForRequest((r) => r.url().includes('/cross-origin-probe'));
+  await page.evaluate(() => {
+    const other = new URL(location.href);
+    other.hostname = other.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+    other.pathname = '/cross-origin-probe';
+    void fetch(other.href, { mode: 'no-cors' }).catch(() => {});
+  });
+  expect(Object.keys((await sent).headers())).not.toContain('x-tracerid');
+  expect(preflights).toEqual([]);
+});
