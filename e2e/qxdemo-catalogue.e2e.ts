@@ -67,6 +67,19 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Waits until an element stops moving (a glide or a slide-in has ended). */
+async function settled(target: ReturnType<Page['locator']>): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await target.boundingBox())?.y ?? Number.NaN;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+}
+
 /**
  * A finger taps an element where it is drawn. Playwright's own click first
  * scrolls the element into view, which for an entry of the sticky left column
@@ -74,15 +87,7 @@ async function pullDown(page: Page): Promise<void> {
  */
 async function tap(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   // The left column may still be gliding to its active entry.
-  let last = Number.NaN;
-  await expect
-    .poll(async () => {
-      const y = (await target.boundingBox())!.y;
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
+  await settled(target);
   const box = (await target.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -111,6 +116,7 @@ test.describe('catalogue on Android', () => {
     await page.locator('[data-test="chooser"] .van-dropdown-menu__title').click();
     const options = page.locator('[data-test="chooser-option"]');
     await expect(options).toHaveText(['All', 'Cities & Public', 'Enterprise & Commerce', 'Energy & Industry']);
+    await settled(options.first());
     await attachShot(page, testInfo, 'industry-chooser-en');
     await options.nth(2).click();
     await expect(page.locator('[data-test="chosen"]')).toHaveText('Enterprise & Commerce');
@@ -226,6 +232,38 @@ test.describe('catalogue on Android', () => {
     await expect(page.locator('[data-test="background-page"]')).toHaveCount(0);
     expect(await appPages(page)).toEqual([]);
     await attachShot(page, testInfo, 'category-failed-en');
+  });
+
+  test('the loading background covers the page until the first page of folders arrives', async ({ page, world: _ }, testInfo) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/getFolderAndResource/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openTab(page, 'program', { lang: 'es' });
+    await expect(page.locator('[data-test="background-page"]')).toBeVisible();
+    await expect(page.locator('[data-test="nav-header"]')).toHaveCount(0);
+    await attachShot(page, testInfo, 'program-loading-es');
+    release();
+    await expect(entries(page)).toHaveCount(14);
+    await expect(page.locator('[data-test="background-page"]')).toHaveCount(0);
+  });
+
+  test('a failed app page ends the loading background and shows the empty state', async ({ page, world: _ }) => {
+    await cloud(page, 'faults', { fail: { 'ext_engine/api/v1/mobile/app/1/': { status: 500 } } });
+    await openTab(page, 'product', { lang: 'cn' });
+    await expect(page.locator('.kp2-empty')).toContainText('暂无数据');
+    await expect(page.locator('[data-test="category-title"]')).toHaveText('产品');
+    await expect(page.locator('[data-test="background-page"]')).toHaveCount(0);
+  });
+
+  test('offline with nothing cached: the header and the offline empty state', async ({ page, world: _ }, testInfo) => {
+    await openTab(page, 'industry', { lang: 'en', network: 'no' });
+    await expect(page.locator('.kp2-empty__text--offline')).toBeVisible();
+    await expect(page.locator('[data-test="search-entry"]')).toHaveText('Search industry...');
+    await expect(page.locator('[data-test="background-page"]')).toHaveCount(0);
+    await attachShot(page, testInfo, 'industry-offline-en');
   });
 
   test('a child chosen while another loads gets its apps; the older answer is never added', async ({ page, world: _ }) => {
