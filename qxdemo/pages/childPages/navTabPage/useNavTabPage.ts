@@ -2,6 +2,7 @@
 // in the content, loading background, pull-to-refresh and the tool overlay.
 import { computed, onMounted, ref } from 'vue';
 import { getUserInfo } from '../../../api/user.ts';
+import { useToolPageMessages } from '../../../components/iframPage/useToolPageMessages.ts';
 import { usePageContext } from '../../../foundation/composables/usePageContext.ts';
 import { OS } from '../../../foundation/enums.ts';
 import { getOS } from '../../../foundation/platform.ts';
@@ -30,7 +31,8 @@ export function useNavTabPage(type: TabType) {
   const pullRefresh = ref<PullRefreshHandle>();
   const anchorBar = ref<AnchorBarHandle>();
   const userInfo = ref<Partial<CurrentUser>>({});
-  const overlay = ref({ shown: false, title: '', src: '' });
+  // Installed once per screen here, never again on a refresh.
+  const { toolPageShown, toolPageTitle, toolPageAddress, closeToolPage } = useToolPageMessages();
 
   const catalogue = useCategoryApps(type, lang, { pageLoaded });
   const { currentCategory, options, apps, appFolders, firstLoad } = catalogue;
@@ -87,7 +89,10 @@ export function useNavTabPage(type: TabType) {
     leftNav,
     pullRefresh,
     anchorBar,
-    overlay,
+    toolPageShown,
+    toolPageTitle,
+    toolPageAddress,
+    closeToolPage,
     currentCategory,
     options,
     apps,
@@ -105,6 +110,5 @@ export function useNavTabPage(type: TabType) {
     attachContent: tracking.attachContent,
     onCategoryChange,
     refreshNavTabPage,
-    closeOverlay: () => (overlay.value = { ...overlay.value, shown: false }),
   };
 }
