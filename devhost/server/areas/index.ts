@@ -8,6 +8,7 @@ import { hostPages } from './hostPages.ts';
 import { gallery } from './gallery.ts';
 import { media } from './media.ts';
 import { requestEcho } from './requestEcho.ts';
+import { toolPage } from './toolPage.ts';
 
 /** Every simulated area, in launcher order. */
-export const areas: Area[] = [media, container, partnerCloud, chat, sdk, sdkCollector, hostPages, gallery, requestEcho];
+export const areas: Area[] = [media, container, partnerCloud, chat, sdk, sdkCollector, hostPages, gallery, toolPage, requestEcho];
