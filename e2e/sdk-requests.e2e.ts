@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { ownWorld } from './support/world.ts';
 import { userAgents } from '../devhost/profiles.ts';
-import { COLLECTOR, openFixture, setAnswer, transportUse } from './sdk-transport-support.ts';
+import { arrivals, COLLECTOR, openFixture, setAnswer, setFaults, transportUse } from './sdk-transport-support.ts';
 
 // The page's requests with the SDK watching them, against the devhost's echo
 // endpoint on the page's own origin.
@@ -30,16 +30,39 @@ type Win = Window & {
 };
 
 /** Starts the SDK with request interception and waits until fetch is wrapped. */
-async function startSdk(page: Page, request: APIRequestContext, enableAPM: number): Promise<void> {
-  await setAnswer(request, { appId: KEY, json: { collectorUrl: COLLECTOR, isAjax: 1, enableAPM } });
-  await page.evaluate(async () => {
-    const w = window as unknown as Win;
-    const native = window.fetch;
-    w.__transport.start({ appKey: 'requests', supports: ['ajaxIntercept'], isAjax: 1 });
-    await w.__transport.started('requests');
-    while (window.fetch === native) await new Promise((r) => setTimeout(r, 10));
-  });
+async function startSdk(
+  page: Page,
+  request: APIRequestContext,
+  enableAPM: number,
+  answer: Record<string, unknown> = {},
+  supports = ['ajaxIntercept'],
+  platform = 'web',
+): Promise<void> {
+  await setAnswer(request, { appId: KEY, json: { collectorUrl: COLLECTOR, isAjax: 1, enableAPM, ...answer } });
+  await page.evaluate(
+    async ({ supports, platform }) => {
+      const w = window as unknown as Win & { OVH5?: { fetch?: unknown } };
+      const native = [window.fetch, w.OVH5?.fetch];
+      w.__transport.start({ appKey: 'requests', supports, isAjax: 1, platform });
+      await w.__transport.started('requests');
+      // wrapped once the request road is decided: fetch on a plain page, the bridge inside the host app
+      while (window.fetch === native[0] && w.OVH5?.fetch === native[1]) await new Promise((r) => setTimeout(r, 10));
+    },
+    { supports, platform },
+  );
 }
+
+interface State {
+  errorMap: Map<string, Record<string, unknown>[]>;
+  xhrMap: Map<string, unknown[]>;
+  fetchMap: Map<string, unknown[]>;
+  segments: Record<string, unknown>[];
+  ajaxs: string[];
+}
+const stateOf = () =>
+  (window as unknown as { __QEL_INS__: { userConfig: { appKey: string }; state: State }[] }).__QEL_INS__.find(
+    (c) => c.userConfig.appKey === 'requests',
+  )!.state;
 
 /** Installs the table of request forms on the page; each case answers what the echo endpoint saw. */
 async function installCases(page: Page): Promise<void> {
@@ -82,7 +105,7 @@ async function installCases(page: Page): Promise<void> {
         Request: () => fetch(new Request(`${echo}?c=3`, { method: 'POST', body: 'b', headers: { 'X-Page': 'r' } })),
         'Request plus init': () =>
           fetch(new Request(`${echo}?c=4`, { headers: { 'X-Page': 'r' } }), init({ cache: 'no-store' as RequestCache })),
-        Headers: () => fetch(`${echo}?c=5`, init({ method: 'patch', headers: new Headers({ 'X-Page': 'h' }) })),
+        Headers: () => fetch(`${echo}?c=5`, init({ method: 'delete', headers: new Headers({ 'X-Page': 'h' }) })),
         pairs: () => fetch(`${echo}?c=6`, init({ headers: [['X-Page', 'p']] as [string, string][] })),
         record: () => fetch(`${echo}?c=7`, init({ method: 'PUT', body: 'put', headers: { 'X-Page': 'o' } })),
         'no-cors': () => fetch(`${echo}?c=8`, init({ mode: 'no-cors' as RequestMode })),
@@ -122,10 +145,50 @@ test('the same headers, methods, bodies, statuses and errors arrive with and wit
   expect(withoutTrace(withSdk)).toEqual(withoutTrace(without));
   expect(withSdk.initsUnchanged.body).toBe('true');
   // same-origin requests carry the trace id alone in the first mode; no-cors ones cannot carry it
-  const names = ['string', 'URL', 'Request', 'Request plus init', 'pairs', 'record', 'XHR'];
+  const names = ['string', 'URL', 'Request', 'Request plus init', 'Headers', 'pairs', 'record', 'XHR'];
   expect(names.filter((name) => !/^[0-9a-f]{32}$/.test(withSdk[name].headers?.['x-tracerid'] ?? ''))).toEqual([]);
   expect(names.filter((name) => withSdk[name].headers?.sw8)).toEqual([]);
   expect(without.string.headers?.['x-tracerid']).toBeUndefined();
+  // the table compares what it should
+  expect(without['Request plus init'].headers?.['x-page']).toBe('r');
+  expect([without.Request.method, without.Request.body, without.Headers.method, without.XHR.method]).toEqual(['POST', 'b', 'DELETE', 'POST']);
+  expect(without['404']).toEqual({ status: 404, body: 'gone' });
+  expect(without['no-cors']).toEqual({ status: 200, method: 'GET', headers: expect.any(Object), body: '' });
+  expect(without['bad address'].error).toMatch(/^TypeError/);
+});
+
+test('404, 500 and network failures become ajax errors; 401, 403 and filtered addresses do not', async ({ page, context }) => {
+  await openFixture(page, 'build=common&ovh5=absent');
+  await startSdk(page, context.request, 1, { collectorFilters: ['skip=1'] }, ['ajaxIntercept', 'error']);
+  const errors = await page.evaluate(async (stateSource) => {
+    const state = (new Function(`return (${stateSource})()`) as () => State)();
+    const xhr = (url: string) =>
+      new Promise<void>((resolve) => {
+        const req = new XMLHttpRequest();
+        req.open('GET', url);
+        req.onloadend = () => resolve();
+        req.send();
+      });
+    const done = (p: Promise<unknown>) => p.then(() => undefined, () => undefined);
+    await Promise.all([
+      done(fetch('/__echo?status=404')),
+      done(fetch('/__echo?status=500')),
+      done(fetch('http://127.0.0.1:1/refused')),
+      xhr('/__echo?status=502'),
+      done(fetch('/__echo?status=401')),
+      xhr('/__echo?status=403'),
+      done(fetch('/__echo?status=500&skip=1')),
+    ]);
+    return [...state.errorMap.values()].flat().map((e) => [e.n, (e.data as { resourceUrl: string; status: number }).resourceUrl.replace(location.origin, ''), (e.data as { status: number }).status, typeof e.xtracerid]);
+  }, stateOf.toString());
+  expect(errors.sort()).toEqual(
+    [
+      ['ajax', '/__echo?status=404', 404, 'string'],
+      ['ajax', '/__echo?status=500', 500, 'string'],
+      ['ajax', 'http://127.0.0.1:1/refused', 0, 'undefined'],
+      ['ajax', '/__echo?status=502', 502, 'string'],
+    ].sort(),
+  );
 });
 
 test('a reused XHR makes one record and one trace id per request, and nothing stays in flight', async ({ page, context }) => {
@@ -201,4 +264,38 @@ test('a cross-origin request gets no trace header and no preflight', async ({ pa
   });
   expect(Object.keys((await sent).headers())).not.toContain('x-tracerid');
   expect(preflights).toEqual([]);
+});
+
+// Inside the host app the SDK reports through the bridge's fetch, which the interception wraps.
+test('with the collector answering 500 and the page idle, no record names the collector and its requests stop growing', async ({ page, context }) => {
+  const { request } = context;
+  await setFaults(request, { mode: '500' });
+  await page.clock.install();
+  await openFixture(page, 'build=common&ovh5=present');
+  await startSdk(page, request, 2, {}, ['ajaxIntercept', 'error', 'pst'], 'taviro');
+  await page.evaluate(() => {
+    const w = window as unknown as { __transport: { record(id: string, bytes: number): unknown }; __QEL_INS__: { userConfig: { appKey: string }; enqueueRequest(r: unknown): void }[] };
+    w.__QEL_INS__.find((c) => c.userConfig.appKey === 'requests')!.enqueueRequest(w.__transport.record('idle', 300));
+  });
+  await expect.poll(async () => (await arrivals(request)).length).toBeGreaterThan(0);
+  const quiet = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __QEL_INS__: { userConfig: { appKey: string }; reportManager: { queue: unknown[]; outFailedQueue: { isEmpty(): boolean } } }[] };
+      const manager = w.__QEL_INS__.find((c) => c.userConfig.appKey === 'requests')!.reportManager;
+      return manager.queue.length === 0 && manager.outFailedQueue.isEmpty();
+    });
+  // every report is sent and retried until it is given up, the clock moving 5 s at a time
+  await expect
+    .poll(async () => (await quiet()) || (await page.clock.runFor(5000), false), { timeout: 30_000, intervals: [100] })
+    .toBe(true);
+  const settled = (await arrivals(request)).length;
+  for (let i = 0; i < 12; i++) await page.clock.runFor(5000);
+  expect(await quiet()).toBe(true);
+  expect((await arrivals(request)).length).toBe(settled);
+  const named = await page.evaluate((stateSource) => {
+    const state = (new Function(`return (${stateSource})()`) as () => State)();
+    return JSON.stringify([[...state.xhrMap.keys()], [...state.fetchMap.keys()], [...state.errorMap.values()], state.segments, state.ajaxs]);
+  }, stateOf.toString());
+  expect(named).not.toContain(COLLECTOR);
+  expect(named).not.toContain('trackerload');
 });
