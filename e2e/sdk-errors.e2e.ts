@@ -235,7 +235,7 @@ test("the SDK's own console lines are not filed as page errors", async ({ page, 
   await expect.poll(async () => (await filedErrors(page)).map((e) => e.message)).toEqual(['Console Error: the page itself']);
 });
 
-test("the page's onerror and error hook still run, and its errors still surface", async ({ page, context, pageProblems }) => {
+test("the page's onerror and error hooks still run, and its errors still surface", async ({ page, context, pageProblems }) => {
   pageProblems.allow(/pageerror: (from a timer|hook failed)$/);
   const { request } = context;
   const surfaced: string[] = [];
@@ -247,6 +247,9 @@ test("the page's onerror and error hook still run, and its errors still surface"
     window.onerror = (message) => {
       w.seen.push(['onerror', message]);
       return false;
+    };
+    (w as unknown as { qel_vue_instance: unknown }).qel_vue_instance = {
+      config: { errorHandler: (error: Error, _vm: unknown, info: string) => w.seen.push(['framework', error.message, info]) },
     };
     w.qel_angular_error_handler = (error) => {
       w.seen.push(['hook', error.message]);
@@ -269,6 +272,8 @@ test("the page's onerror and error hook still run, and its errors still surface"
     await new Promise((resolve) => setTimeout(resolve, 20));
     w.seen.push(['same handler', window.onerror === own]);
     (w as unknown as { qel_angular_error_handler(e: Error): void }).qel_angular_error_handler(new Error('handled by the page'));
+    const framework = (w as unknown as { qel_vue_instance: { config: { errorHandler(...args: unknown[]): void } } }).qel_vue_instance;
+    framework.config.errorHandler(new Error('render failed'), {}, 'render function');
     // the page's hook throws on: the error reaches the page as it would without us
     setTimeout(() => (w as unknown as { qel_angular_error_handler(e: Error): void }).qel_angular_error_handler(new Error('hook failed')));
   });
@@ -277,12 +282,14 @@ test("the page's onerror and error hook still run, and its errors still surface"
     ['onerror', 'Uncaught Error: from a timer'],
     ['same handler', true],
     ['hook', 'handled by the page'],
+    ['framework', 'render failed', 'render function'],
     ['hook', 'hook failed'],
     ['onerror', 'Uncaught Error: hook failed'],
   ]);
   expect((await filedErrors(page)).map((e) => [e.n, e.message])).toEqual([
     ['script', 'Uncaught Error: from a timer'],
     ['pageHook', 'handled by the page'],
+    ['componentHook', 'render failed'],
     ['script', 'Uncaught Error: hook failed'],
   ]);
 });
@@ -299,6 +306,10 @@ for (const { build, query, aid } of [
       (function pageCaller() {
         core.ova('trackException', 'caught by the page', { extra: { a: 1 } });
       })();
+      // without their options record these fail and send nothing (the card's only in the container build)
+      core.ova('trackSiteSearch', 'no options', 0, 10);
+      core.ova('trackCardView', 'shop', 'card-0');
+      core.ova('trackCardView', 'shop', '', { card_name: 'no code' });
       core.ova('trackCardView', 'shop', 'card-7', { card_name: 'Deals', data: { n: 1 }, user_role: 'admin', appKey: aid });
       core.ova('trackSiteSearch', 'router', 42, 10, { unique_key: '', category: 'docs' });
       core.ova('trackSiteSearchEvent', 'Result 3', 3, 2, { keyword: 'router', summary: 's', other: 'x', appId: aid });
@@ -321,7 +332,9 @@ for (const { build, query, aid } of [
     expect(lines[1]).toMatch(/at pageCaller/);
     expect(error.msg).toBe(error.stack);
 
-    const [card] = await arrived(request, 'cv');
+    const cards = await arrived(request, 'cv');
+    expect(cards.map((c) => c.card_code)).toEqual(build === 'common' ? ['card-0', 'card-7'] : ['card-7']);
+    const card = cards.at(-1)!;
     expect(card).toMatchObject({ ...view, card_code: 'card-7', page_code: 'shop', aid });
     const [cardExtra, cardMain] = parts(card);
     expect(cardExtra).toEqual({
@@ -330,7 +343,9 @@ for (const { build, query, aid } of [
     });
     expect(cardMain).toMatchObject({ schema: MAIN, data: { pageCode: 'shop', cardCode: 'card-7', pageTitle: pv.page, url: pv.url } });
 
-    const [search] = await arrived(request, 'ss');
+    const searches = await arrived(request, 'ss');
+    expect(searches).toHaveLength(1);
+    const [search] = searches;
     expect(search).toMatchObject({ ...view, page_code: 'home', keyword: 'router', result_total: '42', page_size: '10', aid: KEY });
     expect(search.unique_key).toMatch(/^[0-9a-f-]{36}$/);
     const [searchExtra, searchPart] = parts(search);

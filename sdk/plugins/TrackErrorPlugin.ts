@@ -24,6 +24,8 @@ type LoadTarget = Element & { currentSrc?: string; src?: string; href?: string }
 const MAX_CONSTRUCTOR_STEPS = 3;
 // the body and three more child lists
 const MAX_WALKED_LISTS = 4;
+const FRAMEWORK_HOOK = 'framework error hook failed';
+const PAGE_HOOK = 'page error hook failed';
 
 /** The framework at the top of the constructor chain of the component mounted on the node. */
 function frameworkOf(node: Node): unknown {
@@ -157,7 +159,7 @@ export function createTrackErrorPlugin(): SdkPlugin {
       instrumentMethod(
         config,
         'errorHandler',
-        onHookCall('framework error not filed', ErrorType.COMPONENT_HOOK, (error, args) => error?.message || args[2]),
+        onHookCall(FRAMEWORK_HOOK, ErrorType.COMPONENT_HOOK, (error, args) => error?.message || args[2]),
       ),
     );
   }
@@ -165,7 +167,7 @@ export function createTrackErrorPlugin(): SdkPlugin {
   function hookPageErrorHandler(): void {
     if (!isFunction(page.qel_angular_error_handler)) return;
     stops.push(
-      instrumentMethod(page, 'qel_angular_error_handler', onHookCall('page error hook not filed', ErrorType.PAGE_HOOK, (error) => error?.message)),
+      instrumentMethod(page, 'qel_angular_error_handler', onHookCall(PAGE_HOOK, ErrorType.PAGE_HOOK, (error) => error?.message)),
     );
   }
 
@@ -179,8 +181,8 @@ export function createTrackErrorPlugin(): SdkPlugin {
       listen(window, 'error', (event) => guarded('同步错误上报失败', () => handleErrorEvent(event)), true),
       onInstrumented('unhandledrejection', (event) => guarded('promise错误上报失败', () => handleUnhandledRejection(event))),
     );
-    guarded('framework error hook not installed', hookFrameworkErrorHandler);
-    guarded('page error hook not installed', hookPageErrorHandler);
+    guarded(FRAMEWORK_HOOK, hookFrameworkErrorHandler);
+    guarded(PAGE_HOOK, hookPageErrorHandler);
     if (config.isError === 2 && typeof console.error === 'function') {
       stops.push(
         onInstrumented('console', ({ level, args }) => {
