@@ -2,7 +2,6 @@
 // order, for every init; a plugin joins the SDK by being listed here.
 import type { PluginFactories } from '../kernel/plugin.ts';
 import { createInterceptRequestPlugin } from './InterceptRequestPlugin.ts';
-import { createInterceptRequestPlugin } from './InterceptRequestPlugin.ts';
 import { createManualTrackErrorPlugin } from './ManualTrackErrorPlugin.ts';
 import { createPstPlugin } from './PstPlugin.ts';
 import { createTaviroVersionPlugin } from './TaviroVersionPlugin.ts';
@@ -18,7 +17,6 @@ export const builtinPlugins: PluginFactories = {
   TrackStructEventPlugin: createTrackStructEventPlugin,
   PstPlugin: createPstPlugin,
   TrackCustomEventPlugin: createTrackCustomEventPlugin,
-  InterceptRequestPlugin: createInterceptRequestPlugin,
   InterceptRequestPlugin: createInterceptRequestPlugin,
   TrackErrorPlugin: createTrackErrorPlugin,
   ManualTrackErrorPlugin: createManualTrackErrorPlugin,
