@@ -200,7 +200,8 @@ test.describe('catalogue on Android', () => {
 
     await scrollContent(page, 0);
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
-    await page.waitForTimeout(700);
+    // The page listens to the content again 1500 ms after it scrolled back to the first app itself.
+    await page.waitForTimeout(1600);
     await pullDown(page);
     await expect(page.locator('.kp2-pull-refresh__finished')).toContainText('Refresh Success');
     await expect.poll(() => appPages(page)).toEqual(['1/50?category=10001', '2/50?category=10001', '1/50?category=10001']);

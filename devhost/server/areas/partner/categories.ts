@@ -66,6 +66,8 @@ export interface App {
   es: string;
   /** Position among the apps of its tab. */
   index: number;
+  /** Position of its subject among the tab's subjects; the subject's own resources come first in its folders. */
+  subject: number;
 }
 
 function appName(subject: Subject, scenario: Texts): Texts {
@@ -84,7 +86,7 @@ function buildApps(): App[] {
     own.forEach((subject, s) => {
       for (const scenario of scenarios) {
         const child = children.length > 0 ? children[s % children.length].id : undefined;
-        out.push({ appId: `${tab.id}-${String(index + 1).padStart(3, '0')}`, tab: tab.id, child, ...appName(subject, scenario), index });
+        out.push({ appId: `${tab.id}-${String(index + 1).padStart(3, '0')}`, tab: tab.id, child, ...appName(subject, scenario), index, subject: s });
         index += 1;
       }
     });
@@ -117,21 +119,23 @@ function pick(pool: Resource[], start: number, count: number): Row[] {
 const poolOf = (tab: string): Resource[] => resources.filter((r) => r.category === tab);
 
 /**
- * Folders of an industry or solution: featured (2 to 4 resources), one
- * customer story (a single resource), downloads on every second app, and an
- * empty "coming soon" on every third. The sixth app of every thirteen has
- * nothing but the empty folder.
+ * Folders of an industry or solution, from its subject's own three resources
+ * (each subject gives one of each kind, in kind order): featured (2 or 3
+ * resources), one customer story (a single resource), downloads on every
+ * second app, and an empty "coming soon" on every third. The sixth app of
+ * every thirteen has nothing but the empty folder.
  */
 function listFolders(a: App): Row[] {
   const pool = poolOf(a.tab);
   const f = (k: string) => `${a.appId}-${k}`;
+  const own = a.subject * 3;
   const soon = folderRow(f('soon'), 'soon', { resource: [] });
   if (a.index % 13 === 5) return [soon];
   const out = [
-    folderRow(f('featured'), 'featured', { resource: pick(pool, a.index * 2, 2 + (a.index % 3)) }),
-    folderRow(f('stories'), 'stories', { resource: pick(pool, a.index * 5 + 1, 1) }),
+    folderRow(f('featured'), 'featured', { resource: pick(pool, own, 2 + (a.index % 2)) }),
+    folderRow(f('stories'), 'stories', { resource: pick(pool, own + 2, 1) }),
   ];
-  if (a.index % 2 === 0) out.push(folderRow(f('downloads'), 'downloads', { resource: pick(pool, a.index * 3 + 2, 2) }));
+  if (a.index % 2 === 0) out.push(folderRow(f('downloads'), 'downloads', { resource: pick(pool, own + 1, 2) }));
   if (a.index % 3 === 0) out.push(soon);
   return out;
 }
@@ -142,9 +146,10 @@ function productFolders(a: App): Row[] {
   const f = (k: string) => `${a.appId}-${k}`;
   const sub = (k: string, name: string, start: number, count: number) => folderRow(f(k), name, { resource: pick(pool, start, count) });
   const i = a.index;
+  const own = a.subject * 3;
   const out = [
-    folderRow(f('overview'), 'overview', { childFolderAndResourceVo: [sub('datasheets', 'datasheets', i * 3, 2), sub('videos', 'videos', i * 3 + 2, 1)] }),
-    folderRow(f('technical'), 'technical', { childFolderAndResourceVo: [sub('papers', 'papers', i * 2 + 5, 3)] }),
+    folderRow(f('overview'), 'overview', { childFolderAndResourceVo: [sub('datasheets', 'datasheets', own, 2), sub('videos', 'videos', own + 2, 1)] }),
+    folderRow(f('technical'), 'technical', { childFolderAndResourceVo: [sub('papers', 'papers', own + 4, 3)] }),
     folderRow(f('success'), 'success', { childFolderAndResourceVo: [sub('cases', 'cases', i + 9, 1)] }),
     folderRow(f('service'), 'service', { childFolderAndResourceVo: [] }),
   ];

@@ -103,7 +103,10 @@ export function useColumnTracking(
   function attachContent(): void {
     detachContent();
     contentOn = elements.content() ?? null;
-    contentOn?.addEventListener('scroll', syncActiveAppOnScroll, { passive: true });
+    if (!contentOn) return;
+    contentOn.addEventListener('scroll', syncActiveAppOnScroll, { passive: true });
+    // The page may have scrolled itself to the top meanwhile; pulling must not stay off.
+    refreshDisabled.value = contentBlocksRefresh(contentOn.scrollTop);
   }
   function detachContent(): void {
     contentOn?.removeEventListener('scroll', syncActiveAppOnScroll);
