@@ -54,8 +54,8 @@ async function scrollContent(page: Page, top: number): Promise<void> {
 }
 
 /** A finger pulls the content down past the threshold and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await page.locator('[data-test="content"]').boundingBox())!;
+async function pullDown(page: Page, on = '[data-test="content"]'): Promise<void> {
+  const box = (await page.locator(on).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   let y = box.y + 10;
@@ -233,6 +233,13 @@ test.describe('catalogue on Android', () => {
     await expect(page.locator('[data-test="background-page"]')).toHaveCount(0);
     expect(await appPages(page)).toEqual([]);
     await attachShot(page, testInfo, 'category-failed-en');
+
+    // With no apps, a pull starts the page over, options included, without doubling them.
+    await cloud(page, 'faults', undefined, 'DELETE');
+    await pullDown(page, '.kp2-empty');
+    await expect(entries(page)).toHaveCount(50);
+    await page.locator('[data-test="chooser"] .van-dropdown-menu__title').click();
+    await expect(page.locator('[data-test="chooser-option"]')).toHaveText(['All', 'Cities & Public', 'Enterprise & Commerce', 'Energy & Industry']);
   });
 
   test('the loading background covers the page until the first page of folders arrives', async ({ page, world: _ }, testInfo) => {
@@ -316,6 +323,23 @@ test.describe('catalogue on OpenHarmony', () => {
       { code: 'qel-industry-leftNav-code', name: 'Smart Campus SecurityNav切换', type: '2' },
     ]);
     expect(await blockTopInView(page, third)).toBe(0);
+  });
+});
+
+test.describe('catalogue on iOS', () => {
+  test.use({ userAgent: userAgents.ios });
+
+  test('language and skin from the route; the search entry asks the iOS host', async ({ page, world: _ }, testInfo) => {
+    await hostSettings(page, { navigate: false });
+    await openApp(page, '/qxdemo/', '/pages/product?lang=es&style=red');
+    await expect(page.locator('[data-test="category-title"]')).toHaveText('Productos');
+    await expect(entries(page)).toHaveCount(13);
+    await expect(entries(page).first().locator('.left-nav__name')).toHaveCSS('color', 'rgb(199, 0, 11)');
+    await attachShot(page, testInfo, 'product-ios-es-red');
+    await page.locator('[data-test="search-entry"]').click();
+    await expect
+      .poll(async () => (await hostCalls(page, ['ios'])).filter((c) => c.method === 'startPage').map((c) => JSON.parse(String(c.args[0])).url))
+      .toEqual(['/pages/childPages/search?type=product']);
   });
 });
 
