@@ -20,7 +20,7 @@ type PageError = any;
 /** The element a failed load came from, with the addresses it may name. */
 type LoadTarget = Element & { currentSrc?: string; src?: string; href?: string };
 
-// more steps than a framework's own component classes take
+// a component class sits at most three steps below its framework
 const MAX_CONSTRUCTOR_STEPS = 3;
 // the body and three more child lists
 const MAX_WALKED_LISTS = 4;
