@@ -77,8 +77,9 @@ async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(START + 1000);
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+async function shot(page: Page, testInfo: TestInfo, name: string, fullPage = false): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, fullPage });
 }
 
 test.describe('tool overlay', () => {
@@ -174,6 +175,7 @@ test.describe('tool overlay', () => {
         await expect(dialog).toBeVisible();
         await expect(dialog.locator('.van-dialog__header')).toHaveText(texts.warm[lang]);
         await expect(dialog.locator('.van-dialog__message')).toHaveText(texts.leaveTip[lang]);
+        await expect(dialog).toHaveCSS('opacity', '1');
         await shot(page, testInfo, `leave-${lang}-${skin}`);
         await dialog.getByRole('button', { name: texts.cancel[lang] }).click();
         await expect(dialog).toBeHidden();
@@ -278,6 +280,8 @@ test.describe('anchor bar', () => {
     await expect(popup.locator('button')).toHaveCount(8);
     const [first, second] = await Promise.all([popup.locator('button').nth(0).boundingBox(), popup.locator('button').nth(1).boundingBox()]);
     expect(first!.y).toBe(second!.y);
+    // Slid in to 80 px below the top edge.
+    await expect.poll(async () => (await page.locator('.van-popup--top').boundingBox())?.y).toBe(80);
     await shot(page, testInfo, 'anchor-popup-en-red');
 
     await popup.getByRole('button', { name: 'Frequently asked questions' }).click();
@@ -335,6 +339,6 @@ test.describe('loading background', () => {
       await expect(imgs).toHaveCount(31);
       await expect.poll(() => imgs.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth === 146))).toBe(true);
     }
-    await testInfo.attach('frame-sets', { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
+    await shot(page, testInfo, 'frame-sets', true);
   });
 });
