@@ -208,6 +208,25 @@ test.describe('catalogue on Android', () => {
     await expect(entries(page)).toHaveCount(50);
   });
 
+  test('with the left column scrolled down pulling is off, until a column is back at its top', async ({ page, world: _ }) => {
+    await openTab(page, 'industry', { lang: 'en' });
+    await expect(entries(page)).toHaveCount(50);
+    const left = page.locator('[data-test="left-nav"]');
+    // The page starts listening to both columns 500 ms after its apps are laid out.
+    await page.waitForTimeout(600);
+    await left.evaluate((el) => el.scrollTo(0, 200));
+    await expect.poll(() => left.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await pullDown(page);
+    await page.waitForTimeout(700);
+    expect(await appPages(page)).toEqual(['1/50?category=10001']);
+
+    await left.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => left.evaluate((el) => el.scrollTop)).toBe(0);
+    await pullDown(page);
+    await expect(page.locator('.kp2-pull-refresh__finished')).toContainText('Refresh Success');
+    await expect.poll(() => appPages(page)).toEqual(['1/50?category=10001', '1/50?category=10001']);
+  });
+
   test('folders: one resource is one wide card, empty folders are left out, a card opens its resource', async ({ page, world: _ }) => {
     await openTab(page, 'industry', { lang: 'en' });
     const first = blocks(page).first();
