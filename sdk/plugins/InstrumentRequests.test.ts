@@ -7,8 +7,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const watch = (name: string, into: string[], tag: string) =>
-  onInstrumented(name, (r: InstrumentedRequest) => into.push(`${tag} ${r.response || r.error ? 'end' : 'start'}`));
+const watch = (name: 'fetch', into: string[], tag: string) =>
+  onInstrumented(name, (r) => into.push(`${tag} ${r.response || r.error ? 'end' : 'start'}`));
 
 it('two registrations for fetch install one wrapper; each handler sees start and end in order, and the page gets its own answer', async () => {
   const answer = new Response('body', { status: 201 });
@@ -48,7 +48,7 @@ it.each([
 ])('a bridge call: %s', async (_, make, end) => {
   const outcome: Promise<unknown> = make();
   outcome.catch(() => {});
-  const own = vi.fn(function (this: unknown) {
+  const own = vi.fn(function (this: unknown, ..._args: unknown[]) {
     return outcome;
   });
   const bridge = { fetch: own };
