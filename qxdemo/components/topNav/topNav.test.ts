@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { mountPiece } from '../mountPiece.testing.ts';
 import topNav from './topNav.vue';
 
@@ -41,6 +41,29 @@ describe('topNav', () => {
     vi.advanceTimersByTime(5000);
     expect(resumed).not.toHaveBeenCalled();
     expect(add).toHaveBeenCalledTimes(1);
+    scroller.remove();
+  });
+
+  it("gives the page its listener back when new folders arrive during a tap's pause", async () => {
+    vi.useFakeTimers();
+    const scroller = document.createElement('div');
+    scroller.className = 'navTabPage-Kp2PullRefresh';
+    document.body.append(scroller);
+    const resumed = vi.fn();
+    // Spread in the render, so a change of the list reaches the bar.
+    const props = reactive({ topNavArr: folders, onAddEventListenerFn: resumed });
+    const piece = await mountPiece(topNav, props, { lang: 'en' });
+    vi.advanceTimersByTime(1300);
+    piece.el.querySelector<HTMLButtonElement>('#topNav-item-12')!.click();
+    vi.advanceTimersByTime(500);
+    props.topNavArr = [{ id: 21, nameCN: '新', nameEN: 'New' }];
+    await nextTick();
+    expect(piece.el.querySelector('.is-active')?.id).toBe('topNav-item-21');
+    vi.advanceTimersByTime(1300);
+    expect(resumed).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(resumed).toHaveBeenCalledTimes(1);
+    piece.unmount();
     scroller.remove();
   });
 

@@ -63,6 +63,11 @@ export function useTopNav(folders: Ref<readonly TopNavFolder[]>, barId: string, 
     listeningOn?.addEventListener('scroll', onContentScroll, { passive: true });
   }
 
+  function clearReattach(): void {
+    clearTimeout(reattachTimer);
+    reattachTimer = undefined;
+  }
+
   function measure(): void {
     const scroller = contentScroller();
     anchors.value = folders.value
@@ -75,7 +80,9 @@ export function useTopNav(folders: Ref<readonly TopNavFolder[]>, barId: string, 
         };
       })
       .sort((a, b) => (a.top ?? Infinity) - (b.top ?? Infinity));
-    clearTimeout(reattachTimer);
+    // A tap's pause ends here too, or the page would never listen again.
+    if (reattachTimer !== undefined) events.resumePage();
+    clearReattach();
     attach();
   }
 
@@ -97,8 +104,9 @@ export function useTopNav(folders: Ref<readonly TopNavFolder[]>, barId: string, 
     const scroller = contentScroller();
     const block = document.getElementById(id);
     if (scroller && block) scroller.scrollTo({ top: topWithin(scroller, block) - TAP_SCROLL_MARGIN, behavior: 'smooth' });
-    clearTimeout(reattachTimer);
+    clearReattach();
     reattachTimer = setTimeout(() => {
+      reattachTimer = undefined;
       events.resumePage();
       attach();
     }, REATTACH_DELAY);
@@ -130,7 +138,7 @@ export function useTopNav(folders: Ref<readonly TopNavFolder[]>, barId: string, 
   onBeforeUnmount(() => {
     detach();
     clearTimeout(measureTimer);
-    clearTimeout(reattachTimer);
+    clearReattach();
     clearTimeout(followTimer);
   });
 
