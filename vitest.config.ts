@@ -13,6 +13,8 @@ export default defineConfig({
     exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
     environment: 'happy-dom',
     passWithNoTests: true,
+    // Tests that load their modules afresh can take seconds on a busy machine.
+    testTimeout: 15_000,
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
 });
