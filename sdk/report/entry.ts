@@ -1,4 +1,5 @@
 // One element of the report queue and the stored form of it.
+import { hashText } from '../event/ids.ts';
 import { isFiniteNumber, isList, isPlainRecord } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import { textByteSize } from './byteSize.ts';
@@ -44,20 +45,6 @@ export function entryText(entry: QueueEntry): string {
     entryTexts.set(entry, text);
   }
   return text;
-}
-
-// 53-bit string hash (cyrb53): identities stay short however long the record.
-function hashText(text: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
 const entryIds = new WeakMap<object, string>();
