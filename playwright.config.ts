@@ -2,8 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium.ts';
 
 export const DEVHOST_PORT = Number(process.env.DEVHOST_E2E_PORT ?? 8640);
-/** The picture host the fixtures name, reached on the devhost's HTTPS listener (its certificate is self-signed). */
-const pictureHost = [`--host-resolver-rules=MAP cdn.kalmora.example 127.0.0.1:${DEVHOST_PORT + 2}`, '--ignore-certificate-errors'];
+/** The picture and tool hosts (*.kalmora.example), reached on the devhost's HTTPS listener (its certificate is self-signed). */
+const pictureHost = [`--host-resolver-rules=MAP *.kalmora.example 127.0.0.1:${DEVHOST_PORT + 2}`, '--ignore-certificate-errors'];
 
 // E2E_RESULTS keeps parallel runs' reports and artefacts apart.
 const results = process.env.E2E_RESULTS ?? 'test-results';

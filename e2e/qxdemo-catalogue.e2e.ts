@@ -3,31 +3,18 @@
 // content following each other, the paged apps and their folders, the
 // reports of a left-column tap, pull-to-refresh, a failing category request,
 // a category chosen while a page loads, languages and skins with pictures.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import config, { DEVHOST_PORT } from '../playwright.config.ts';
+import { attachShot, phoneUse, pullDown } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import { hostCalls, hostSettings } from './support/devhost.ts';
 import { openApp } from './support/qxdemo.ts';
 import { arrivals, cloud } from './qxdemo-request-support.ts';
 
-const PHONE = { width: 390, height: 844 };
 const APPS = '/ext_engine/api/v1/mobile/app/';
 const FOLDERS = '/ext_engine/api/v1/mobile/app/getFolderAndResource';
 
-test.use({
-  viewport: PHONE,
-  hasTouch: true,
-  ignoreHTTPSErrors: true,
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...(config.use?.launchOptions?.args ?? []),
-      `--host-resolver-rules=MAP *.kalmora.example 127.0.0.1:${DEVHOST_PORT + 2}`,
-      '--ignore-certificate-errors',
-    ],
-  },
-});
+test.use(phoneUse);
 
 type Tab = 'industry' | 'product' | 'program';
 
@@ -53,20 +40,6 @@ async function scrollContent(page: Page, top: number): Promise<void> {
   await scroller(page).evaluate((el, y) => el.scrollTo(0, y), top);
 }
 
-/** A finger pulls the content down past the threshold and lets go. */
-async function pullDown(page: Page, on = '[data-test="content"]'): Promise<void> {
-  const box = (await page.locator(on).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  let y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 12; i += 1) {
-    y += 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Waits until an element stops moving (a glide or a slide-in has ended). */
 async function settled(target: ReturnType<Page['locator']>): Promise<void> {
   let last = Number.NaN;
@@ -90,10 +63,6 @@ async function tap(page: Page, target: ReturnType<Page['locator']>): Promise<voi
   await settled(target);
   const box = (await target.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function attachShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
 /** Where a block lies in the content scroller's view, in px below its top edge. */
@@ -202,7 +171,7 @@ test.describe('catalogue on Android', () => {
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
     // The page listens to the content again 1500 ms after it scrolled back to the first app itself.
     await page.waitForTimeout(1600);
-    await pullDown(page);
+    await pullDown(page, '[data-test="content"]');
     await expect(page.locator('.kp2-pull-refresh__finished')).toContainText('Refresh Success');
     await expect.poll(() => appPages(page)).toEqual(['1/50?category=10001', '2/50?category=10001', '1/50?category=10001']);
     await expect(entries(page)).toHaveCount(50);
@@ -216,13 +185,13 @@ test.describe('catalogue on Android', () => {
     await page.waitForTimeout(600);
     await left.evaluate((el) => el.scrollTo(0, 200));
     await expect.poll(() => left.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-    await pullDown(page);
+    await pullDown(page, '[data-test="content"]');
     await page.waitForTimeout(700);
     expect(await appPages(page)).toEqual(['1/50?category=10001']);
 
     await left.evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(() => left.evaluate((el) => el.scrollTop)).toBe(0);
-    await pullDown(page);
+    await pullDown(page, '[data-test="content"]');
     await expect(page.locator('.kp2-pull-refresh__finished')).toContainText('Refresh Success');
     await expect.poll(() => appPages(page)).toEqual(['1/50?category=10001', '1/50?category=10001']);
   });

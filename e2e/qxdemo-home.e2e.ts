@@ -3,32 +3,18 @@
 // featured rows opening their resources with their click reports, the paged
 // recommendations and pull-to-refresh, a failing banner path, languages and
 // skins, pictures and the offline answers.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import config, { DEVHOST_PORT } from '../playwright.config.ts';
+import { attachShot, phoneUse, pullDown } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import { hostCalls, hostSettings, type HostCall } from './support/devhost.ts';
 import { openApp } from './support/qxdemo.ts';
 import { arrivals, cloud } from './qxdemo-request-support.ts';
 
-const PHONE = { width: 390, height: 844 };
 const RECOMMENDATIONS = '/ext_engine/api/v1/mobile/recommendation/';
 const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';
 
-// The picture host's names are mapped onto the devhost's HTTPS listener.
-test.use({
-  viewport: PHONE,
-  hasTouch: true,
-  ignoreHTTPSErrors: true,
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...(config.use?.launchOptions?.args ?? []),
-      `--host-resolver-rules=MAP *.kalmora.example 127.0.0.1:${DEVHOST_PORT + 2}`,
-      '--ignore-certificate-errors',
-    ],
-  },
-});
+test.use(phoneUse);
 
 async function openHome(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
   await hostSettings(page, settings);
@@ -48,24 +34,6 @@ const extCalls = async (page: Page, method: string): Promise<HostCall[]> =>
 /** Scrolls the home page's scrolling area to its end. */
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('.kp2-pull-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-/** A finger pulls the page down past the threshold and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await page.locator('[data-test="banner"]').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  let y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 12; i += 1) {
-    y += 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function attachShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
 test.describe('home on OpenHarmony', () => {
@@ -185,7 +153,7 @@ test.describe('home on Android', () => {
     await page.locator('.kp2-pull-refresh').evaluate((el) => el.scrollTo(0, 0));
     const users = async () => (await arrivals(page, USER_INFO)).length;
     const usersBefore = await users();
-    await pullDown(page);
+    await pullDown(page, '[data-test="banner"]');
     await expect(page.locator('.kp2-pull-refresh__finished')).toContainText('Refresh Success');
     await expect.poll(() => recommendationPages(page)).toEqual(['1/50', '2/50', '1/50']);
     await expect(recommendationRows(page)).toHaveCount(50);

@@ -2,6 +2,7 @@
 // tabs, paging, categories, encoding, tampered storage, languages and skins,
 // pictures and the offline answers.
 import { expect, test, type Page } from './support/test.ts';
+import { attachShot, PHONE } from './support/phone.ts';
 import { userAgents, type Profile } from '../devhost/profiles.ts';
 import { changeHostSettings, hostCalls, hostSettings } from './support/devhost.ts';
 import { openApp } from './support/qxdemo.ts';
@@ -9,7 +10,6 @@ import { arrivals, cloud } from './qxdemo-request-support.ts';
 
 const SEARCH_PATH = '/ext_engine/api/v1/mobile/resource/search/byKeyword';
 const TRICKY = 'R&D = Fast #1 + Secure';
-const PHONE = { width: 390, height: 844 };
 
 /** Opens the search page; on iOS language and skin come from the route, elsewhere from the host. */
 async function openSearch(page: Page, type = 'all', settings: Record<string, unknown> = {}, ios = false): Promise<void> {
@@ -76,7 +76,7 @@ test.describe('search on Android', () => {
     await page.locator('.search-history__bin').click();
     await expect(page.locator('.search-history__cross')).toHaveCount(3);
     await expect(page.locator('.search-history__cross').first()).toHaveCSS('color', 'rgb(221, 221, 221)');
-    await testInfo.attach('history edit mode en blue', { body: await page.screenshot(), contentType: 'image/png' });
+    await attachShot(page, testInfo, 'history edit mode en blue');
 
     await page.locator('.search-history__entry', { hasText: 'a' }).locator('.search-history__cross').click();
     await expect(historyLabels(page)).toHaveText(['b', 'c']);
@@ -162,7 +162,7 @@ test.describe('search on Android', () => {
     await expect(page.locator('.kp2-empty__text')).toHaveText('No hay recursos disponibles');
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('.search-detail__count')).toHaveCount(0);
-    await testInfo.attach('no hits es blue', { body: await page.screenshot(), contentType: 'image/png' });
+    await attachShot(page, testInfo, 'no hits es blue');
   });
 
   test('a tapped row opens its detail page through the host and sends both reports; back closes the page through the host', async ({ page, world: _ }) => {
@@ -224,7 +224,7 @@ for (const [profile, ios] of roads) {
       await expect(page.locator('.kp2-empty__net')).toBeVisible();
       await expect(page.locator('.kp2-empty__text')).toHaveText(/^Unable to connect to the network\s+connect to the network and try again$/);
       await expect(rows(page)).toHaveCount(0);
-      await testInfo.attach(`offline ${profile}`, { body: await page.screenshot(), contentType: 'image/png' });
+      await attachShot(page, testInfo, `offline ${profile}`);
     });
   });
 }
@@ -258,7 +258,7 @@ test.describe('search on iOS', () => {
     await expect(rows(page)).toHaveCount(50);
     await expect(detailInView(page)).toHaveCSS('padding-bottom', '75px');
     await expect(detailInView(page)).toHaveCSS('overflow-y', 'visible');
-    await testInfo.attach('results ios en red', { body: await page.screenshot(), contentType: 'image/png' });
+    await attachShot(page, testInfo, 'results ios en red');
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect(rows(page)).toHaveCount(100);
     expect((await searchArrivals(page)).map((a) => a.page)).toEqual(['1/50', '2/50']);
@@ -358,7 +358,7 @@ test.describe('the screen in three languages and two skins', () => {
       await expect(input(page)).toHaveAttribute('placeholder', texts.placeholder);
       await expect(page.locator('.search-history__title')).toHaveText(texts.history);
       await expect(page.locator('.kp2-navbar__right-title')).toHaveCSS('color', PRIMARY[style]);
-      await testInfo.attach(`history ${lang} ${style}`, { body: await page.screenshot(), contentType: 'image/png' });
+      await attachShot(page, testInfo, `history ${lang} ${style}`);
 
       await search(page, 'campus');
       await expect(page.locator('.search-results .van-tab')).toHaveText(texts.tabs);
@@ -376,7 +376,7 @@ test.describe('the screen in three languages and two skins', () => {
           ),
         )
         .toBe(true);
-      await testInfo.attach(`results ${lang} ${style}`, { body: await page.screenshot(), contentType: 'image/png' });
+      await attachShot(page, testInfo, `results ${lang} ${style}`);
       expect(pictures.asked.some((url) => url.includes('kalmora.example'))).toBe(true);
       expect(pictures.failed).toEqual([]);
     });

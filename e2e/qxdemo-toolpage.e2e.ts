@@ -6,31 +6,16 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, FrameLocator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import config, { DEVHOST_PORT } from '../playwright.config.ts';
+import { PHONE, phoneUse } from './support/phone.ts';
 import { REPORT_NAME, TOOL_ORIGIN, reportBytes } from '../devhost/server/areas/toolPage.ts';
 import { activeAnchorAt } from '../qxdemo/components/topNav/anchorSpy.ts';
 import { buildIndustryPage } from '../qxdemo/foundation/texts/industryPage.ts';
 
-const PHONE = { width: 390, height: 844 };
 const langs = ['cn', 'en', 'es'] as const;
 const skins = ['blue', 'red'] as const;
 const texts = buildIndustryPage(false);
 
-// The tool host's name is mapped onto the devhost's HTTPS listener.
-test.use({
-  viewport: PHONE,
-  hasTouch: true,
-  ignoreHTTPSErrors: true,
-  acceptDownloads: true,
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...(config.use?.launchOptions?.args ?? []),
-      `--host-resolver-rules=MAP *.kalmora.example 127.0.0.1:${DEVHOST_PORT + 2}`,
-      '--ignore-certificate-errors',
-    ],
-  },
-});
+test.use({ ...phoneUse, acceptDownloads: true });
 
 interface Seen {
   origin: string;
