@@ -1,8 +1,7 @@
 import type { APIRequestContext, ConsoleMessage, Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import { ownWorld } from './support/world.ts';
 import { userAgents } from '../devhost/profiles.ts';
-import { COLLECTOR, openFixture, setAnswer, summary, transportUse } from './sdk-transport-support.ts';
+import { COLLECTOR, openFixture, setAnswer, summary, transportUse, collectorWorldPerTest } from './sdk-transport-support.ts';
 
 // Error capture and the exception, card and search commands as a page meets
 // them, in Chromium against the devhost's collector; each test in a collector
@@ -40,14 +39,7 @@ type Win = Window & {
   seen: unknown[];
 };
 
-test.beforeEach(async ({ context, baseURL }) => {
-  await ownWorld(context, baseURL!);
-});
-
-test.afterEach(async ({ context }) => {
-  const { format } = await summary(context.request);
-  expect(format, 'records against the event format').toMatchObject({ bad: 0, badEnvelopes: 0 });
-});
+collectorWorldPerTest();
 
 /**
  * Opens the fixture page, starts the instance and reports a first view. It

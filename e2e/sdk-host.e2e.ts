@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { hostSettings } from './support/devhost.ts';
 import { userAgents } from '../devhost/profiles.ts';
-import { openFixture, summary, transportUse } from './sdk-transport-support.ts';
+import { openFixture, summary, transportUse, checkRecordsAfterEach } from './sdk-transport-support.ts';
 
 // The host's version and start-up records as a page in the container and in
 // the host app's web view sends them, through the simulated bridges to the
@@ -35,11 +35,7 @@ test.beforeEach(({ world }) => {
   expect(world).not.toBe('');
 });
 
-// Whatever a test provokes, the SDK posts only well-formed records.
-test.afterEach(async ({ context }) => {
-  const { format } = await summary(context.request);
-  expect(format, 'records against the event format').toMatchObject({ bad: 0, badEnvelopes: 0 });
-});
+checkRecordsAfterEach();
 
 /** Opens the fixture page and starts an instance, with one page view sent before init. */
 async function start(page: Page, query: string, platform: string, settings: Record<string, unknown> = {}): Promise<void> {

@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import { ownWorld } from './support/world.ts';
 import { userAgents } from '../devhost/profiles.ts';
-import { arrivals, COLLECTOR, openFixture, setAnswer, summary, transportUse } from './sdk-transport-support.ts';
+import { arrivals, COLLECTOR, openFixture, setAnswer, summary, transportUse, collectorWorldPerTest } from './sdk-transport-support.ts';
 
 // Page views and control events as a page meets them, in Chromium against the
 // devhost's collector; each test in a collector world of its own.
@@ -30,14 +29,7 @@ type Win = Window & {
   __page: { errors: string[]; console: string[][] };
 };
 
-test.beforeEach(async ({ context, baseURL }) => {
-  await ownWorld(context, baseURL!);
-});
-
-test.afterEach(async ({ context }) => {
-  const { format } = await summary(context.request);
-  expect(format, 'records against the event format').toMatchObject({ bad: 0, badEnvelopes: 0 });
-});
+collectorWorldPerTest();
 
 /** Opens the fixture page and starts the instance with the page configuration and the configuration answer. */
 async function startSdk(

@@ -1,7 +1,9 @@
 // Shared steps of the SDK transport and configuration browser tests. The
 // configuration hosts the SDK names are mapped by Chromium onto the devhost's
 // HTTPS listener, whose certificate is made at start and accepted here.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
+import { ownWorld } from './support/world.ts';
 import config, { DEVHOST_PORT } from '../playwright.config.ts';
 import { trackerloadHosts } from '../sdk/remote/hosts.ts';
 
@@ -126,4 +128,20 @@ export async function waitForEids(request: APIRequestContext, eids: string[], ti
     )
     .toEqual([]);
   return seen;
+}
+
+/** After each test: whatever it provoked, the SDK posted only well-formed records. */
+export function checkRecordsAfterEach(): void {
+  test.afterEach(async ({ context }) => {
+    const { format } = await summary(context.request);
+    expect(format, 'records against the event format').toMatchObject({ bad: 0, badEnvelopes: 0 });
+  });
+}
+
+/** Each test in a collector world of its own, its records checked after it. */
+export function collectorWorldPerTest(): void {
+  test.beforeEach(async ({ context, baseURL }) => {
+    await ownWorld(context, baseURL!);
+  });
+  checkRecordsAfterEach();
 }

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { hostSettings } from './support/devhost.ts';
-import { ownWorld } from './support/world.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import {
   arrivals,
   arrivedEids,
+  collectorWorldPerTest,
   COLLECTOR,
   openFixture,
   sdkLoaded,
@@ -61,15 +61,7 @@ const BEACON_TYPE = 'application/json';
 
 // each test in a collector world of its own: its pages carry the world in
 // their address (the devhost adds it from the cookie), context.request the cookie
-test.beforeEach(async ({ context, baseURL }) => {
-  await ownWorld(context, baseURL!);
-});
-
-// Whatever a test provokes, the SDK posts only envelopes of well-formed records.
-test.afterEach(async ({ context }) => {
-  const { format } = await summary(context.request);
-  expect(format, 'records against the event format').toMatchObject({ bad: 0, badEnvelopes: 0 });
-});
+collectorWorldPerTest();
 
 /** Opens the fixture page and starts the instance "transport" with the page configuration. */
 async function startSdk(page: Page, config: Record<string, unknown> = {}, query = 'build=common'): Promise<void> {
