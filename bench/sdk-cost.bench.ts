@@ -4,21 +4,15 @@
 // page without it, side by side in one run. Whatever plugins the kernel
 // registers are measured: the configuration switches every one on. Each round
 // times a burst of calls and the SDK work they leave for the next timer turn.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { chromium, type Page, type Route } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium.ts';
-import configs from '../build/sdk.config.ts';
+import { webViewSdk } from './webViewSdk.ts';
 
 const BURST = 200;
 const ROUNDS = 15;
 const ORIGIN = 'https://page.bench.example';
-const outDir = resolve(import.meta.dirname, 'out/sdk-cost');
 
-const [common] = configs;
-await build({ configFile: false, logLevel: 'error', ...common, build: { ...common.build, outDir, emptyOutDir: true } });
-const sdk = readFileSync(resolve(outDir, 'QELCoreNext.umd.js'), 'utf8');
+const sdk = await webViewSdk('sdk-cost');
 
 const CONFIG = {
   appKey: 'bench',

@@ -3,22 +3,16 @@
 // web-view build started (interception and full tracing on) and on the same
 // page without it, side by side in one run. 1,000 of each kind per page, in
 // rounds that take turns between the pages; each request waits for the last.
-import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium.ts';
-import configs from '../build/sdk.config.ts';
+import { webViewSdk } from './webViewSdk.ts';
 
 const PER_ROUND = 200;
 const ROUNDS = 5;
-const outDir = resolve(import.meta.dirname, 'out/sdk-requests');
 
-const [common] = configs;
-await build({ configFile: false, logLevel: 'error', ...common, build: { ...common.build, outDir, emptyOutDir: true } });
-const sdk = readFileSync(resolve(outDir, 'QELCoreNext.umd.js'), 'utf8');
+const sdk = await webViewSdk('sdk-requests');
 
 const CONFIG = {
   appKey: 'bench',
