@@ -10,3 +10,4 @@ export { judgeRXBApp, RxbClientMark } from './rxb.ts';
 export { isMinScreen, scrollToBottom } from './screen.ts';
 export { uniqueArr } from './uniqueArr.ts';
 export { replaceXssIpt } from './xss.ts';
+export { sanitizeHtml } from './sanitizeHtml.ts';
