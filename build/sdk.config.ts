@@ -16,6 +16,11 @@ export default targets.map<InlineConfig>(({ target, outDir }) => ({
     outDir,
     emptyOutDir: true,
     minify: 'terser',
+    // Every byte is paid by each page that embeds the SDK: compress harder than the default.
+    terserOptions: {
+      ecma: 2020,
+      compress: { passes: 3 },
+    },
     lib: {
       entry: resolve(root, 'sdk/index.ts'),
       formats: ['umd'],
