@@ -9,6 +9,7 @@ import { registerCategories } from './partner/categories.ts';
 import { registerControl } from './partner/control.ts';
 import { answer } from './partner/envelope.ts';
 import { registerFavorites } from './partner/favorites.ts';
+import { registerFeedback, registerFeedbackControl } from './partner/feedback.ts';
 import { registerHome } from './partner/home.ts';
 import { registerLikes } from './partner/likes.ts';
 import { registerRatings } from './partner/ratings.ts';
@@ -120,9 +121,11 @@ export const partnerCloud: Area = {
     registerFavorites(api);
     registerShares(api);
     registerRatings(api);
+    registerFeedback(api);
     api.use((_req, res) => answer(res, null, 404));
     app.use((req, res, next) => (ROOTS.some((root) => req.path.startsWith(root)) ? api(req, res, next) : next()));
     registerControl(app);
+    registerFeedbackControl(app);
   },
   reset(world) {
     resetWorld(world);

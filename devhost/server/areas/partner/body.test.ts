@@ -1,12 +1,13 @@
 import { expect, test } from 'vitest';
-import { parseBody, parseMultipart } from './body.ts';
+import { parseBody, parseMultipart, type MultipartFields } from './body.ts';
 
 const TYPE = 'multipart/form-data; boundary=----B';
 const part = (name: string, value: string) => `------B\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
 
-test.each<[string, string, Record<string, string> | undefined]>([
+test.each<[string, string, MultipartFields | undefined]>([
   ['the container layout', `--${part('a', '1').slice(2)}------B--`, { a: '1' }],
   ['two fields, the second empty', `${part('a', 'x=y&z')}${part('b', '')}------B--`, { a: 'x=y&z', b: '' }],
+  ['a repeated name keeps every part in order', `${part('a', '1')}${part('p', 'x')}${part('p', 'y')}${part('p', 'z')}------B--`, { a: '1', p: ['x', 'y', 'z'] }],
   ['a closing line end, as browsers send it', `${part('a', '1')}------B--\r\n`, { a: '1' }],
   ['no closing delimiter', part('a', '1'), undefined],
   ['another boundary', `${part('a', '1')}------B--`.replaceAll('----B', '----C'), undefined],

@@ -7,18 +7,28 @@ export interface ParsedBody {
   invalid?: string;
 }
 
+/** A field's value; a name sent in several parts keeps all of them, in order. */
+export type MultipartFields = Record<string, string | string[]>;
+
+function addField(fields: MultipartFields, name: string, value: string): void {
+  const held = fields[name];
+  if (held === undefined) fields[name] = value;
+  else if (Array.isArray(held)) held.push(value);
+  else fields[name] = [held, value];
+}
+
 /**
  * The fields of a multipart text. Delimiter lines are "--" + boundary; each
  * part is a header block, an empty line and the value, ended by CR LF; the
  * closing delimiter has two more hyphens.
  */
-export function parseMultipart(text: string, contentType: string): Record<string, string> | undefined {
+export function parseMultipart(text: string, contentType: string): MultipartFields | undefined {
   const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   if (!match) return undefined;
   const delimiter = `--${match[1] ?? match[2]}`;
   const parts = text.split(delimiter);
   if (parts.length < 2 || parts[0] !== '') return undefined;
-  const fields: Record<string, string> = {};
+  const fields: MultipartFields = {};
   for (const part of parts.slice(1)) {
     if (part === '--' || part === '--\r\n') return fields;
     if (!part.startsWith('\r\n') || !part.endsWith('\r\n')) return undefined;
@@ -27,7 +37,7 @@ export function parseMultipart(text: string, contentType: string): Record<string
     if (split < 0) return undefined;
     const name = /^Content-Disposition: form-data; name="([^"]*)"/im.exec(inner.slice(0, split))?.[1];
     if (name === undefined) return undefined;
-    fields[name] = inner.slice(split + 4);
+    addField(fields, name, inner.slice(split + 4));
   }
   // No closing delimiter.
   return undefined;

@@ -31,6 +31,8 @@ export interface RatingFixture extends Row {
 
 export const users = load<{ user: Row; whitelist: number }>('users.json');
 export const catalogue = load<{ resources: Record<string, ResourceFixture>; ratings: Record<string, RatingFixture[]> }>('resources.json');
+/** Stores, feedback catalogues and right-bar permission sets of the suggestion form. */
+export const feedbackFixtures = load<{ permissionSetId: string; stores: Row[]; catalogs: Row[]; rightBarSets: Row[] }>('feedback.json');
 
 /** A deep copy, so that answers never share objects with the fixtures. */
 export function copy<T>(value: T): T {

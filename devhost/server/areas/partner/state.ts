@@ -6,6 +6,7 @@ import type { Request, Response } from 'express';
 import type { LogEntry } from '../../context.ts';
 import { PerWorld } from '../../world.ts';
 import { catalogue, copy, type RatingFixture } from './fixtures.ts';
+import { FeedbackState } from './feedbackState.ts';
 
 export const userVariants = ['Access', 'EmptyLogo', 'NoEnglishName', 'NoTenants', 'NotAccess', '1102', '1103', '1104'] as const;
 export type UserVariant = (typeof userVariants)[number];
@@ -70,6 +71,7 @@ export class PartnerState {
   favorites = new Map<string, Favorite>();
   shares = new Map<string, number>();
   ratings = new Map<string, RatingFixture[]>();
+  feedback = new FeedbackState();
 
   constructor() {
     this.reset();
@@ -93,6 +95,7 @@ export class PartnerState {
     this.favorites.clear();
     this.shares.clear();
     this.ratings.clear();
+    this.feedback.reset();
     for (const [id, resource] of Object.entries(catalogue.resources)) {
       this.likes.set(resource.uuId, { liked: false, count: resource.likes });
       this.favorites.set(id, { state: false, size: resource.favorites });
@@ -114,6 +117,7 @@ export class PartnerState {
       favorites: Object.fromEntries(this.favorites),
       shares: Object.fromEntries(this.shares),
       ratings: Object.fromEntries(this.ratings),
+      feedback: this.feedback,
     };
   }
 }
