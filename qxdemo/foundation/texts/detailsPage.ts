@@ -106,5 +106,12 @@ export function buildDetailsPage() {
       es: 'Se pueden cargar 4 imágenes como máximo.',
     },
     viewImgTip: { cn: '查看大图', en: 'Enlarged image', es: 'Imagen ampliada' },
+    delFailTip: { cn: '删除失败', en: 'Delete failed', es: 'Error al eliminar' },
+    operationFailTip: {
+      cn: '操作失败，请稍后重试',
+      en: 'Operation failed, please try again later',
+      es: 'La operación falló, inténtelo más tarde',
+    },
+    saveFailTip: { cn: '保存失败', en: 'Save failed', es: 'Error al guardar' },
   } satisfies MessageTable;
 }
