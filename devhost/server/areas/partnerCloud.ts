@@ -8,10 +8,12 @@ import { parseBody } from './partner/body.ts';
 import { registerCategories } from './partner/categories.ts';
 import { registerControl } from './partner/control.ts';
 import { answer } from './partner/envelope.ts';
+import { registerFavoriteList, registerFavoriteListControl } from './partner/favoriteList.ts';
 import { registerFavorites } from './partner/favorites.ts';
 import { registerFeedback, registerFeedbackControl } from './partner/feedback.ts';
 import { registerHome } from './partner/home.ts';
 import { registerLikes } from './partner/likes.ts';
+import { registerMessages } from './partner/messages.ts';
 import { registerRatings } from './partner/ratings.ts';
 import { registerResources } from './partner/resources.ts';
 import { registerSearch } from './partner/search.ts';
@@ -119,12 +121,15 @@ export const partnerCloud: Area = {
     registerResources(api);
     registerLikes(api);
     registerFavorites(api);
+    registerFavoriteList(api);
+    registerMessages(api);
     registerShares(api);
     registerRatings(api);
     registerFeedback(api);
     api.use((_req, res) => answer(res, null, 404));
     app.use((req, res, next) => (ROOTS.some((root) => req.path.startsWith(root)) ? api(req, res, next) : next()));
     registerControl(app);
+    registerFavoriteListControl(app);
     registerFeedbackControl(app);
   },
   reset(world) {

@@ -5,6 +5,7 @@
 import type { Request, Response } from 'express';
 import type { LogEntry } from '../../context.ts';
 import { PerWorld } from '../../world.ts';
+import { freshFavoriteRecords, type FavoriteRecord } from './favoriteRecords.ts';
 import { catalogue, copy, type RatingFixture } from './fixtures.ts';
 import { FeedbackState } from './feedbackState.ts';
 
@@ -71,6 +72,9 @@ export class PartnerState {
   favorites = new Map<string, Favorite>();
   shares = new Map<string, number>();
   ratings = new Map<string, RatingFixture[]>();
+  /** The favourites page's records; a batch removal takes them out. */
+  favoriteRecords: FavoriteRecord[] = [];
+  refuseFavoriteRemoval = false;
   feedback = new FeedbackState();
 
   constructor() {
@@ -95,6 +99,8 @@ export class PartnerState {
     this.favorites.clear();
     this.shares.clear();
     this.ratings.clear();
+    this.favoriteRecords = freshFavoriteRecords();
+    this.refuseFavoriteRemoval = false;
     this.feedback.reset();
     for (const [id, resource] of Object.entries(catalogue.resources)) {
       this.likes.set(resource.uuId, { liked: false, count: resource.likes });
