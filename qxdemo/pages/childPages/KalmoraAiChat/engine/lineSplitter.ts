@@ -3,9 +3,12 @@
 // CR LF or a lone CR; a CR at the end of one chunk and an LF at the start of
 // the next make one line end.
 //
-// Lines inside a chunk are handed over as views of it. Only a line that spans
-// chunks is gathered into a buffer of our own, which grows by doubling, so a
-// long line arriving in small chunks is copied about once, not once per chunk.
+// Lines inside a chunk are handed over as views of it. A line that spans
+// chunks is kept as views of its pieces until its end comes; then a handler
+// that takes pieces gets them as they are, any other the line joined once, so
+// a long line arriving in small chunks is copied at most once.
+// Line ends and the field's colon are found with the typed array's own
+// indexOf rather than a byte loop.
 //
 // One UTF-8 byte-order mark at the very start of the stream is dropped, as the
 // event-stream rules say, also when chunks cut it; any later one is data.
@@ -16,7 +19,11 @@ const COLON = 58;
 const BOM = [0xef, 0xbb, 0xbf];
 
 /** Gets the bytes of one line (a view, valid only during the call) and the length of its field name, or -1. */
-export type LineHandler = (line: Uint8Array, fieldLength: number) => void;
+export interface LineHandler {
+  (line: Uint8Array, fieldLength: number): void;
+  /** A line that came in more than one piece (views, valid only during the call), when the handler takes it so. */
+  pieces?: (pieces: Uint8Array[], fieldLength: number) => void;
+}
 
 export interface LineSplitter {
   push(chunk: Uint8Array): void;
@@ -27,11 +34,9 @@ export interface LineSplitter {
 }
 
 export function createLineSplitter(onLine: LineHandler): LineSplitter {
-  // The part line so far: a view of the last chunk, or our own buffer.
-  let part: Uint8Array | null = null;
+  // The part line so far: views of the chunks it came in.
+  let pieces: Uint8Array[] = [];
   let partLen = 0;
-  let partOwned = false;
-  let scratch = new Uint8Array(0);
   // Field length of the line being read (-1 while no colon has been seen).
   let fieldLength = -1;
   // A CR ended the last line: an LF right after it belongs to that line end.
@@ -41,40 +46,32 @@ export function createLineSplitter(onLine: LineHandler): LineSplitter {
   let bomSeen = 0;
 
   function keep(bytes: Uint8Array): void {
-    if (part === null) {
-      part = bytes;
-      partLen = bytes.length;
-      partOwned = false;
-      return;
-    }
-    const need = partLen + bytes.length;
-    if (!partOwned || need > scratch.length) {
-      if (need > scratch.length) {
-        const next = new Uint8Array(Math.max(need * 2, 256));
-        if (partOwned) {
-          next.set(scratch.subarray(0, partLen), 0);
-          copied += partLen;
-        }
-        scratch = next;
-      }
-      if (!partOwned) {
-        scratch.set(part.subarray(0, partLen), 0);
-        copied += partLen;
-      }
-      part = scratch;
-      partOwned = true;
-    }
-    scratch.set(bytes, partLen);
-    copied += bytes.length;
-    partLen = need;
+    if (bytes.length === 0) return;
+    pieces.push(bytes);
+    partLen += bytes.length;
   }
 
-  function takePart(): Uint8Array {
-    const line = (part as Uint8Array).subarray(0, partLen);
-    part = null;
+  /** Hands over the part line with the given tail: as pieces when the handler takes them, else joined. */
+  function emitPart(tail?: Uint8Array): void {
+    if (tail) keep(tail);
+    const field = fieldLength;
+    const taken = pieces;
+    const length = partLen;
+    fieldLength = -1;
+    pieces = [];
     partLen = 0;
-    partOwned = false;
-    return line;
+    if (taken.length === 1) onLine(taken[0], field);
+    else if (onLine.pieces) onLine.pieces(taken, field);
+    else {
+      const line = new Uint8Array(length);
+      let at = 0;
+      for (const piece of taken) {
+        line.set(piece, at);
+        at += piece.length;
+      }
+      copied += length;
+      onLine(line, field);
+    }
   }
 
   function emit(line: Uint8Array): void {
@@ -107,32 +104,29 @@ export function createLineSplitter(onLine: LineHandler): LineSplitter {
       if (chunk[0] === LF) pos = 1;
     }
     let lineStart = pos;
-    // Offset of this chunk's bytes within the line being read.
-    let base = part === null ? 0 : partLen;
+    // Next LF, CR and colon at or after pos; each is looked for again only
+    // once passed, so every byte is looked at about once per kind (-2: not yet
+    // looked for, -1: none left in this chunk).
+    let lf = -2;
+    let cr = -2;
+    let colon = -2;
     while (pos < n) {
-      const b = chunk[pos];
-      if (b === COLON) {
-        if (fieldLength === -1) fieldLength = base + pos - lineStart;
-      } else if (b === LF || b === CR) {
-        if (part !== null) {
-          keep(chunk.subarray(lineStart, pos));
-          emit(takePart());
-        } else {
-          emit(chunk.subarray(lineStart, pos));
-        }
-        base = 0;
-        pos += 1;
-        if (b === CR) {
-          if (pos >= n) {
-            skipLF = true;
-          } else if (chunk[pos] === LF) {
-            pos += 1;
-          }
-        }
-        lineStart = pos;
-        continue;
+      if (lf !== -1 && lf < pos) lf = chunk.indexOf(LF, pos);
+      if (cr !== -1 && cr < pos) cr = chunk.indexOf(CR, pos);
+      const end = lf === -1 ? cr : cr === -1 ? lf : Math.min(lf, cr);
+      if (fieldLength === -1) {
+        if (colon !== -1 && colon < pos) colon = chunk.indexOf(COLON, pos);
+        if (colon !== -1 && (end === -1 || colon < end)) fieldLength = partLen + colon - lineStart;
       }
-      pos += 1;
+      if (end === -1) break;
+      if (partLen > 0) emitPart(chunk.subarray(lineStart, end));
+      else emit(chunk.subarray(lineStart, end));
+      pos = end + 1;
+      if (end === cr) {
+        if (pos >= n) skipLF = true;
+        else if (chunk[pos] === LF) pos += 1;
+      }
+      lineStart = pos;
     }
     if (lineStart < n) keep(chunk.subarray(lineStart, n));
   }
@@ -147,7 +141,7 @@ export function createLineSplitter(onLine: LineHandler): LineSplitter {
       if (bomSeen > 0) scan(Uint8Array.from(BOM.slice(0, bomSeen)));
       bomSeen = -1;
       skipLF = false;
-      if (part !== null) emit(takePart());
+      if (partLen > 0) emitPart();
       fieldLength = -1;
     },
     get bytesCopied() {
