@@ -31,11 +31,15 @@ export function buildZ8Chat() {
         en: 'If you have any questions, ask me',
         es: 'Si tiene alguna pregunta, hágamela',
       },
+      newChat: { cn: '新对话', en: 'New chat', es: 'Nueva conversación' },
     },
     history: {
       navbar: { cn: '历史对话', en: 'Historical Dialogues', es: 'Conversazioni storiche' },
       title: { cn: '历史对话', en: 'History Records', es: 'Conversazioni storiche' },
       todayInfo: { cn: '今天', en: 'today', es: 'Oggi' },
+      loadFail: { cn: '历史记录加载失败', en: 'History could not be loaded', es: 'No se pudo cargar el historial' },
+      retry: { cn: '重试', en: 'Retry', es: 'Reintentar' },
+      pageFail: { cn: '加载失败，点击重试', en: 'Loading failed. Tap to retry', es: 'Error al cargar. Toque para reintentar' },
     },
     empty: {
       info: { cn: '--无更多内容--', en: '--No more content--', es: '-- Non c\'è altro --' },
