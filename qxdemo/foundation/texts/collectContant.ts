@@ -25,6 +25,7 @@ export function buildCollectContant(rxb: boolean) {
       },
       remove: {
         title: { cn: '删除', en: 'Remove', es: 'Eliminar' },
+        fail: { cn: '删除失败，请稍后重试', en: 'Removal failed, please try again later', es: 'Error al eliminar, inténtelo de nuevo más tarde' },
       },
     },
   } satisfies MessageTable;

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { afterRemoval, appendPage } from './pagedList.ts';
+
+interface Row {
+  id: number;
+}
+const rows = (from: number, to: number): Row[] => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }));
+const asRows = (list: unknown[]) => list as Row[];
+const byId = (row: Row) => row.id;
+
+describe('appendPage', () => {
+  it.each<[string, Row[], unknown, { count: number; total: number; finished: boolean }]>([
+    ['no answer ends the list as it is', rows(1, 3), undefined, { count: 3, total: 7, finished: true }],
+    ['a first page of 50 of 120', [], { list: rows(1, 50), total: 120 }, { count: 50, total: 120, finished: false }],
+    ['the last page reaches the total', rows(1, 100), { list: rows(101, 120), total: 120 }, { count: 120, total: 120, finished: true }],
+    ['a total of 0 ends after the first answer', [], { list: [], total: 0 }, { count: 0, total: 0, finished: true }],
+    ['an empty page ends a list the total says is longer', rows(1, 50), { list: [], total: 500 }, { count: 50, total: 500, finished: true }],
+    ['a page without a list adds nothing and ends', rows(1, 2), { total: 9 }, { count: 2, total: 9, finished: true }],
+    ['a wrong total counts as 0', [], { list: rows(1, 2), total: 'many' }, { count: 2, total: 0, finished: true }],
+  ])('%s', (_name, before, answer, expected) => {
+    const out = appendPage({ rows: before, total: 7 }, answer, asRows, byId);
+    expect({ count: out.rows.length, total: out.total, finished: out.finished }).toEqual(expected);
+  });
+
+  it('leaves out rows it already holds, keeping the order of the rest', () => {
+    const out = appendPage({ rows: rows(4, 50), total: 117 }, { list: rows(4, 53), total: 117 }, asRows, byId);
+    expect(out.rows.map(byId)).toEqual(rows(4, 53).map(byId));
+    expect(out.finished).toBe(false);
+  });
+
+  it('keeps every row without a key function', () => {
+    expect(appendPage({ rows: rows(1, 1), total: 0 }, { list: rows(1, 1), total: 5 }, asRows).rows).toHaveLength(2);
+  });
+});
+
+describe('afterRemoval', () => {
+  it.each<[string, Row[], number, number[], { count: number; total: number; page: number }]>([
+    ['three rows of the first full page', rows(1, 50), 120, [1, 2, 3], { count: 47, total: 117, page: 0 }],
+    ['three rows of a list of two pages', rows(1, 100), 120, [60, 61, 99], { count: 97, total: 117, page: 1 }],
+    ['every row of a finished list', rows(1, 3), 3, [1, 2, 3], { count: 0, total: 0, page: 0 }],
+    ['no row', rows(1, 50), 120, [], { count: 50, total: 120, page: 1 }],
+  ])('%s', (_name, before, total, gone, expected) => {
+    const out = afterRemoval({ rows: before, total }, (row) => gone.includes(row.id), 50);
+    expect({ count: out.rows.length, total: out.total, page: out.page }).toEqual(expected);
+  });
+
+  it('then asks again for the page the moved-up rows are on, so none is skipped', () => {
+    // The server held 120 rows; the first 50 were loaded and three of them removed.
+    let server = rows(1, 120);
+    const removed = [2, 10, 30];
+    server = server.filter((row) => !removed.includes(row.id));
+    const left = afterRemoval({ rows: rows(1, 50), total: 120 }, (row) => removed.includes(row.id), 50);
+    let state = { rows: left.rows, total: left.total, finished: false };
+    for (let page = left.page + 1; !state.finished; page += 1) {
+      state = appendPage(state, { list: server.slice((page - 1) * 50, page * 50), total: server.length }, asRows, byId);
+    }
+    expect(state.rows.map(byId)).toEqual(server.map(byId));
+  });
+});

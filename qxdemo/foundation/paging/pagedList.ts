@@ -1,0 +1,60 @@
+// How the paged lists of the favourites and messages pages change with each
+// answer and after rows leave them.
+
+export interface PagedRows<Row> {
+  rows: Row[];
+  /** The number of rows the server holds, as it last said. */
+  total: number;
+}
+
+export interface PageOutcome<Row> extends PagedRows<Row> {
+  finished: boolean;
+}
+
+function totalOf(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/**
+ * The list after a page's answer. No answer (offline without a cached page)
+ * ends the list. Otherwise `total` is taken and the page's rows are appended,
+ * leaving out rows the list already holds (by `keyOf`), which a page asked
+ * for again after a removal brings back. The list ends when it holds `total`
+ * rows, and also when a page adds nothing, so a total that promises more than
+ * the pages hold cannot make it ask for empty pages again and again.
+ */
+export function appendPage<Row>(
+  before: PagedRows<Row>,
+  answer: unknown,
+  convert: (list: unknown[]) => Row[],
+  keyOf?: (row: Row) => unknown,
+): PageOutcome<Row> {
+  if (answer === undefined || answer === null) return { ...before, finished: true };
+  const record = typeof answer === 'object' ? (answer as { list?: unknown; total?: unknown }) : {};
+  const total = totalOf(record.total);
+  let added = Array.isArray(record.list) ? convert(record.list) : [];
+  if (keyOf) {
+    const held = new Set(before.rows.map(keyOf));
+    added = added.filter((row) => !held.has(keyOf(row)));
+  }
+  const rows = [...before.rows, ...added];
+  return { rows, total, finished: added.length === 0 || rows.length >= total };
+}
+
+/**
+ * The list after rows were removed on the server: the total drops by as many
+ * rows as left, and the page counter goes back to the last page the
+ * remaining rows fill completely, so the next load asks for the page where
+ * the server's rows now begin to be missing instead of skipping those that
+ * moved up into earlier pages.
+ */
+export function afterRemoval<Row>(
+  before: PagedRows<Row>,
+  removed: (row: Row) => boolean,
+  pageSize: number,
+): PagedRows<Row> & { page: number } {
+  const rows = before.rows.filter((row) => !removed(row));
+  const total = Math.max(0, before.total - (before.rows.length - rows.length));
+  return { rows, total, page: Math.floor(rows.length / pageSize) };
+}

@@ -1,0 +1,36 @@
+// A favourite row as the list shows and opens it.
+import { change2realData } from '../../../foundation/lang/change2realData.ts';
+import type { ResourceCard, ResourceFill } from '../../../foundation/resource/types.ts';
+
+export interface CollectRow extends ResourceCard {
+  /** The favourite record, which a removal names. */
+  id?: string | number;
+  isSelect: boolean;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The page's rows in the current language, none selected. */
+export function collectRows(list: unknown[], lang: string): CollectRow[] {
+  const mapped = change2realData(list as ResourceCard[], lang, 'nameCn', 'nameEn', 'keywordCn', 'keywordEn') ?? [];
+  return mapped.filter((row) => typeof row === 'object' && row !== null).map((row) => ({ ...row, isSelect: false }));
+}
+
+/** The keywords of a row joined for its one line. */
+export function keywordLine(row: CollectRow): string {
+  const list = Array.isArray(row.keyword) ? row.keyword : [];
+  return list.filter((word) => typeof word === 'string' && word !== '').join(' | ');
+}
+
+/** The favourite rows carry `nameEn`, so the report code is made from it. */
+export function collectFill(row: CollectRow): ResourceFill {
+  const name = text(row.name);
+  return {
+    id: text(row.resourceId),
+    type: text(row.resourceType),
+    reportName: name,
+    code: 'my-collect-' + text(row.nameEn),
+    title: name,
+  };
+}
