@@ -52,11 +52,15 @@ function addressBase(address: string | undefined): string | undefined {
   }
 }
 
-function ownAddresses(core: SdkKernel): string[] {
+export function ownAddresses(core: SdkKernel): string[] {
   const { config } = core;
   const collector = config.collectorUrl ? collectorAddress(`https://${config.collectorUrl}`) : undefined;
   return [addressBase(collector), addressBase(trackerloadAddress(config))].filter((a): a is string => !!a);
 }
+
+/** The SDK's own collector or configuration address (or one below it). */
+export const isOwnAddress = (own: string[], url: string): boolean =>
+  own.some((base) => url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
 
 function addUrlEntry(map: Map<string, unknown[]>, entry: UrlRequestEntry): void {
   let list = map.get(entry.url) as UrlRequestEntry[] | undefined;
@@ -84,8 +88,7 @@ export function createInterceptRequestPlugin(): SdkPlugin {
   const webRequestTracingDataMap = new RequestBook<TracedPage>();
   const taviroRequestTracingDataMap = new RequestBook<TracedPage>();
 
-  const isOwn = (url: string): boolean =>
-    own.some((base) => url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
+  const isOwn = (url: string): boolean => isOwnAddress(own, url);
   const filtered = (filters: string[], url: string): boolean => isOwn(url) || filters.some((f) => url.includes(f));
   const startPage = (): StartPage => ({ pageCode: core.state.currentPageCode, pageViewId: core.state.currentPageViewId });
   const fileError = (record: InstrumentedRequest, page: StartPage | undefined): void => {

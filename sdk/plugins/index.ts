@@ -6,14 +6,20 @@ import { createManualTrackErrorPlugin } from './ManualTrackErrorPlugin.ts';
 import { createPstPlugin } from './PstPlugin.ts';
 import { createTaviroVersionPlugin } from './TaviroVersionPlugin.ts';
 import { createTimerPlugin } from './TimerPlugin.ts';
+import { createTraceLogPlugin } from './TraceLogPlugin.ts';
 import { createTrackCardPlugin } from './TrackCardPlugin.ts';
 import { createTrackCustomEventPlugin } from './TrackCustomEventPlugin.ts';
 import { createTrackErrorPlugin } from './TrackErrorPlugin.ts';
+import { createTrackPerfPlugin } from './TrackPerfPlugin.ts';
 import { createTrackPvPlugin } from './TrackPvPlugin.ts';
 import { createTrackSearchPlugin } from './TrackSearchPlugin.ts';
 import { createTrackStructEventPlugin } from './TrackStructEventPlugin.ts';
+import { createWebVitalsPlugin } from './WebVitalsPlugin.ts';
 
 export const builtinPlugins: PluginFactories = {
+  TrackPerfPlugin: createTrackPerfPlugin,
+  WebVitalsPlugin: createWebVitalsPlugin,
+  TraceLogPlugin: createTraceLogPlugin,
   TrackStructEventPlugin: createTrackStructEventPlugin,
   PstPlugin: createPstPlugin,
   TrackCustomEventPlugin: createTrackCustomEventPlugin,
