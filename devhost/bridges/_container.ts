@@ -4,6 +4,7 @@
 // instead of a new token.
 import { answer, openPage, ownFetch, recorded } from './_answers.ts';
 import { pictureBase64, pictureDataUrl } from './_fixtures.ts';
+import { fileNumber, keepSaved, keepShared } from './_keepsake.ts';
 import { devhost, record, setting } from './_recorder.ts';
 import { hostSettings } from './_settings.ts';
 
@@ -87,7 +88,7 @@ const FILES_DIR = '/data/storage/devhost/files/';
 function fileSystemManager(): Record<string, unknown> {
   return recorded('QX.fileSystemManager', {
     readFile: (options: { filePath?: string }) =>
-      answer('QX.readFile', () => ({ data: pictureBase64(1), filePath: options?.filePath })),
+      answer('QX.readFile', () => ({ data: pictureBase64(fileNumber(options?.filePath)), filePath: options?.filePath })),
     getFilesDir: () => answer('QX.getFilesDir', () => ({ filesDirPath: FILES_DIR })),
     existInMDM: (filePath: string) => answer('QX.existInMDM', () => ({ status: files().includes(filePath) })),
     openDocument: () => answer('QX.openDocument', () => undefined),
@@ -140,8 +141,12 @@ export function createQXEXT(): Record<string, unknown> {
     back: () => leavePage(),
     startApplyPermissionPage: () => undefined,
     messageSitioWebFn: () => undefined,
-    messageWechatFn: () => answer('QXEXT.messageWechatFn', () => true),
-    messageSaveImage: () => undefined,
+    messageWechatFn: (record: unknown) =>
+      answer('QXEXT.messageWechatFn', () => {
+        keepShared(record);
+        return true;
+      }),
+    messageSaveImage: (record: unknown) => keepSaved(record),
     downMaterFn: () => undefined,
     viewMaterFn: () => undefined,
     checkDownLoadFile: () => undefined,

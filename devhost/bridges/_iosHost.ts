@@ -4,6 +4,7 @@
 // getIOSRefreshCookie instead of the login cookie.
 import { answer, callBack, callPage, openPage } from './_answers.ts';
 import { pictureBase64 } from './_fixtures.ts';
+import { keepSaved, keepShared } from './_keepsake.ts';
 import { devhost, record, setting } from './_recorder.ts';
 import { hostSettings } from './_settings.ts';
 
@@ -47,9 +48,12 @@ function downloaded(): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
+// Setting mediaBroken true: the last picture of an album or camera answer is no picture.
 function pictures(): string {
   const count = Math.max(0, Number(hostSettings.mediaCount()) || 0);
-  return JSON.stringify(Array.from({ length: count }, (_, i) => pictureBase64(i + 1)));
+  const list = Array.from({ length: count }, (_, i) => pictureBase64(i + 1));
+  if (setting<unknown>('mediaBroken', false) === true && count > 0) list[count - 1] = btoa('not a picture');
+  return JSON.stringify(list);
 }
 
 const reactions: Partial<Record<HandlerName, (text: unknown) => unknown>> = {
@@ -61,7 +65,11 @@ const reactions: Partial<Record<HandlerName, (text: unknown) => unknown>> = {
     if (hostSettings.navigate()) history.back();
   },
   // This handler's posting answers with a promise, as a reply handler does.
-  messageWechatFn: () => answer('ios.messageWechatFn', () => undefined),
+  messageWechatFn: (text) =>
+    answer('ios.messageWechatFn', () => {
+      keepShared(parse(text));
+    }),
+  messageSaveImage: (text) => keepSaved(parse(text)),
   isRefreshIOSCookie: () => callBack('ios.getIOSRefreshCookie', 'getIOSRefreshCookie', refreshAnswer),
   getMobileVolume: () =>
     callBack('ios.getMobileVolumeComplete', 'getMobileVolumeComplete', () =>

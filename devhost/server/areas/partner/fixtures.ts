@@ -31,6 +31,10 @@ export interface RatingFixture extends Row {
 
 export const users = load<{ user: Row; whitelist: number }>('users.json');
 export const catalogue = load<{ resources: Record<string, ResourceFixture>; ratings: Record<string, RatingFixture[]> }>('resources.json');
+// Ratings by other users of the resource pages, kept apart from the catalogue.
+for (const [id, rows] of Object.entries(load<Record<string, RatingFixture[]>>('ratings.json'))) {
+  catalogue.ratings[id] = [...(catalogue.ratings[id] ?? []), ...rows];
+}
 /** Stores, feedback catalogues and right-bar permission sets of the suggestion form. */
 export const feedbackFixtures = load<{ permissionSetId: string; stores: Row[]; catalogs: Row[]; rightBarSets: Row[] }>('feedback.json');
 

@@ -1,12 +1,17 @@
-// Likes, per resource uuid, of the one simulated user.
+// Likes, per resource uuid, of the one simulated user. The detail footer
+// names the resource by its id in the uuid key, so an id finds its resource too.
+// A refusal: POST /__devhost/partner/answers {path: ".../liked/giveLike", data: 0}.
 import type { Request, Response, Router } from 'express';
 import { answer, queryText } from './envelope.ts';
+import { catalogue } from './fixtures.ts';
 import { MOBILE } from './resources.ts';
 import { partnerOf } from './state.ts';
 
 function likeOf(req: Request, res: Response) {
-  const uuid = queryText(req.query.uuid);
-  return uuid === undefined ? undefined : partnerOf(res).likes.get(uuid);
+  const key = queryText(req.query.uuid);
+  if (key === undefined) return undefined;
+  const uuid = Object.hasOwn(catalogue.resources, key) ? catalogue.resources[key].uuId : key;
+  return partnerOf(res).likes.get(uuid);
 }
 
 export function registerLikes(api: Router): void {

@@ -1,6 +1,8 @@
 // Ratings: the current user's one rating per resource and everyone's list.
 // A rating arrives as a JSON record, as a multipart form (iOS), or as query
 // values with a multipart form holding only the pictures (the container road).
+// Rows carry their author's userAccount. Refusals: the answers switch with
+// data 0 on rating/addRating or rating/deleteRating.
 import type { Request, Response, Router } from 'express';
 import { answer, queryText } from './envelope.ts';
 import { catalogue, users } from './fixtures.ts';
@@ -42,6 +44,7 @@ export function registerRatings(api: Router): void {
     const kept = list(res, resourceId).filter((r) => !r.own);
     kept.unshift({
       name: String(users.user.userName),
+      userAccount: String(users.user.userAccount),
       ratingGrade: grade,
       ratingContent: field(req, 'ratingContent') ?? '',
       ratingWrods: field(req, 'ratingWrods') ?? '',
