@@ -1,0 +1,51 @@
+// Which language variant of a resource the page shows.
+import { isPlainRecord } from '../../../../foundation/records.ts';
+import type { ResourceVariant } from './types.ts';
+
+const blank = (value: unknown): boolean => value === undefined || value === null || String(value) === '';
+
+/** The variants as the page keeps them: no language id means Chinese. */
+export function normaliseVariants(answer: unknown): ResourceVariant[] {
+  if (!Array.isArray(answer)) return [];
+  const out: ResourceVariant[] = [];
+  for (const item of answer) {
+    if (!isPlainRecord(item)) continue;
+    const variant = { ...item } as ResourceVariant;
+    if (blank(variant.langId)) {
+      variant.langId = '1';
+      if (blank(variant.langNameCN)) variant.langNameCN = '简体中文';
+    }
+    out.push(variant);
+  }
+  return out;
+}
+
+/**
+ * The variant to show: with several, the one of the stored language id
+ * (text or number alike), else the first; none for an empty list.
+ */
+export function pickVariant(variants: ResourceVariant[], storedLangId: string | null): ResourceVariant | undefined {
+  if (variants.length > 1 && storedLangId) {
+    return variants.find((v) => String(v.langId) === storedLangId) ?? variants[0];
+  }
+  return variants[0];
+}
+
+/**
+ * Makes a variant current: its media addresses, a JSON text, become a record.
+ * Only `content` is parsed, so ids such as "12345678901234567890" and names
+ * such as "2024" keep their text.
+ */
+export function applyVariant(variant: ResourceVariant): ResourceVariant {
+  const { content } = variant;
+  if (typeof content === 'string' && content.trim() !== '') {
+    try {
+      variant.content = JSON.parse(content);
+    } catch {
+      console.log(`detail: the media addresses of variant ${String(variant.uuId)} are no JSON; kept as text`);
+    }
+  }
+  return variant;
+}
+
+export const isVideo = (variant: ResourceVariant | undefined): boolean => String(variant?.type) === '2';
