@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { createAnswerRenderer, renderAnswer } from './answerMarkdown.ts';
+
+const two = [
+  { url: 'https://docs.kalmora.example/a.pdf', name: 'a.pdf' },
+  { url: '', docUrl: 'https://docs.kalmora.example/b', name: 'b' },
+];
+
+function dom(html: string): HTMLElement {
+  const div = document.createElement('div');
+  div.innerHTML = html;
+  return div;
+}
+
+describe('renderAnswer while pending', () => {
+  it.each([
+    ['[citation:1]'],
+    ['[[citation:1]]'],
+    ['【citation:1】'],
+    ['【【citation:1】】'],
+  ])('%s is badge 1 without a target', (marker) => {
+    const html = renderAnswer(`text${marker} more`, { resolve: false });
+    expect(html).toBe('<p>text<a class="citation" data-citation="1">1</a> more</p>');
+  });
+
+  it.each([['[citation:1-2]'], ['[citation:1,2]'], ['【citation:1，2】']])('compound %s vanishes', (marker) => {
+    expect(renderAnswer(`a${marker}b`, { resolve: false })).toBe('<p>ab</p>');
+  });
+
+  it.each([
+    ['bold closes before the badge', '**返利[citation:1]**伙伴', '<p><strong>返利</strong><a class="citation" data-citation="1">1</a>伙伴</p>'],
+    ['single emphasis shows its stars', 'a *word* b', '<p>a *word* b</p>'],
+    ['underscores too', 'a _word_ b', '<p>a _word_ b</p>'],
+    ['double tildes show as written', 'a ~~gone~~ b', '<p>a ~~gone~~ b</p>'],
+    ['bold stays bold', 'a **strong** b', '<p>a <strong>strong</strong> b</p>'],
+    ['empty parentheses vanish from text', 'see[citation:1]() here()', '<p>see<a class="citation" data-citation="1">1</a> here</p>'],
+    ['inline code keeps fn() and markers', 'call `fn()` and `[citation:1]**`', '<p>call <code>fn()</code> and <code>[citation:1]**</code></p>'],
+    ['code blocks keep them too', '```js\nfn() *x* [citation:2]\n```', '<pre><code class="language-js">fn() *x* [citation:2]\n</code></pre>'],
+    ['single line breaks are kept', 'one\ntwo', '<p>one<br>two</p>'],
+  ])('%s', (_name, markdown, expected) => {
+    expect(renderAnswer(markdown, { resolve: false })).toBe(expected);
+  });
+
+  it('draws tables', () => {
+    const html = renderAnswer('| a | b |\n|---|---|\n| `x()` | 2 |', { resolve: false });
+    const table = dom(html).querySelector('table')!;
+    expect(table.querySelectorAll('td')[0].innerHTML).toBe('<code>x()</code>');
+  });
+});
+
+describe('renderAnswer when final', () => {
+  it('leads badges to their sources and hides citations without one', () => {
+    const el = dom(renderAnswer('x[citation:1] y[citation:2] z[citation:3]', { resolve: true, sources: two }));
+    const links = [...el.querySelectorAll('a')].map((a) => [a.textContent, a.className, a.getAttribute('href')]);
+    expect(links).toEqual([
+      ['1', 'citation active-a', 'https://docs.kalmora.example/a.pdf'],
+      ['2', 'citation active-a', 'https://docs.kalmora.example/b'],
+      ['3', 'citation activeNone', null],
+    ]);
+  });
+
+  it('keeps ordinary links, takes an address text as the target and drops other schemes', () => {
+    const html = renderAnswer(
+      '[site](https://partner.kalmora.example/p) <a>partner.kalmora.example</a> [bad](javascript:alert(1)) <a href="data:text/html,x">d</a>',
+      { resolve: true, sources: [] },
+    );
+    const links = [...dom(html).querySelectorAll('a')].map((a) => [a.textContent, a.className, a.getAttribute('href')]);
+    expect(links).toEqual([
+      ['site', 'jump-a', 'https://partner.kalmora.example/p'],
+      ['partner.kalmora.example', 'jump-a', 'https://partner.kalmora.example'],
+      ['bad', 'jump-a', null],
+      ['d', 'jump-a', null],
+    ]);
+  });
+
+  it('a source address of another scheme gives a badge without a target', () => {
+    const el = dom(renderAnswer('x[citation:1]', { resolve: true, sources: [{ url: 'javascript:alert(1)' }] }));
+    expect(el.querySelector('a')!.getAttribute('href')).toBeNull();
+  });
+
+  it.each([
+    '<img src=x onerror="window.hit=1">',
+    '<script>window.hit=1</script>',
+    '<iframe src="https://x.example"></iframe>',
+    '<a href="javascript:alert(1)" onclick="x()">j</a>',
+    '<svg><script>alert(1)</script></svg>',
+    '<p style="background:url(javascript:alert(1))">s</p>',
+  ])('hostile %s leaves nothing that runs', (hostile) => {
+    for (const resolve of [false, true]) {
+      const html = renderAnswer(`before\n\n${hostile}\n\nafter[citation:1]`, { resolve, sources: two });
+      expect(html).not.toMatch(/onerror|onclick|<script|<iframe|javascript:/i);
+    }
+  });
+});
+
+describe('createAnswerRenderer', () => {
+  it('gives the same HTML as a whole render at every step of a growing text', () => {
+    const full = '# Title\n\nFirst **para**[citation:1].\n\n- a\n- b `c()`\n\n| x | y |\n|---|---|\n| 1 | 2 |\n\nLast line';
+    const render = createAnswerRenderer();
+    for (let end = 1; end <= full.length; end += 7) {
+      const text = full.slice(0, end);
+      expect(render(text, { resolve: false })).toBe(renderAnswer(text, { resolve: false }));
+    }
+    expect(render(full, { resolve: true, sources: two })).toBe(renderAnswer(full, { resolve: true, sources: two }));
+  });
+});

@@ -1,0 +1,130 @@
+// Markdown of one model answer to safe HTML. Clean-ups work on marked's
+// tokens (code stays as written); links are classified in an inert template
+// document; the sanitiser runs last on every block. Finished blocks of a
+// growing answer are kept, so a stream re-renders only its last block.
+import { Marked, type Token, type Tokens, type TokensList } from 'marked';
+import { sanitizeHtml } from '../../../../../foundation/format/sanitizeHtml.ts';
+import { checkUrlFun } from '../../../../../foundation/format/checkUrl.ts';
+import type { ReferenceSource } from '../../engine/types.ts';
+import { citationStart, matchCitation, swapBoldAfterCitation } from './citations.ts';
+
+interface CitationToken {
+  type: 'citation';
+  raw: string;
+  n: number;
+}
+
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const marked = new Marked({
+  gfm: true,
+  breaks: true,
+  extensions: [
+    {
+      name: 'citation',
+      level: 'inline',
+      start: (src: string) => {
+        const at = citationStart(src);
+        return at < 0 ? undefined : at;
+      },
+      tokenizer: (src: string) => {
+        const found = matchCitation(src);
+        return found ? { type: 'citation', raw: found.raw, n: found.n } : undefined;
+      },
+      // A compound marker leaves nothing; a single one a badge that leads nowhere yet.
+      renderer: (token) => {
+        const n = (token as unknown as CitationToken).n;
+        return n > 0 ? `<a class="citation" data-citation="${n}">${n}</a>` : '';
+      },
+    },
+  ],
+  renderer: {
+    // Single emphasis and strike-through show as the characters written.
+    em(token: Tokens.Em) {
+      const mark = token.raw[0];
+      return mark + this.parser.parseInline(token.tokens) + mark;
+    },
+    del(token: Tokens.Del) {
+      const mark = /^~+/.exec(token.raw)?.[0] ?? '~';
+      return mark + this.parser.parseInline(token.tokens) + mark;
+    },
+    // Empty parentheses (left by "[citation:1]()") vanish from plain text only.
+    text(token: Tokens.Text | Tokens.Escape) {
+      if ('tokens' in token && token.tokens) return this.parser.parseInline(token.tokens);
+      const text = 'escaped' in token && token.escaped ? token.text : escapeHtml(token.text);
+      return token.type === 'escape' ? text : text.replace(/\(\)/g, '');
+    },
+  },
+});
+
+export interface RenderOptions {
+  /** Lead citation badges to their sources (the answer is final). */
+  resolve: boolean;
+  sources?: readonly ReferenceSource[];
+}
+
+const webAddress = /^https?:\/\//i;
+
+/** Classifies the links of `html` in an inert template: nothing loads or runs while it is parsed. */
+export function resolveLinks(html: string, sources: readonly ReferenceSource[]): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  for (const a of Array.from(template.content.querySelectorAll('a'))) {
+    if (a.classList.contains('citation')) {
+      const n = Number(a.getAttribute('data-citation'));
+      const source = Number.isInteger(n) && n >= 1 ? sources[n - 1] : undefined;
+      a.removeAttribute('href');
+      if (source) {
+        const target = source.url || source.docUrl;
+        if (target) a.setAttribute('href', String(target));
+        a.classList.add('active-a');
+      } else {
+        a.classList.add('activeNone');
+      }
+      continue;
+    }
+    const text = (a.textContent ?? '').trim();
+    if (!a.getAttribute('href') && checkUrlFun(text)) a.setAttribute('href', webAddress.test(text) ? text : `https://${text.replace(/^\/\//, '')}`);
+    a.classList.add('jump-a');
+  }
+  return template.innerHTML;
+}
+
+function renderBlock(token: Token, links: TokensList['links'], options: RenderOptions): string {
+  const list = Object.assign([token], { links }) as TokensList;
+  const html = marked.parser(list).replace(/\n+$/, '');
+  return sanitizeHtml(options.resolve ? resolveLinks(html, options.sources ?? []) : html);
+}
+
+/** One render of `markdown`, whole. */
+export function renderAnswer(markdown: string, options: RenderOptions): string {
+  return createAnswerRenderer()(markdown, options);
+}
+
+const sourcesKey = (options: RenderOptions): string =>
+  options.resolve ? JSON.stringify((options.sources ?? []).map((s) => [s.url ?? '', s.docUrl ?? ''])) : '';
+
+/**
+ * A renderer for a growing text that keeps the HTML of each block it has
+ * made and reuses it while the block's Markdown and the sources stay the same.
+ */
+export function createAnswerRenderer(): (markdown: string, options: RenderOptions) => string {
+  let cache = new Map<string, string>();
+  return (markdown, options) => {
+    if (!markdown) return '';
+    const tokens = marked.lexer(swapBoldAfterCitation(markdown));
+    const key = sourcesKey(options);
+    const next = new Map<string, string>();
+    let html = '';
+    for (const token of tokens) {
+      if (token.type === 'space') continue;
+      const id = `${key}\u0000${token.raw}`;
+      let block = next.get(id) ?? cache.get(id);
+      if (block === undefined) block = renderBlock(token, tokens.links, options);
+      next.set(id, block);
+      html += block;
+    }
+    cache = next;
+    return html;
+  };
+}
