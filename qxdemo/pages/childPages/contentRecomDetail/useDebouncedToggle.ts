@@ -1,0 +1,84 @@
+// A flag with its count (like, favourite) that follows every tap at once and
+// tells the server only the last state, 300 ms after the last tap. A refused
+// or failed write puts the flag and count back to what the server holds.
+import { onUnmounted, ref, type Ref } from 'vue';
+import { isAccepted } from './ratingRules.ts';
+
+export const TOGGLE_WAIT_MS = 300;
+
+export interface DebouncedToggle {
+  flag: Ref<boolean>;
+  count: Ref<number>;
+  /** The state as the server has it, from a load. */
+  set(flag: boolean, count: number): void;
+  tap(): void;
+  dispose(): void;
+}
+
+export function createDebouncedToggle(
+  send: (flag: boolean) => Promise<unknown>,
+  onRefused: () => void = () => undefined,
+): DebouncedToggle {
+  const flag = ref(false);
+  const count = ref(0);
+  let saved = { flag: false, count: 0 };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Only the answer to the latest write may move the shown state.
+  let round = 0;
+  let disposed = false;
+
+  const settle = (mine: number, sent: { flag: boolean; count: number }, taken: boolean): void => {
+    if (disposed) return;
+    if (taken) saved = sent;
+    if (mine !== round || timer !== undefined) return;
+    if (!taken) {
+      flag.value = saved.flag;
+      count.value = saved.count;
+      onRefused();
+    }
+  };
+
+  const flush = (): void => {
+    timer = undefined;
+    const mine = (round += 1);
+    const sent = { flag: flag.value, count: count.value };
+    send(sent.flag).then(
+      (answer) => settle(mine, sent, isAccepted(answer)),
+      (error: unknown) => {
+        console.log('toggle write failed:', error instanceof Error ? error.message : String(error));
+        settle(mine, sent, false);
+      },
+    );
+  };
+
+  return {
+    flag,
+    count,
+    set(f, c) {
+      saved = { flag: f, count: c };
+      flag.value = f;
+      count.value = c;
+    },
+    tap() {
+      flag.value = !flag.value;
+      count.value = Math.max(0, count.value + (flag.value ? 1 : -1));
+      clearTimeout(timer);
+      timer = setTimeout(flush, TOGGLE_WAIT_MS);
+    },
+    // A tap still waiting is sent now rather than lost with the page.
+    dispose() {
+      if (timer !== undefined) {
+        clearTimeout(timer);
+        flush();
+      }
+      disposed = true;
+    },
+  };
+}
+
+/** A toggle that lives with the calling component. */
+export function useDebouncedToggle(send: (flag: boolean) => Promise<unknown>, onRefused?: () => void): DebouncedToggle {
+  const toggle = createDebouncedToggle(send, onRefused);
+  onUnmounted(toggle.dispose);
+  return toggle;
+}
