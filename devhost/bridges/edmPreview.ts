@@ -1,7 +1,9 @@
 // Stand-in for the document service's preview component EDMPreviewInstance.
-// It acts by document id: pictures and videos come back as links, other
-// kinds are drawn into the mount element, unknown ids fail. Calls are
-// recorded; "edmPreview.delayMs" sets how long a preview takes.
+// It asks the token endpoint first, then acts by document id: pictures and
+// videos come back as links, other kinds are drawn into the mount element or,
+// without one (the AI references), come back as the preview page's address;
+// unknown ids fail. Calls are recorded; "edmPreview.delayMs" sets how long a
+// preview takes and "edmPreview.never" makes it never finish.
 import { devhost, plainOptions, record, setting } from './_recorder.ts';
 
 interface Doc {
@@ -18,6 +20,12 @@ const documents: Record<string, Doc> = {
   'doc-video': { docType: 'video', file: 'clip.mp4' },
   'doc-report': { docType: 'pdf', pages: 3 },
   'doc-sheet': { docType: 'xlsx', pages: 1 },
+  // The documents of the chat fixtures' reference sources.
+  'doc-1001': { docType: 'pdf', pages: 4 },
+  'doc-1002': { docType: 'txt', pages: 1 },
+  'doc-2001': { docType: 'image', file: 'photo.png' },
+  'doc-2002': { docType: 'pptx', pages: 12 },
+  'doc-2003': { docType: 'xlsx', pages: 2 },
 };
 
 interface Options {
@@ -39,6 +47,12 @@ function fileLink(file: string): string {
   return `${location.origin}/edm/files/${file}?Expires=4102444800&Signature=devhost-signature`;
 }
 
+/** The host's preview page for a document, for callers that give no mount element. */
+function previewPageLink(id: string, doc: PreviewDoc): string {
+  const query = new URLSearchParams({ 'edm.getDocId': id, 'edm.getDocVersion': String(doc.docVersion ?? ''), 'edm.getDocName': String(doc.name ?? '') });
+  return `${location.origin}/wrap/tzl_edm_preview_pro/index.html?${query.toString()}`;
+}
+
 class EDMPreviewInstance {
   constructor(private readonly options: Options) {
     record('EDMPreviewInstance', 'constructor', [plainOptions(options)]);
@@ -49,7 +63,29 @@ class EDMPreviewInstance {
       { docId: doc.docId, docVersion: doc.docVersion, name: doc.name, mount: doc.mount ? doc.mount.id || doc.mount.tagName : null },
     ]);
     const id = String(doc.docId);
-    setTimeout(() => this.answer(id, doc), setting('edmPreview.delayMs', 30));
+    if (setting('edmPreview.never', false)) return;
+    void this.token().then((ok) => {
+      if (ok) setTimeout(() => this.answer(id, doc), setting('edmPreview.delayMs', 30));
+    });
+  }
+
+  /** Asks the token endpoint as the options say; a refusal fails the preview. */
+  private async token(): Promise<boolean> {
+    const address = this.options.sdkDomain;
+    if (typeof address !== 'string' || !address) return true;
+    const params = this.options.sdkDomainParame;
+    const query = new URLSearchParams(params && typeof params === 'object' ? (params as Record<string, string>) : {}).toString();
+    const url = query ? `${address}${address.includes('?') ? '&' : '?'}${query}` : address;
+    record('edmToken', 'request', [url]);
+    try {
+      const headers = this.options.sdkDomainHeader && typeof this.options.sdkDomainHeader === 'object' ? (this.options.sdkDomainHeader as Record<string, string>) : {};
+      const res = await fetch(url, { method: String(this.options.tokenMethod ?? 'GET'), headers, credentials: 'include' });
+      if (res.ok) return true;
+      this.options.fail?.({ status: res.status, message: 'Token request failed.' });
+    } catch {
+      this.options.fail?.({ status: -1, message: 'Token request failed.' });
+    }
+    return false;
   }
 
   pageFlip(page: number): void {
@@ -69,6 +105,10 @@ class EDMPreviewInstance {
     }
     const pages = Array.from({ length: found.pages ?? 1 }, (_, i) => `<section><h2>Page ${i + 1}</h2><p>${escapeHtml(String(doc.name ?? ''))}</p></section>`);
     const mount = doc.mount as HTMLIFrameElement | undefined;
+    if (!mount) {
+      this.options.finish?.({ ...base, link: previewPageLink(id, doc), pageCount: found.pages });
+      return;
+    }
     const finish = (): void => this.options.finish?.({ ...base, link: '', pageCount: found.pages });
     if (mount && mount.tagName === 'IFRAME') {
       mount.addEventListener('load', finish, { once: true });
