@@ -13,6 +13,7 @@ import { encodeJpeg } from './media/jpeg.ts';
 import { drawPicture, type Sign } from './media/picture.ts';
 import { encodePng } from './media/png.ts';
 import { documentPdf } from './media/pdf.ts';
+import { registerHls } from './media/hls.ts';
 
 /** A file in a folder; what it is follows from its extension. */
 const FILE = /^\/[\w-]+(?:\/[\w.-]+)+$/;
@@ -90,6 +91,7 @@ export const media: Area = {
         `browser gets them from there (the browser tests reach the same host as ${PICTURE_HOST})`,
     },
     { title: 'A picture of the picture host', href: `${httpsOrigin(ctx)}/banner/1001.jpg` },
+    { title: 'A video stream of the picture host (HLS playlist)', href: `${httpsOrigin(ctx)}/video/1001-en-adapt.m3u8` },
   ],
   register(app) {
     app.get(DIRECT_PATH, (req, res) => {
@@ -100,7 +102,8 @@ export const media: Area = {
   },
   https: {
     hosts: [PICTURE_HOST],
-    register(app) {
+    register(app, ctx) {
+      registerHls(app, ctx);
       app.get(FILE, (req, res, next) => {
         const found = file(req.path);
         if (!found) return next();
