@@ -9,7 +9,7 @@
 //          one seen so far; "always" refuses new ones too; "paths" limits it;
 //          "delays" holds the n-th refusal back delays[n] ms (at most 10 s)
 //   DELETE /__devhost/partner/expire     accept every credential again
-//   POST   /__devhost/partner/user       {variant: Access|EmptyLogo|NoEnglishName|NoTenants|NotAccess|1102|1103|1104, status?}
+//   POST   /__devhost/partner/user       {variant: Access|Staff|EmptyLogo|NoEnglishName|NoTenants|NotAccess|1102|1103|1104, status?}
 //   POST   /__devhost/partner/whitelist  {value, status?}
 //   POST   /__devhost/partner/faults     {unreachable?, hang?: [path], fail?: {path: {status, payload?}}}
 //   DELETE /__devhost/partner/faults

@@ -3,6 +3,7 @@
 // (langNameJson and friends), so one answer serves all three languages.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { withDetails } from './details.ts';
 
 const dir = resolve(import.meta.dirname, '../../../fixtures/partner');
 
@@ -30,7 +31,9 @@ export interface RatingFixture extends Row {
 }
 
 export const users = load<{ user: Row; whitelist: number }>('users.json');
-export const catalogue = load<{ resources: Record<string, ResourceFixture>; ratings: Record<string, RatingFixture[]> }>('resources.json');
+const written = load<{ resources: Record<string, ResourceFixture>; ratings: Record<string, RatingFixture[]> }>('resources.json');
+/** Every resource of the catalogue has a detail page: the written ones, and the rest made by details.ts. */
+export const catalogue = { ...written, resources: withDetails(written.resources) };
 // Ratings by other users of the resource pages, kept apart from the catalogue.
 for (const [id, rows] of Object.entries(load<Record<string, RatingFixture[]>>('ratings.json'))) {
   catalogue.ratings[id] = [...(catalogue.ratings[id] ?? []), ...rows];

@@ -9,7 +9,7 @@ import { freshFavoriteRecords, type FavoriteRecord } from './favoriteRecords.ts'
 import { catalogue, copy, type RatingFixture } from './fixtures.ts';
 import { FeedbackState } from './feedbackState.ts';
 
-export const userVariants = ['Access', 'EmptyLogo', 'NoEnglishName', 'NoTenants', 'NotAccess', '1102', '1103', '1104'] as const;
+export const userVariants = ['Access', 'Staff', 'EmptyLogo', 'NoEnglishName', 'NoTenants', 'NotAccess', '1102', '1103', '1104'] as const;
 export type UserVariant = (typeof userVariants)[number];
 
 export interface Expiry {

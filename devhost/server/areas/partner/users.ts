@@ -20,6 +20,9 @@ export function userInfo(variant: UserVariant): { status: number; user: Row } {
   switch (variant) {
     case 'Access':
       return { status: 200, user };
+    // One of the maker's own staff, who sees the authors of videos.
+    case 'Staff':
+      return { status: 200, user: { ...user, userAccount: 'k50000099', email: 'zhou.hang@brisolt.com' } };
     case 'EmptyLogo':
       return { status: 200, user: withDefaultTenant(user, { logoUrl: '' }) };
     case 'NoEnglishName':
