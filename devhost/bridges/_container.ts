@@ -85,13 +85,32 @@ function files(): string[] {
 
 const FILES_DIR = '/data/storage/devhost/files/';
 
+/** A file call names its file by a record with filePath; a bare path is taken too. */
+function filePathOf(arg: unknown): string {
+  if (typeof arg === 'string') return arg;
+  const path = (arg as { filePath?: unknown } | undefined)?.filePath;
+  return typeof path === 'string' ? path : '';
+}
+
+/** Where downloadFile stores a file: its name in the folder, one separator between them. */
+function storedPath(folder: string, fileName: string): string {
+  return folder === '' || folder.endsWith('/') ? folder + fileName : `${folder}/${fileName}`;
+}
+
 function fileSystemManager(): Record<string, unknown> {
   return recorded('QX.fileSystemManager', {
     readFile: (options: { filePath?: string }) =>
       answer('QX.readFile', () => ({ data: pictureBase64(fileNumber(options?.filePath)), filePath: options?.filePath })),
     getFilesDir: () => answer('QX.getFilesDir', () => ({ filesDirPath: FILES_DIR })),
-    existInMDM: (filePath: string) => answer('QX.existInMDM', () => ({ status: files().includes(filePath) })),
-    openDocument: () => answer('QX.openDocument', () => undefined),
+    existInMDM: (record: unknown) => answer('QX.existInMDM', () => ({ status: files().includes(filePathOf(record)) })),
+    // The document opens in the host's viewer; one that is not stored cannot.
+    openDocument: (record: unknown) =>
+      answer('QX.openDocument', () => {
+        const path = filePathOf(record);
+        if (!files().includes(path)) throw new Error(`devhost: no file ${path}`);
+        devhost().set({ openedFiles: [...setting<string[]>('openedFiles', []), path] });
+        return { errMsg: 'openDocument:ok' };
+      }),
   });
 }
 
@@ -112,8 +131,9 @@ export function createQX(): Record<string, unknown> {
     getFileSystemManager: () => fileSystemManager(),
     downloadFile: (options: { filePath?: string; fileName?: string }) =>
       answer('QX.downloadFile', () => {
-        devhost().set({ files: [...files(), `${options.filePath ?? ''}${options.fileName ?? ''}`] });
-        return { statusCode: 200 };
+        const path = storedPath(options?.filePath ?? '', options?.fileName ?? '');
+        if (!files().includes(path)) devhost().set({ files: [...files(), path] });
+        return { statusCode: 200, filePath: path };
       }),
     addEventListener: (type: string, handler: Handler) => {
       if (type === 'back') shared().backHandlers.add(handler);

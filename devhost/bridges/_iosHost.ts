@@ -84,12 +84,18 @@ const reactions: Partial<Record<HandlerName, (text: unknown) => unknown>> = {
   setIOSPhoto: () => callBack('ios.getIOSPhoto', 'getIOSPhoto', pictures),
   downMaterFn: (text) => {
     const uuId = uuIdOf(text);
-    devhost().set({ downloaded: [...downloaded(), uuId] });
+    if (!downloaded().some((id) => String(id) === String(uuId))) devhost().set({ downloaded: [...downloaded(), uuId] });
     callBack('ios.downLoadComplete', 'downLoadComplete', () => JSON.stringify({ isDownLoad: 1, uuId }));
   },
+  // The host shows a downloaded file itself; which ones it showed is kept for tests.
+  viewMaterFn: (text) => {
+    const uuId = uuIdOf(text);
+    if (downloaded().some((id) => String(id) === String(uuId))) devhost().set({ viewedFiles: [...setting<unknown[]>('viewedFiles', []), uuId] });
+  },
+  // The host answers about the resource the page asked for, ids compared as text.
   checkDownLoadFile: (text) => {
     const uuId = uuIdOf(text);
-    const isDownLoad = downloaded().includes(uuId) ? 1 : 0;
+    const isDownLoad = downloaded().some((id) => String(id) === String(uuId)) ? 1 : 0;
     callBack('ios.checkDownLoadFileComplete', 'checkDownLoadFileComplete', () => JSON.stringify({ isDownLoad, uuId }));
   },
 };
