@@ -37,7 +37,7 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
   // Loads that a refresh overtook must not append to the new list.
   let generation = 0;
 
-  const noAccess = () => isAccess.value === EIsAccess.NotAccess;
+  const noAccess = () => isAccess.value === EIsAccess.NOTACCESS;
   const selected = () => rows.value.filter((row) => row.isSelect);
 
   function tellSelection(): void {

@@ -24,7 +24,7 @@ export function useMessage() {
   let page = 0;
   let alive = true;
 
-  const noAccess = () => isAccess.value === EIsAccess.NotAccess;
+  const noAccess = () => isAccess.value === EIsAccess.NOTACCESS;
 
   async function loadNextPage(): Promise<void> {
     if (!alive || finished.value || noAccess()) {
