@@ -1,4 +1,4 @@
-import type { Area, DevhostContext } from './context.ts';
+import type { Area, DevhostContext, LauncherEntry } from './context.ts';
 import { FAVICON_LINK } from './favicon.ts';
 
 export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -21,6 +21,27 @@ export function devhostPage(title: string, body: string, extraStyle = ''): strin
 ${FAVICON_LINK}
 <style>${pageStyle}${extraStyle}</style>
 </head><body>${body}</body></html>`;
+}
+
+// The mini-program under each platform profile: devhost_profile makes the page
+// report that profile's user agent, devhost_panel shows the host-call overlay.
+const miniProgramProfiles: { key: string; title: string; path: string }[] = [
+  { key: 'android', title: 'Android', path: '/qxdemo/' },
+  { key: 'harmony', title: 'OpenHarmony', path: '/qxdemo/' },
+  { key: 'ios', title: 'iOS', path: '/qxdemo/' },
+  { key: 'development', title: 'development build', path: '/qxdemo-dev/' },
+];
+
+/** One entry per profile for a screen of the mini-program; on iOS language and skin ride on the route. */
+export function miniProgramEntries(title: string, route: string, note?: string): LauncherEntry[] {
+  return miniProgramProfiles.map((p) => {
+    const iosQuery = p.key === 'ios' ? `${route.includes('?') ? '&' : '?'}lang=en&style=blue` : '';
+    return {
+      title: `${title}: ${p.title}`,
+      href: `${p.path}?devhost_profile=${p.key}&devhost_panel=1#${route}${iosQuery}`,
+      ...(note ? { note } : {}),
+    };
+  });
 }
 
 const launcherStyle = `

@@ -61,13 +61,22 @@ describe('completions', () => {
     expect((await post(API + 'chat/completions', { question: '#nope' })).status).toBe(400);
   });
 
+  it('a question without a business domain gets the fail answer and is not kept', async () => {
+    for (const domain of [undefined, '']) {
+      const text = await (await post(API + 'chat/completions', { question: '开店流程', busi_domain: domain })).text();
+      expect(text).toBe(renderStream(scenarios['fail-empty']).toString());
+    }
+    const rows = (await (await post(API + 'chat-history/page', { page: 1, page_size: 50 })).json()).data;
+    expect(rows.map((r: { user_query: string }) => r.user_query)).not.toContain('开店流程');
+  });
+
   it('a dropped connection fails the body read', async () => {
     const res = await post(API + 'chat/completions', { question: '#drop' });
     await expect(res.text()).rejects.toThrow();
   });
 
   it('without a scenario it answers about the question and keeps the conversation in the history', async () => {
-    const text = await (await post(API + 'chat/completions', { question: '开店流程' })).text();
+    const text = await (await post(API + 'chat/completions', { question: '开店流程', busi_domain: 'dom-channel' })).text();
     expect(text).toContain('开店流程');
     const rows = (await (await post(API + 'chat-history/page', { page: 1, page_size: 50 })).json()).data;
     expect(rows[0].user_query).toBe('开店流程');
@@ -82,7 +91,7 @@ describe('test worlds', () => {
   it('keep their own scenario, history, feedback and log; a reset forgets only its own', async () => {
     await post('/__devhost/chat/scenario', { name: 'http500' }, inWorld('a'));
     expect((await post(API + 'chat/completions', { question: 'x' }, inWorld('a'))).status).toBe(500);
-    const own = await (await post(API + 'chat/completions', { question: '只在 b 里' }, inWorld('b'))).text();
+    const own = await (await post(API + 'chat/completions', { question: '只在 b 里', busi_domain: 'dom-channel' }, inWorld('b'))).text();
     expect(own).toContain('只在 b 里');
     await post(API + 'feedback/message/alike', { message_id: 'm-b', alike: 1 }, inWorld('b'));
 
@@ -133,6 +142,95 @@ describe('other calls', () => {
     expect((await post(API + 'feedback/message/alike-feedback', { message_id: 'm-1' })).status).toBe(400);
     chat.reset?.(DEFAULT_WORLD);
     expect((await (await post(API + 'feedback/message/alike-feedback', { message_id: ['m-1'] })).json()).data).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  const calls: [string, () => Promise<Response>][] = [
+    ['domain', () => fetch(base + API + 'domain-store/infos?status=online')],
+    ['nav', () => post(API + 'nav-config/interface-query', { nav_type: 'nav' })],
+    ['question', () => post(API + 'chat/completions', { question: '#finish-only' })],
+    ['history', () => post(API + 'chat-history/page', { page: 1, page_size: 50 })],
+    ['history', () => fetch(base + API + 'chat-history/query/hist-001')],
+    ['like', () => post(API + 'feedback/message/alike', { message_id: 'm-1', alike: 1 })],
+    ['like', () => post(API + 'feedback/message/alike-feedback', { message_id: ['m-1'] })],
+    ['feedback', () => post(API + 'feedback/message/feedback', { message_id: 'm-1', feedback: '2' })],
+  ];
+  const faults = (body: unknown) => post('/__devhost/chat/faults', body);
+
+  it.each(calls)('%s: a status, a delay, a dropped connection and a request never answered', async (path, call) => {
+    expect((await call()).status).toBe(200);
+    await faults({ [path]: { status: 503 } });
+    const failed = await call();
+    expect(failed.status).toBe(503);
+    expect(await failed.json()).toEqual({ data: null, message: 'simulated failure' });
+
+    await faults({ [path]: { delay: 150 } });
+    const started = Date.now();
+    expect((await call()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+
+    await faults({ [path]: { drop: true } });
+    await expect(call()).rejects.toThrow();
+
+    await faults({ [path]: { hang: true } });
+    const held = call();
+    const early = await Promise.race([held.then(() => 'answered', () => 'dropped'), new Promise((ok) => setTimeout(() => ok('pending'), 150))]);
+    expect(early).toBe('pending');
+    // Changing the faults cuts the held request.
+    await post('/__devhost/chat/faults', {});
+    await expect(held).rejects.toThrow();
+    expect((await call()).status).toBe(200);
+  });
+
+  it('a fault reaches only its own path and world; reset and DELETE clear it', async () => {
+    await faults({ history: { status: 500 } });
+    expect((await fetch(base + API + 'domain-store/infos?status=online')).status).toBe(200);
+    expect((await post(API + 'chat-history/page', { page: 1 }, { cookie: 'devhost_world=other' })).status).toBe(200);
+    expect((await post(API + 'chat-history/page', { page: 1 })).status).toBe(500);
+    expect(ctx.log.list('chat').at(-1)?.path).toBe(API + 'chat-history/page');
+    await fetch(base + '/__devhost/chat/faults', { method: 'DELETE' });
+    expect((await post(API + 'chat-history/page', { page: 1 })).status).toBe(200);
+    await faults({ history: { status: 500 } });
+    chat.reset?.(DEFAULT_WORLD);
+    expect((await post(API + 'chat-history/page', { page: 1 })).status).toBe(200);
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown path', { chat: { status: 500 } }],
+    ['a status that is no error', { domain: { status: 200 } }],
+    ['a delay that is no number', { domain: { delay: 'soon' } }],
+    ['a fault that is no record', { domain: 500 }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await faults(body)).status).toBe(400);
+  });
+});
+
+describe('history of a chosen length', () => {
+  const page = async (n: number) => (await (await post(API + 'chat-history/page', { page: n, page_size: 50 })).json()).data as { message_id: string; query_time: string; user_query: string }[];
+
+  it('120 rows in pages of 50, newest first, today first, each row reopens its conversation', async () => {
+    expect((await post('/__devhost/chat/history', { count: 120 })).status).toBe(200);
+    const pages = [await page(1), await page(2), await page(3), await page(4)];
+    expect(pages.map((p) => p.length)).toEqual([50, 50, 20, 0]);
+    const rows = pages.flat();
+    expect(rows[59].user_query).toMatch(/^Question 60: /);
+    const today = new Date();
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(rows.slice(0, 3).every((r) => r.query_time.startsWith(day(today)))).toBe(true);
+    expect(rows[3].query_time.startsWith(day(today))).toBe(false);
+    const times = rows.map((r) => r.query_time);
+    expect([...times].sort().reverse()).toEqual(times);
+    const stored = (await (await fetch(base + API + 'chat-history/query/' + rows[59].message_id)).json()).data;
+    expect(JSON.parse(stored.answer)).toMatchObject({ id: rows[59].message_id, status: 'finish', question: rows[59].user_query });
+  });
+
+  it('count 0 empties the history; DELETE brings the fixture rows back; bad counts are refused', async () => {
+    await post('/__devhost/chat/history', { count: 0 });
+    expect(await page(1)).toEqual([]);
+    await fetch(base + '/__devhost/chat/history', { method: 'DELETE' });
+    expect((await page(1))[0].message_id).toBe('hist-001');
+    for (const count of [-1, 1.5, 5000, 'x']) expect((await post('/__devhost/chat/history', { count })).status).toBe(400);
   });
 });
 

@@ -10,10 +10,23 @@
 //   seed=S [cuts=K]      write K random chunks chosen by seed S
 //   delay=MS             wait MS between chunks
 //   bom=1                begin the stream with a UTF-8 byte-order mark
+// A question without a business domain (the page could not learn it) and
+// without a scenario gets the service's "fail" answer with no parts.
+//
+// Test control, per world:
+//   POST   /__devhost/chat/faults   {<path>: {status?, delay?, hang?, drop?}, ...}
+//          paths: domain, nav, question, history, like, feedback; delay (ms, at
+//          most 10 s) comes first, then hang (no answer until the faults
+//          change), drop (the connection is cut) or status (an error answer)
+//   DELETE /__devhost/chat/faults
+//   POST   /__devhost/chat/history  {count}: that many rows spread over days
+//          back from today, each with its conversation (0: an empty history)
+//   DELETE /__devhost/chat/history  the fixture history again
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import express, { type Request, type Response } from 'express';
 import type { Area, DevhostContext } from '../context.ts';
+import { miniProgramEntries } from '../launcher.ts';
 import { PerWorld, worldOf } from '../world.ts';
 import {
   cutAt,
@@ -132,6 +145,62 @@ function echoScenario(question: string): Scenario {
 }
 
 const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const MAX_DELAY_MS = 10_000;
+const MAX_HISTORY_ROWS = 1000;
+
+/** The service's parts a fault can be put on. */
+export const chatPaths = ['domain', 'nav', 'question', 'history', 'like', 'feedback'] as const;
+export type ChatPath = (typeof chatPaths)[number];
+
+export interface Fault {
+  status?: number;
+  delay?: number;
+  hang?: boolean;
+  drop?: boolean;
+}
+
+/** A fault record from a test, or a text saying what is wrong with it. */
+function readFault(value: unknown): Fault | string {
+  if (!isRecord(value)) return 'a fault is a record {status?, delay?, hang?, drop?}';
+  const fault: Fault = {};
+  if (value.status !== undefined) {
+    const status = Number(value.status);
+    if (!Number.isInteger(status) || status < 400 || status > 599) return 'status must be an HTTP error status from 400 to 599';
+    fault.status = status;
+  }
+  if (value.delay !== undefined) {
+    const delay = Number(value.delay);
+    if (!Number.isFinite(delay) || delay < 0) return 'delay must be a number of ms';
+    fault.delay = Math.min(delay, MAX_DELAY_MS);
+  }
+  if (value.hang === true) fault.hang = true;
+  if (value.drop === true) fault.drop = true;
+  return fault;
+}
+
+const TOPICS = ['rebate policy', 'partner levels', 'new products', 'quotations', 'training', 'marketing funds', 'deal registration', 'certificates'];
+
+/** `count` history rows, newest first: three today, then eight a day going back, each with its conversation. */
+function generatedHistory(count: number): { rows: HistoryRow[]; conversations: Map<string, Conversation> } {
+  const rows: HistoryRow[] = [];
+  const conversations = new Map<string, Conversation>();
+  const now = new Date();
+  for (let i = 1; i <= count; i += 1) {
+    const daysBack = i <= 3 ? 0 : Math.floor((i - 4) / 8) + 1;
+    // Position within its day, so times fall as the rows go on.
+    const n = i <= 3 ? i - 1 : (i - 4) % 8;
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, 20 - n, 40 - n * 3, 5);
+    const id = `hist-gen-${String(i).padStart(3, '0')}`;
+    const question = `Question ${i}: ${TOPICS[i % TOPICS.length]}`;
+    const time = localTime(at);
+    rows.push({ message_id: id, user_query: question, query_time: time });
+    const answer = { id, status: 'finish', question, data: [{ type: 'model', status: 'finish', message: { content: `Stored answer ${i} about ${TOPICS[i % TOPICS.length]}.` } }] };
+    conversations.set(id, { user_query: question, query_time: time, answer_time: time, answer: JSON.stringify(answer) });
+  }
+  return { rows, conversations };
+}
 
 class ChatState {
   delivery: Delivery = { name: '', lineEnd: 'lf', delay: 0 };
@@ -139,13 +208,35 @@ class ChatState {
   conversations = new Map<string, Conversation>();
   alike = new Map<string, AlikeRecord>();
   nextId = 1;
+  faults: Partial<Record<ChatPath, Fault>> = {};
+  /** Requests held by a hang fault. */
+  held: Response[] = [];
 
   constructor() {
     this.reset();
   }
 
+  /** New faults; held requests lose their connection. */
+  setFaults(faults: Partial<Record<ChatPath, Fault>>): void {
+    this.faults = faults;
+    for (const res of this.held.splice(0)) res.socket?.destroy();
+  }
+
+  useGeneratedHistory(count: number): void {
+    const { rows, conversations } = generatedHistory(count);
+    this.rows = rows;
+    this.conversations = conversations;
+  }
+
   reset(): void {
+    this.setFaults({});
     this.delivery = { name: '', lineEnd: 'lf', delay: 0 };
+    this.useFixtureHistory();
+    this.alike = new Map();
+    this.nextId = 1;
+  }
+
+  useFixtureHistory(): void {
     this.rows = history.rows.map((r) => ({ ...r, query_time: dated(r.query_time) }));
     this.conversations = new Map(
       Object.entries(history.conversations).map(([id, c]) => [
@@ -153,8 +244,6 @@ class ChatState {
         { ...c, query_time: dated(c.query_time), answer_time: dated(c.answer_time), answer: dated(c.answer) },
       ]),
     );
-    this.alike = new Map();
-    this.nextId = 1;
   }
 
   /** Keeps a finished live answer so it can be reopened from the history. */
@@ -260,8 +349,6 @@ function corsFor(ctx: DevhostContext) {
   };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 function badRequest(res: Response, message: string): void {
   res.status(400).json({ data: null, message });
 }
@@ -270,6 +357,11 @@ export const chat: Area = {
   name: 'chat',
   title: 'AI chat service',
   launcher: () => [
+    ...miniProgramEntries(
+      'AI assistant chat page',
+      '/pages/childPages/KalmoraAiChat',
+      'ask "#finish delay=300" (or any scenario name) to play a scripted answer; other questions are answered about themselves',
+    ),
     { title: 'Chat engine harness', href: '/devhost/chat/harness', note: 'the chat engine alone, against the scripted streams' },
   ],
   reset(world) {
@@ -296,10 +388,39 @@ export const chat: Area = {
         worldOf(req),
       );
 
+    /** Logs what arrived, then plays the world's fault for that part of the service; calls on only without one. */
+    const guarded = (path: ChatPath) => async (req: Request, res: Response, next: () => void) => {
+      log(req);
+      const state = worlds.of(req);
+      const fault = state.faults[path];
+      if (!fault) {
+        next();
+        return;
+      }
+      if (fault.delay) await wait(fault.delay);
+      // The faults may have changed while waiting.
+      if (state.faults[path] !== fault) {
+        next();
+        return;
+      }
+      if (fault.hang) {
+        state.held.push(res);
+        return;
+      }
+      if (fault.drop) {
+        res.socket?.destroy();
+        return;
+      }
+      if (fault.status) {
+        res.status(fault.status).json({ data: null, message: 'simulated failure' });
+        return;
+      }
+      next();
+    };
+
     app.use(API, corsFor(ctx));
 
-    app.post(API + 'chat/completions', json, async (req, res) => {
-      log(req);
+    app.post(API + 'chat/completions', json, guarded('question'), async (req, res) => {
       const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       const question = typeof body.question === 'string' ? body.question : '';
@@ -313,16 +434,18 @@ export const chat: Area = {
           badRequest(res, `unknown scenario "${delivery.name}"`);
           return;
         }
+      } else if (!body.busi_domain) {
+        // The service cannot tell where to look without the user's business domain.
+        scenario = scenarios['fail-empty'];
       } else {
         scenario = echoScenario(question);
       }
       const askedAt = localTime();
       const ended = await playStream(req, res, scenario, delivery);
-      if (ended && !delivery.name) state.remember(question, scenario, askedAt);
+      if (ended && !delivery.name && body.busi_domain) state.remember(question, scenario, askedAt);
     });
 
-    app.post(API + 'chat-history/page', json, (req, res) => {
-      log(req);
+    app.post(API + 'chat-history/page', json, guarded('history'), (req, res) => {
       const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       const page = Number(body.page ?? 1);
@@ -334,8 +457,7 @@ export const chat: Area = {
       res.json({ data: state.rows.slice((page - 1) * size, page * size) });
     });
 
-    app.get(API + 'chat-history/query/:id', (req, res) => {
-      log(req);
+    app.get(API + 'chat-history/query/:id', guarded('history'), (req, res) => {
       const state = worlds.of(req);
       const conversation = state.conversations.get(String(req.params.id));
       if (!conversation) {
@@ -345,18 +467,15 @@ export const chat: Area = {
       res.json({ data: conversation });
     });
 
-    app.get(API + 'domain-store/infos', (req, res) => {
-      log(req);
+    app.get(API + 'domain-store/infos', guarded('domain'), (req, res) => {
       res.json({ data: { domain_info: req.query.status === 'online' ? domains : [] } });
     });
 
-    app.post(API + 'nav-config/interface-query', json, (req, res) => {
-      log(req);
+    app.post(API + 'nav-config/interface-query', json, guarded('nav'), (req, res) => {
       res.json({ data: navConfig });
     });
 
-    app.post(API + 'feedback/message/alike', json, (req, res) => {
-      log(req);
+    app.post(API + 'feedback/message/alike', json, guarded('like'), (req, res) => {
       const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       if (typeof body.message_id !== 'string' || body.message_id === '' || (body.alike !== 0 && body.alike !== 1)) {
@@ -369,8 +488,7 @@ export const chat: Area = {
       res.json({ data: { id: rec.id } });
     });
 
-    app.post(API + 'feedback/message/alike-feedback', json, (req, res) => {
-      log(req);
+    app.post(API + 'feedback/message/alike-feedback', json, guarded('like'), (req, res) => {
       const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       if (!Array.isArray(body.message_id) || !body.message_id.every((id) => typeof id === 'string')) {
@@ -384,8 +502,7 @@ export const chat: Area = {
       res.json({ data: list });
     });
 
-    app.post(API + 'feedback/message/feedback', json, (req, res) => {
-      log(req);
+    app.post(API + 'feedback/message/feedback', json, guarded('feedback'), (req, res) => {
       const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       const grade = body.feedback;
@@ -411,6 +528,41 @@ export const chat: Area = {
       }
       state.delivery = next;
       res.json({ ok: true, delivery: next });
+    });
+    app.post('/__devhost/chat/faults', json, (req, res) => {
+      const body = isRecord(req.body) ? req.body : {};
+      const faults: Partial<Record<ChatPath, Fault>> = {};
+      for (const [path, value] of Object.entries(body)) {
+        if (!(chatPaths as readonly string[]).includes(path)) {
+          badRequest(res, `unknown path "${path}"; the paths are ${chatPaths.join(', ')}`);
+          return;
+        }
+        const fault = readFault(value);
+        if (typeof fault === 'string') {
+          badRequest(res, `${path}: ${fault}`);
+          return;
+        }
+        faults[path as ChatPath] = fault;
+      }
+      worlds.of(req).setFaults(faults);
+      res.json({ ok: true, faults });
+    });
+    app.delete('/__devhost/chat/faults', (req, res) => {
+      worlds.of(req).setFaults({});
+      res.json({ ok: true });
+    });
+    app.post('/__devhost/chat/history', json, (req, res) => {
+      const count = Number(isRecord(req.body) ? req.body.count : undefined);
+      if (!Number.isInteger(count) || count < 0 || count > MAX_HISTORY_ROWS) {
+        badRequest(res, `count must be a whole number from 0 to ${MAX_HISTORY_ROWS}`);
+        return;
+      }
+      worlds.of(req).useGeneratedHistory(count);
+      res.json({ ok: true, rows: count });
+    });
+    app.delete('/__devhost/chat/history', (req, res) => {
+      worlds.of(req).useFixtureHistory();
+      res.json({ ok: true });
     });
     app.get('/__devhost/chat/scenarios', (_req, res) => {
       const all = { ...scenarios, ...generated };
