@@ -50,6 +50,37 @@ function fixturePages(folder: string, reports = false): RequestHandler {
   };
 }
 
+const SLOW_TYPES: Record<string, [string, (w: number, h: number) => string]> = {
+  svg: [
+    'image/svg+xml',
+    // padded: a browser takes a picture of too few bytes for its area as a plain background, not as content
+    (w, h) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="#409eff"/>` +
+      `<!--${'.'.repeat(Math.ceil((w * h) / 40))}--></svg>`,
+  ],
+  css: ['text/css', () => 'body { outline: 0 solid transparent; }'],
+  js: ['text/javascript', () => '/* loaded late on purpose */'],
+};
+
+/**
+ * A resource that answers after ?ms= milliseconds (at most 20 s), so a test
+ * can cause a resource timing of the length it wants: /sdk-plugins/slow/<name>.svg
+ * (a picture of ?w= by ?h= pixels), .css or .js.
+ */
+const slowResource: RequestHandler = (req, res) => {
+  const kind = SLOW_TYPES[String(req.params.name).split('.').pop() ?? ''];
+  if (!kind) {
+    res.status(404).type('text').send('use a name ending in .svg, .css or .js');
+    return;
+  }
+  const size = (v: unknown, d: number) => Math.min(Math.max(Number(v) || d, 1), 4000);
+  const timer = setTimeout(
+    () => res.type(kind[0]).set('Cache-Control', 'no-store').send(kind[1](size(req.query.w, 800), size(req.query.h, 600))),
+    Math.min(Math.max(Number(req.query.ms) || 0, 0), 20000),
+  );
+  res.on('close', () => clearTimeout(timer));
+};
+
 const HOST_NOTE =
   'passes the collector first (accept its certificate once); start an instance and one "wv" and one "apm" ' +
   'go to the collector log. Settings such as {"fail": ["QX.getAppBaseInfo"]} or {"neverAnswer": [...]} ' +
@@ -84,8 +115,14 @@ export const sdk: Area = {
       href: acceptThen(ctx, `${ctx.origin()}/sdk-plugins/host.html?build=common&ovh5=present`),
       note: HOST_NOTE,
     },
+    {
+      title: 'SDK performance: load, route durations, resources and web vitals (web-view build, plain page)',
+      href: acceptThen(ctx, `${ctx.origin()}/sdk-plugins/perf.html?build=common&ovh5=absent`),
+      note: 'start, then a view, a late picture, a layout shift or a slow click; what was queued shows below',
+    },
   ],
   register(app) {
+    app.get('/sdk-plugins/slow/:name', slowResource);
     app.get('/sdk-fixtures/:file', fixturePages(fixtures));
     app.get('/sdk-plugins/:file', fixturePages(pluginFixtures, true));
     app.use('/sdk-fixtures', express.static(fixtures, { cacheControl: false, index: false }));
