@@ -1,0 +1,2 @@
+/** What the pieces sent out, in order, for the tests to read (window.__media.events). */
+export const events: unknown[][] = [];

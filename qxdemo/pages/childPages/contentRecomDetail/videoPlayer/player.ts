@@ -1,0 +1,82 @@
+// The video player library and the player made on the screen's video element.
+// The library (and its stylesheet and texts) is fetched only when a video is
+// shown, so the resource route's first load stays light.
+import type Player from 'video.js/dist/types/player';
+import { ELang } from '../../../../foundation/enums.ts';
+
+export type { Player };
+
+export const HLS_TYPE = 'application/x-mpegURL';
+
+type VideoJs = (typeof import('video.js'))['default'];
+
+/** The player's own language for its messages (a failed stream, its buttons' names). */
+const PLAYER_LANGS: Record<string, { code: string; load: () => Promise<{ default: Record<string, string> }> }> = {
+  [ELang.CN]: { code: 'zh-CN', load: () => import('video.js/dist/lang/zh-CN.json') },
+  [ELang.ES]: { code: 'es', load: () => import('video.js/dist/lang/es.json') },
+};
+
+export async function loadVideoJs(lang: string): Promise<{ videojs: VideoJs; language: string }> {
+  const [{ default: videojs }] = await Promise.all([import('video.js'), import('video.js/dist/video-js.css')]);
+  const extra = PLAYER_LANGS[lang];
+  if (!extra) return { videojs, language: 'en' };
+  try {
+    videojs.addLanguage(extra.code, (await extra.load()).default);
+    return { videojs, language: extra.code };
+  } catch (error) {
+    console.log('video player texts unavailable:', error instanceof Error ? error.message : String(error));
+    return { videojs, language: 'en' };
+  }
+}
+
+export interface PlayerSettings {
+  playUrl: string;
+  poster: string;
+  sound: 0 | 1;
+  loop: boolean;
+  language: string;
+}
+
+/** Makes the player on its element with the screen's settings. */
+export function makePlayer(videojs: VideoJs, element: HTMLVideoElement, settings: PlayerSettings): Player {
+  return videojs(element, {
+    controls: true,
+    autoplay: true,
+    preload: 'auto',
+    loop: settings.loop,
+    poster: settings.poster,
+    muted: settings.sound !== 1,
+    playsinline: true,
+    language: settings.language,
+    playbackRates: [0.5, 1, 1.5, 2],
+    // The screen's own buttons stand for these.
+    controlBar: {
+      playbackRateMenuButton: false,
+      fullscreenToggle: false,
+      volumePanel: false,
+      pictureInPictureToggle: false,
+      remainingTimeDisplay: false,
+      subsCapsButton: false,
+      audioTrackButton: false,
+      chaptersButton: false,
+      descriptionsButton: false,
+    },
+    html5: {
+      // Streams go through the player's own engine wherever the page has
+      // media sources, so credentials travel with every request.
+      vhs: { withCredentials: true, overrideNative: typeof window.MediaSource === 'function' },
+      nativeAudioTracks: false,
+      nativeVideoTracks: false,
+    },
+    useHls: true,
+    closeVideoTouch: false,
+    closeVideoClick: true,
+    sources: settings.playUrl ? [{ src: settings.playUrl, type: HLS_TYPE }] : [],
+  });
+}
+
+/** A play request whose refusal (autoplay rules, a source changed meanwhile) is the player's own affair. */
+export function playQuietly(player: Player): void {
+  const promise = player.play();
+  if (promise && typeof promise.catch === 'function') promise.catch(() => undefined);
+}
