@@ -29,7 +29,7 @@ interface Perf {
   picture(ms: number, w?: number, h?: number): string;
   shift(): void;
   view(code: string): Promise<void>;
-  core(): { state: { pvDataList: { pageViewId: string; pageCode?: string; tstamp: number }[] }; ova(name: string): unknown };
+  core(): { state: { pvDataList: { pageViewId: string; pageCode?: string; tstamp: number }[] }; ova(name: string, ...args: unknown[]): unknown };
 }
 type Win = Window & { __perf: Perf; __own: { entries: Record<string, Entry[]>; calls: number } };
 

@@ -49,11 +49,11 @@ export function trackRouteDuration(startTime: number, ajaxs: readonly unknown[],
   };
   const unobserve =
     (!isFunction(bridgeObject()?.fetch) && observe<Entry>('resource', handleResources, false)) || substitute(handleResources);
-  const raf = globalThis.requestAnimationFrame;
+  const raf = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
   let frame = 0;
   const loop = (): void => {
     check();
-    if (measuring) frame = raf(loop);
+    if (measuring) frame = raf!(loop);
   };
   if (raf) frame = raf(loop);
   const timer = setInterval(check, 250);

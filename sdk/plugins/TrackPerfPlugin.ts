@@ -1,7 +1,7 @@
 // One "perf" event per page view: the page's load time for a home view, the
 // route duration for any other, each with the load figures and the resource
 // records collected so far. The resource collector starts with the first "pv".
-import { commonAppData } from '../event/record.ts';
+import { commonAppData, type EventRecord } from '../event/record.ts';
 import { isError } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import type { SdkPlugin } from '../kernel/plugin.ts';
@@ -66,7 +66,7 @@ export function createTrackPerfPlugin(): SdkPlugin {
     }
     if (!live || !isFinite(duration as number)) return;
     const perfType = home ? 'load' : 'ova';
-    const appData = { ...commonAppData(state, pv), clickDataSet: [], stayTimeDataSet: [] };
+    const appData: EventRecord = { ...commonAppData(state, pv), clickDataSet: [], stayTimeDataSet: [] };
     delete appData.userId;
     const record = perfRecord(
       state,
