@@ -30,7 +30,6 @@ import {
   storeFieldShown,
   submitDisabled,
   TOAST_MS,
-  trimLeading,
   type FeedbackMode,
 } from './suggestRules.ts';
 import { startSuggestStartup } from './suggestStartup.ts';
@@ -150,13 +149,6 @@ export function useSuggest() {
     },
   });
 
-  function setComment(text: string): void {
-    comment.value = trimLeading(text);
-  }
-  function setDescription(text: string): void {
-    description.value = trimLeading(text);
-  }
-
   // The iOS web view leaves the page scrolled up under the keyboard.
   let focusTimer: ReturnType<typeof setTimeout> | undefined;
   function onTextFocus(): void {
@@ -240,8 +232,6 @@ export function useSuggest() {
     rating,
     comment,
     description,
-    setComment,
-    setDescription,
     onTextFocus,
     onTextBlur,
     pictures,
