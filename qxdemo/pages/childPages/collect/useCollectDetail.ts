@@ -118,7 +118,7 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
     if (!done) {
       // Offline the request layer has said why already.
       if (netWorkState.value !== 'no') {
-        showToast({ message: collectContant.oper.remove.fail[lang.value as ELang], position: 'bottom', duration: 2000 });
+        showToast({ message: collectContant.oper.remove.fail[lang.value as ELang], position: 'bottom', duration: 2000, wordBreak: 'break-word' });
       }
       return false;
     }
