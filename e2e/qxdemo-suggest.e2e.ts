@@ -144,6 +144,22 @@ test.describe('catalogue feedback on Android', () => {
     expect((await received(page)).catalogue.map((c) => c.content)).toEqual(['Algo falla', 'Algo falla']);
   });
 
+  test('the mode row switches to typed feedback and back, each mode keeping its own text', async ({ page, world: _ }, testInfo) => {
+    await openSuggest(page, { lang: 'cn', style: 'red' });
+    await settled(page);
+    await text(page).fill('目录意见');
+    await options(page, 'mode').nth(1).click();
+    await expect(options(page, 'type')).toHaveCount(4);
+    await expect(row(page, 'catalog')).toHaveCount(0);
+    await expect(row(page, 'mode')).toBeVisible();
+    await expect(text(page)).toHaveValue('');
+    await text(page).fill('类型描述');
+    await attachShot(page, testInfo, 'typed under the mode row cn red');
+    await options(page, 'mode').nth(0).click();
+    await expect(row(page, 'catalog')).toBeVisible();
+    await expect(text(page)).toHaveValue('目录意见');
+  });
+
   test('offline, a send says the network failed and keeps the text', async ({ page, world: _ }) => {
     await openSuggest(page, { lang: 'en' });
     await settled(page);
@@ -251,6 +267,18 @@ for (const [profile, ios] of roads) {
       await expect(page.locator('.suggest-viewer')).toHaveAttribute('data-url', second!);
       await expect(page.locator('.suggest-page__form')).toBeHidden();
     });
+
+    if (ios) {
+      test('an album answer with a picture that does not load adds nothing and keeps the sheet open', async ({ page, world: _ }) => {
+        await cloud(page, 'feedback', { permission: false });
+        await openSuggest(page, { lang: 'en', mediaCount: 2, mediaBroken: true }, ios);
+        await settled(page);
+        await addAlbumPictures(page);
+        await page.waitForTimeout(500);
+        await expect(page.locator('.picture-sheet')).toBeVisible();
+        await expect(page.locator('.picture-field__img')).toHaveCount(0);
+      });
+    }
 
     test('a refused typed send keeps description and pictures and says so', async ({ page, world: _ }, testInfo) => {
       await cloud(page, 'feedback', { permission: false, refuseTyped: true });
