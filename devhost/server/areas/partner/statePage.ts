@@ -99,7 +99,7 @@ export function statePage(world: string): string {
 <section aria-labelledby="h-world"><h2 id="h-world">This world</h2>
 <p class="now"><span id="log-count">0</span> requests arrived.</p>
 <div class="row"><button type="button" class="quiet" id="log-clear">forget what arrived</button><button type="button" class="quiet" id="world-reset">reset this world</button></div>
-<details><summary>What users changed (likes, favourites, shares, ratings)</summary><pre id="changes"></pre></details></section>
+<details><summary>What users changed (likes, favourites, shares, ratings, feedback with its switches: POST /__devhost/partner/feedback)</summary><pre id="changes"></pre></details></section>
 <script src="${SCRIPT}"></script>`;
   return devhostPage('devhost: partner cloud state', body, style);
 }

@@ -80,7 +80,13 @@
     }
     $('log-count').textContent = String(state.log);
     $('changes').textContent = JSON.stringify(
-      { likes: state.summary.likes, favorites: state.summary.favorites, shares: state.summary.shares, ratings: state.summary.ratings },
+      {
+        likes: state.summary.likes,
+        favorites: state.summary.favorites,
+        shares: state.summary.shares,
+        ratings: state.summary.ratings,
+        feedback: state.summary.feedback,
+      },
       null,
       1,
     );
