@@ -13,6 +13,7 @@ const ROUTE = '/pages/childPages/suggest';
 const RATING_ID = 'c3a81f5e2d7b4c9a0e6f1b8d5a2c7e94';
 const STORES_PATH = 'ext-portal-server/api/v1/stores/mobile-and-pc';
 const PERMISSION_PATH = 'ext-portal-server/api/v1/rightBar/getRightBarSetsById';
+const TYPED_PATH = 'ext_engine/api/v1/mobile/feedback/submitFeedback';
 
 interface Received {
   catalogue: Record<string, unknown>[];
@@ -298,6 +299,23 @@ for (const [profile, ios] of roads) {
 
 test.describe('typed feedback limits on Android', () => {
   test.use({ userAgent: userAgents.android, viewport: PHONE, hasTouch: true });
+
+  test('while a send is under way the button stays disabled; a dropped request keeps the text and names its failure', async ({ page, world: _ }, testInfo) => {
+    await cloud(page, 'feedback', { permission: false });
+    await cloud(page, 'faults', { hang: [TYPED_PATH] });
+    await openSuggest(page, { lang: 'en', style: 'red' });
+    await settled(page);
+    await text(page).fill('Stuck upload');
+    await submit(page).click();
+    await expect(toast(page)).toHaveText('Submitting…');
+    await expect(submit(page)).toBeDisabled();
+    await shotWithToast(page, testInfo, 'submitting en red');
+    // The held connection drops and the cloud stays unreachable: the container's fetch fails.
+    await cloud(page, 'faults', { unreachable: true });
+    await expect(toast(page)).toHaveText(/^提交失败\S/);
+    await expect(text(page)).toHaveValue('Stuck upload');
+    await expect(submit(page)).toBeEnabled();
+  });
 
   test('six from an album fill four tiles and hide the plus; removing one brings it back; 200 characters at most', async ({ page, world: _ }, testInfo) => {
     await cloud(page, 'feedback', { permission: false });
