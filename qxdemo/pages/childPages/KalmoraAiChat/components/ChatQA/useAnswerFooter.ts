@@ -56,6 +56,8 @@ export function useAnswerFooter(props: { que: ChatQAEntry; userInfo?: Record<str
         alike,
       })
         .then((answer: unknown) => {
+          // The container road answers a failed request with no payload.
+          if (answer === undefined || answer === null) throw new Error('the service gave no answer');
           savedLiked = alike === 1;
           recordId = idOf(answer) ?? recordId;
         })

@@ -77,6 +77,8 @@ export function useFeedbackPop(props: { que: ChatQAEntry }, emit: (event: 'close
         user_id: text(app.getUserInfo().userId),
         feedback_content: comment.value.trim(),
       })) as { msgCn?: string } | undefined;
+      // The container road answers a failed request with no payload.
+      if (answer === undefined || answer === null) throw new Error('the service gave no answer');
       console.log('提交反馈成功', answer?.msgCn ?? '');
       if (closed) return;
       clear();
