@@ -102,3 +102,31 @@ for (const id of ids) {
   const at = (r: Row) => (r.modules.has(id) ? share(r, id) : undefined);
   console.log(`  ${id.slice(f.length + 1).padEnd(width - 2)} ${cell(common.modules.get(id))} ${cell(at(common))} ${cell(qx.modules.get(id))} ${cell(at(qx))}`);
 }
+
+// What the performance plugins (page performance, web vitals, trace log)
+// weigh: each build again without them, from the same sources.
+const PERFORMANCE = /^\s*(import \{ create(TrackPerf|WebVitals|TraceLog)Plugin \}.*|(TrackPerf|WebVitals|TraceLog)Plugin: .*)$/gm;
+function withoutPerformance(): Plugin {
+  const index = resolve(root, 'sdk/plugins/index.ts');
+  return {
+    name: 'without-performance',
+    enforce: 'pre',
+    load(id) {
+      return id === index ? readFileSync(index, 'utf8').replace(PERFORMANCE, '') : undefined;
+    },
+  };
+}
+console.log('\nperformance plugins (TrackPerf, WebVitals with web-vitals, TraceLog): what they add');
+console.log('build    min+gzip without  with        added');
+for (const [i, config] of configs.entries()) {
+  const outDir = resolve(out, `${names[i]}-without-performance`);
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    ...config,
+    plugins: [...(config.plugins ?? []), withoutPerformance()],
+    build: { ...config.build, outDir, emptyOutDir: true },
+  });
+  const gzip = gzipSync(readFileSync(resolve(outDir, 'QELCoreNext.umd.js')), { level: 9 }).length;
+  console.log(`${names[i].padEnd(8)} ${String(gzip).padEnd(17)} ${String(rows[i].gzip).padEnd(11)} ${rows[i].gzip - gzip} bytes`);
+}
