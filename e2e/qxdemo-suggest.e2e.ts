@@ -257,16 +257,25 @@ for (const [profile, ios] of roads) {
       await expect(submit(page)).toBeDisabled();
     });
 
-    test('a picture opens in the viewer with its own address, in place of the form', async ({ page, world: _ }) => {
+    test('a picture opens in the viewer with its own address, in place of the form', async ({ page, world: _ }, testInfo) => {
       await cloud(page, 'feedback', { permission: false });
       await openSuggest(page, { lang: 'en', mediaCount: 2 }, ios);
       await settled(page);
+      await text(page).fill('Kept while viewing');
       await addAlbumPictures(page);
       const second = await page.locator('.picture-field__img').nth(1).getAttribute('src');
       expect(second).toMatch(/^data:image\/jpeg;base64,/);
       await page.locator('.picture-field__img').nth(1).click();
       await expect(page.locator('.suggest-viewer')).toHaveAttribute('data-url', second!);
+      await expect(page.locator('.suggest-viewer .img-zoom-drag__picture')).toHaveAttribute('src', second!);
       await expect(page.locator('.suggest-page__form')).toBeHidden();
+      await attachShot(page, testInfo, `viewer ${profile} en`);
+      // Its back arrow brings the form back as it was.
+      await page.locator('.suggest-viewer .kp2-navbar__back').click();
+      await expect(page.locator('.suggest-viewer')).toHaveCount(0);
+      await expect(page.locator('.suggest-page__form')).toBeVisible();
+      await expect(page.locator('.picture-field__img')).toHaveCount(2);
+      await expect(text(page)).toHaveValue('Kept while viewing');
     });
 
     if (ios) {
@@ -325,6 +334,7 @@ test.describe('typed feedback limits on Android', () => {
     await page.locator('.picture-sheet .van-action-sheet__item').nth(1).click();
     await expect(page.locator('.picture-field__img')).toHaveCount(4);
     await expect(page.locator('.picture-field__add')).toHaveCount(0);
+    await expect(page.locator('.picture-sheet')).toBeHidden();
     await text(page).fill('字'.repeat(250));
     await expect(text(page)).toHaveValue('字'.repeat(200));
     await attachShot(page, testInfo, 'typed four pictures cn red');
