@@ -4,6 +4,7 @@
 import { isMissing, recorded } from './_answers.ts';
 import { createQX } from './_container.ts';
 import { installIOSHost } from './_iosHost.ts';
+import { drawNativePlayers } from './_nativeVideo.ts';
 import { applyProfileChoice } from './_profile.ts';
 import { devhost } from './_recorder.ts';
 import { qxSdkOps } from './_qxSdkOps.ts';
@@ -15,6 +16,7 @@ if ((g.profile === 'android' || g.profile === 'harmony') && !isMissing('QX')) {
   // Keep what is already there (an early APP slot, for one). The SDK-facing
   // operations come last, so they win over a container operation of the same name.
   w.QX = Object.assign(w.QX ?? {}, createQX(), recorded('QX', qxSdkOps()));
+  drawNativePlayers();
 } else if (g.profile === 'ios') {
   installIOSHost();
 }
