@@ -1,0 +1,58 @@
+// The history panel's rows, loaded a page at a time as the list's end comes
+// into view, until a page holds fewer rows than a full one.
+import { throttle } from 'lodash-es';
+import { computed, onBeforeUnmount, ref, shallowRef } from 'vue';
+import { errorText } from '../../../../../foundation/request/bounded.ts';
+import { fetchChatHistoryPage, type ChatHistoryRow } from '../../engine/index.ts';
+import { groupByDay, localDay } from './historyGroups.ts';
+
+/** Rows of a full history page (the page size the history request asks for). */
+export const HISTORY_PAGE_SIZE = 50;
+export const LOAD_THROTTLE_MS = 500;
+
+export function useHistoryPanel(todayLabel: () => string, fetchPage: (page: number) => Promise<unknown> = fetchChatHistoryPage) {
+  const rows = shallowRef<ChatHistoryRow[]>([]);
+  const loading = ref(false);
+  const finished = ref(false);
+  // A page that failed: the first one shows the error block, a later one the list's retry line.
+  const failed = ref(false);
+  let page = 1;
+  let alive = true;
+
+  async function loadPage(): Promise<void> {
+    if (!alive || finished.value || failed.value) return;
+    loading.value = true;
+    try {
+      const answer = await fetchPage(page);
+      if (!alive) return;
+      // A failed answer can come back as no value or an empty payload rather than a rejection.
+      if (!Array.isArray(answer)) throw new Error(`page ${page} is not a list of rows`);
+      const list = answer as ChatHistoryRow[];
+      rows.value = [...rows.value, ...list];
+      page += 1;
+      if (list.length < HISTORY_PAGE_SIZE) finished.value = true;
+    } catch (error) {
+      console.log('接口报错', errorText(error));
+      failed.value = true;
+    } finally {
+      if (alive) loading.value = false;
+    }
+  }
+
+  const onLoad = throttle(loadPage, LOAD_THROTTLE_MS);
+  function retry(): void {
+    failed.value = false;
+    onLoad.cancel();
+    void loadPage();
+  }
+  onBeforeUnmount(() => {
+    alive = false;
+    onLoad.cancel();
+  });
+
+  const groups = computed(() => groupByDay(rows.value, localDay(), todayLabel()));
+  const firstPageFailed = computed(() => failed.value && rows.value.length === 0);
+  const empty = computed(() => finished.value && rows.value.length === 0);
+
+  return { rows, groups, loading, finished, failed, firstPageFailed, empty, onLoad, retry };
+}
