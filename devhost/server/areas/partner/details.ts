@@ -127,7 +127,7 @@ export function withDetails(written: Record<string, ResourceFixture>): Record<st
   Object.assign(all, showcase.resources);
   for (const [id, own] of Object.entries(written)) {
     const made = all[id];
-    all[id] = made && own.variants.length === 0 ? { ...own, variants: made.variants, sections: made.sections, authors: own.authors.length > 0 ? own.authors : made.authors } : own;
+    all[id] = made && own.variants.length === 0 ? { ...own, variants: made.variants, sections: made.sections } : own;
   }
   return all;
 }

@@ -21,6 +21,11 @@ const card = {
   langKeywordJson: JSON.stringify([{ keywordList: ['Campus', 'IoT industrial'] }]),
 };
 
+test('posters keep an empty address, which shows no picture', () => {
+  expect(localList({ filePathList: ['a.jpg', ''] }, 'cn', 'filePathList', 'filePathEnList', true)).toEqual(['a.jpg', '']);
+  expect(localList({ keyword: ['a', ' '] }, 'cn', 'keyword', 'keywordEn')).toEqual(['a']);
+});
+
 test.each([
   ['cn', card, ['园区']],
   ['en', card, ['Campus', 'IoT']],

@@ -10,10 +10,10 @@ export function localText(record: LocalizedRecord | undefined, lang: string, cnK
   return getTextByLang(record, lang, ELang, cnKey, enKey, false, true);
 }
 
-/** A list field: a list, or one text with commas between its entries. */
-function listOf(value: unknown): string[] {
+/** A list field: a list, or one text with commas between its entries; empty entries only when asked for. */
+function listOf(value: unknown, keepEmpty = false): string[] {
   const list = Array.isArray(value) ? value : typeof value === 'string' && value !== '' ? value.split(',') : [];
-  return list.filter((v): v is string | number => (typeof v === 'string' && v.trim() !== '') || typeof v === 'number').map(String);
+  return list.filter((v): v is string | number => (typeof v === 'string' && (keepEmpty || v.trim() !== '')) || typeof v === 'number').map(String);
 }
 
 /**
@@ -21,10 +21,10 @@ function listOf(value: unknown): string[] {
  * take the Chinese list when it has entries, every other language the English
  * one, each falling back to the other.
  */
-export function localList(record: LocalizedRecord | undefined, lang: string, cnKey: string, enKey: string): string[] {
+export function localList(record: LocalizedRecord | undefined, lang: string, cnKey: string, enKey: string, keepEmpty = false): string[] {
   if (!record) return [];
-  const cn = listOf(record[cnKey]);
-  const en = listOf(record[enKey]);
+  const cn = listOf(record[cnKey], keepEmpty);
+  const en = listOf(record[enKey], keepEmpty);
   if (String(record.langId) === '1' || lang === ELang.CN) return cn.length > 0 ? cn : en;
   return en.length > 0 ? en : cn;
 }

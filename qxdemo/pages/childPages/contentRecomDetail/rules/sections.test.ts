@@ -18,9 +18,9 @@ test('sections keep models with text or files, take the first model type and anc
     ['B', 'product', 'templateType-2', 1],
   ]);
   expect(tabs).toEqual([
-    { anchor: 'templateType-0', name: 'A' },
-    { anchor: undefined, name: 'Titled only' },
-    { anchor: 'templateType-2', name: 'B' },
+    { anchor: 'templateType-0', name: 'A', nameEn: undefined },
+    { anchor: undefined, name: 'Titled only', nameEn: undefined },
+    { anchor: 'templateType-2', name: 'B', nameEn: undefined },
   ]);
   // The answer itself is never changed.
   expect(answer[0]).not.toHaveProperty('id');

@@ -36,7 +36,7 @@ export function buildSections(answer: unknown): BuiltSections {
   sections.forEach((section, i) => {
     if (section.modelList!.length > 0) section.id = `templateType-${i}`;
   });
-  const tabs = sections.length > 1 ? sections.map((s) => ({ anchor: s.id, name: s.tabName })) : [];
+  const tabs = sections.length > 1 ? sections.map((s) => ({ anchor: s.id, name: s.tabName, nameEn: s.tabNameEn })) : [];
   return { sections, tabs };
 }
 

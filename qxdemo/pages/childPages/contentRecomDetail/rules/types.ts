@@ -38,8 +38,11 @@ export interface DetailSection {
 }
 
 export interface AnchorTab {
+  [field: string]: unknown;
   anchor?: string;
   name?: string;
+  /** The section's English title, so that the tab reads in the interface language. */
+  nameEn?: string;
   offsetTop?: number;
 }
 
