@@ -298,3 +298,32 @@ test('a page that keeps the default buffer has it raised, once full, so its late
   });
   expect(kept).toBeGreaterThan(320);
 });
+
+test('inside the host app a bridge call the web view also saw is one resource, linked to its call; the bridge\'s reports are none', async ({
+  page,
+  context,
+  world,
+}) => {
+  await setAnswer(context.request, { appId: 'perf', json: { collectorUrl: COLLECTOR, isAjax: 1, enableAPM: 1 } });
+  await page.goto(`/sdk-plugins/perf.html?build=common&ovh5=present&devhost_world=${world}`);
+  type Host = Window & { OVH5: { fetch(url: string): Promise<{ text(): Promise<string> }> }; __bridgeFetch?: unknown };
+  await page.evaluate(() => ((window as unknown as Host).__bridgeFetch = (window as unknown as Host).OVH5.fetch));
+  await start(page, { platform: 'taviro', supports: ['perf', 'ajaxIntercept'], isAjax: 1 });
+  // wrapped once the request road is decided
+  await page.waitForFunction(() => (window as unknown as Host).OVH5.fetch !== (window as unknown as Host).__bridgeFetch);
+  await view(page, 'home');
+  await perfs(page, 'load');
+  await view(page, 'route');
+  await page.evaluate(async () => {
+    const { OVH5 } = window as unknown as Host;
+    await (await OVH5.fetch(`${location.origin}/__echo?bridge=1&delay=300`)).text();
+  });
+  const [route] = await perfs(page, 'ova', 1, 12000);
+  expect(Number(route.duration)).toBeGreaterThanOrEqual(300);
+  const all = await resources(page);
+  const bridged = all.filter((r) => String(r.name).includes('bridge=1'));
+  expect(bridged).toHaveLength(1);
+  expect(bridged[0]).toMatchObject({ type: 'OVH5.fetch', xtracerid: expect.stringMatching(/^[0-9a-f]{32}$/) });
+  await expect.poll(async () => (await summary(context.request)).records.length).toBeGreaterThan(0);
+  expect(all.filter((r) => String(r.name).includes(COLLECTOR) || String(r.name).includes('trackerload'))).toEqual([]);
+});
