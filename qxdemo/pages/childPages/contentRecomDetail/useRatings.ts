@@ -187,8 +187,8 @@ export function useRatings(options: {
 
   async function addIosPictures(text: unknown): Promise<void> {
     try {
-      const base64s = parsePictureList(text).slice(0, PICTURE_LIMIT);
-      await loadAll(base64s.map((b) => asPicture(b).url));
+      const base64s = parsePictureList(text);
+      await loadAll(base64s.slice(0, PICTURE_LIMIT).map((b) => asPicture(b).url));
       if (disposed) return;
       addPictures(base64s);
       sheetShown.value = false;
