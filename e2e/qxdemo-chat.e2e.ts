@@ -84,6 +84,8 @@ const historyRows = (page: Page) => panel(page).locator('.history-item');
 async function openHistory(page: Page): Promise<void> {
   await page.locator('.kalmora-ai-chat__history').click();
   await expect(panel(page)).toBeVisible();
+  // Done sliding in.
+  await expect.poll(async () => (await panel(page).boundingBox())?.x).toBe(0);
 }
 
 test.describe('chat page on Android', () => {
@@ -311,23 +313,26 @@ test.describe('languages and skins', () => {
   test.use({ userAgent: userAgents.android });
 
   for (const lang of ['cn', 'en', 'es'] as const) {
-    test(`the chat page and its history in ${lang}, blue and red`, async ({ page, world: _ }, testInfo) => {
-      const greeting = { cn: '我是伙伴Kalmora AI 在线营销助手，很高兴认识您', en: 'I am Partner Kalmora AI Online Marketing Assistant, nice to meet you', es: "Sono l'assistente marketing online AI di Partner Kalmora. È un piacere conoscerti" }[lang];
-      const title = { cn: '伙伴Kalmora智能问答', en: 'Partner Kalmora Intelligent Q&A', es: 'Domande e risposte su Partner Kalmora' }[lang];
-      for (const style of ['blue', 'red'] as const) {
+    for (const style of ['blue', 'red'] as const) {
+      test(`the chat page and its history in ${lang}, ${style}`, async ({ page, world: _ }, testInfo) => {
+        const greeting = { cn: '我是伙伴Kalmora AI 在线营销助手，很高兴认识您', en: 'I am Partner Kalmora AI Online Marketing Assistant, nice to meet you', es: "Sono l'assistente marketing online AI di Partner Kalmora. È un piacere conoscerti" }[lang];
+        const title = { cn: '伙伴Kalmora智能问答', en: 'Partner Kalmora Intelligent Q&A', es: 'Domande e risposte su Partner Kalmora' }[lang];
         await openChat(page, { lang, style });
         await expect(page.locator('.kalmora-ai-chat__greeting')).toHaveText(greeting);
         await expect(page.locator('.chat-navbar__title')).toHaveText(title);
         await expect(page.locator('.chat-navbar__title')).toHaveCSS('font-size', lang === 'cn' ? '18px' : '15px');
+        const primary = new RegExp(style === 'blue' ? '2683fc' : 'c7000b', 'i');
+        await expect(page.locator('.kalmora-ai-chat')).toHaveCSS('background-image', primary);
         await expect(page.locator('.oper-section')).toBeVisible();
         await field(page).fill('Partner levels');
         await field(page).focus();
+        await expect(page.locator('.question-bar__send img')).toHaveAttribute('src', primary);
         await attachShot(page, testInfo, `chat ${lang} ${style}`);
         await field(page).fill('');
         await openHistory(page);
         await expect(historyRows(page)).toHaveCount(5);
         await attachShot(page, testInfo, `history ${lang} ${style}`);
-      }
-    });
+      });
+    }
   }
 });
