@@ -266,6 +266,39 @@ test.describe('favourites', () => {
   });
 });
 
+test.describe('favourites on iOS', () => {
+  test.use({ userAgent: userAgents.ios });
+
+  test('language and skin from the route; the HTTP-client road pages and removes the same way', async ({ page, world: _ }, testInfo) => {
+    await hostSettings(page, { navigate: false });
+    await openApp(page, '/qxdemo/', '/pages/childPages/collect?lang=es&style=red');
+    await expect(page.locator('.collect-page .van-tab')).toHaveText(['Industrias', 'Soluciones', 'Productos']);
+    await expect(cells(page)).toHaveCount(50);
+    await expect(names(page).first()).toHaveText('Cumbre de socios');
+    await editButton(page).click();
+    await cells(page).nth(0).click();
+    await remove(page).click();
+    await expect(editBar(page)).toHaveCount(0);
+    await expect(cells(page)).toHaveCount(49);
+    expect((await arrivals(page)).filter((a) => a.path === BATCH_DELETE).map((a) => a.rawQuery)).toEqual(['ids=70001']);
+    await settled(page);
+    await attachShot(page, testInfo, 'favourites ios es red');
+  });
+});
+
+test.describe('loading', () => {
+  test('the first page of favourites and the messages show a loader while their answer is on its way', async ({ page, world: _ }, testInfo) => {
+    await cloud(page, 'faults', { hang: [FAVORITES.slice(1), MESSAGES.slice(1)] });
+    await openCollect(page);
+    await expect(page.locator('[data-test="collect-first-load"] .van-loading')).toBeVisible();
+    await expect(page.locator('.collect-detail .kp2-empty')).toHaveCount(0);
+    await attachShot(page, testInfo, 'favourites loading en blue');
+    await openMessages(page);
+    await expect(page.locator('.message-page .van-list__loading .van-loading')).toBeVisible();
+    await attachShot(page, testInfo, 'messages loading en blue');
+  });
+});
+
 test.describe('messages', () => {
   test('23 messages load as three pages of ten and stop', async ({ page, world: _ }, testInfo) => {
     await openMessages(page);
