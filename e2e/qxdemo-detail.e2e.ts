@@ -109,10 +109,10 @@ test.describe('detail on Android', () => {
     expect(await placedProps(page, 'onChangeLang')).toBeNull();
     await expect(page.locator('[data-test="head-picture"] img.van-image__img')).toHaveAttribute('src', 'https://cdn.kalmora.example/head/1002.jpg');
     await expect(page.locator('[data-test="detail-baseinfo"] .baseinfo-page__name')).toHaveText('新一代接入交换机');
+    await attachShot(page, testInfo, 'picture 1002 es blue');
     await page.locator('[data-test="head-picture"]').click();
     await expect.poll(async () => (await placedProps(page, 'leftClick'))?.url).toBe('https://cdn.kalmora.example/head/1002.jpg');
     expect(await placedProps(page, 'leftClick')).toMatchObject({ viewNavbar: true, lang: 'es' });
-    await attachShot(page, testInfo, 'picture 1002 es blue');
 
     // A generated video of the catalogue with one variant, opened by its uuid as search rows do.
     await openDetail(page, 'u-4010', '2', { lang: 'en' });
@@ -166,12 +166,12 @@ test.describe('detail on Android', () => {
     await expect(text.locator('a', { hasText: '伙伴门户' })).toHaveAttribute('href', 'https://kalmora.example/partner');
     await expect(text.locator('img')).toHaveAttribute('src', 'https://cdn.kalmora.example/poster/5001-inline.jpg');
     // Two posters, one of them empty: one picture; a tap opens the viewer without its bar.
+    await attachShot(page, testInfo, 'hostile rich text cn blue');
     await expect(page.locator('[data-test="poster"]')).toHaveCount(2);
     await expect(page.locator('[data-test="poster"] img.van-image__img')).toHaveCount(1);
     await page.locator('[data-test="poster"]').first().click();
     await expect.poll(async () => (await placedProps(page, 'leftClick'))?.viewNavbar).toBe(false);
     expect((await placedProps(page, 'leftClick'))!.url).toBe('https://cdn.kalmora.example/poster/5001-1.jpg');
-    await attachShot(page, testInfo, 'hostile rich text cn blue');
   });
 
   test('tabs appear after scrolling and a tapped tab lands its section just under the header', async ({ page, world: _ }, testInfo) => {
@@ -221,6 +221,7 @@ test.describe('detail on Android', () => {
     await expect(sheet.locator('.van-action-sheet__header')).toHaveText('Author information');
     await expect(sheet.locator('.author-sheet__name')).toHaveText(['Xu Jing\u00a0k50000007', 'Martín Ruiz\u00a0k50000031']);
     await expect(sheet.locator('.author-sheet__dept')).toHaveText(['Partner Development', 'Latin America Partners']);
+    await page.waitForTimeout(400);
     expect((await arrivals(page, MOBILE + 'resource/resourceAuthor')).map((a) => a.query)).toEqual([{ resourceId: '5003', lang: 'en-US' }]);
     await attachShot(page, testInfo, 'authors en blue');
     await sheet.locator('.author-sheet__copy').first().click();
@@ -287,6 +288,8 @@ test.describe('detail on Android', () => {
     await datasheet.locator('[data-test="brochure-operation"]').dblclick();
     await expect(datasheet).toHaveAttribute('data-state', 'open');
     await expect(datasheet.locator('.mater-list__label')).toHaveText('Open');
+    // The other section showing the same brochure follows.
+    await expect(page.locator('[data-test="brochure-section"]').nth(1).locator('[data-test="brochure"]').first()).toHaveAttribute('data-state', 'open');
     const downloads = async () => (await hostCalls(page, ['QX'])).filter((c) => c.method === 'downloadFile').map((c) => c.args[0]);
     expect(await downloads()).toEqual([{ url: 'https://cdn.kalmora.example/files/5103.pdf', method: 'get', filePath: `${FILES}5002`, fileName: '产品彩页.pdf' }]);
 

@@ -5,7 +5,7 @@ import { checkDownLoadFile, downMaterFn, viewMaterFn } from '../../../foundation
 import { qx } from '../../../foundation/bridge/road.ts';
 import { isDevEnv, OS } from '../../../foundation/enums.ts';
 import { getOS } from '../../../foundation/platform.ts';
-import { onBrochureAnswer } from './rules/brochureAnswers.ts';
+import { onBrochureAnswer, shareBrochureState } from './rules/brochureAnswers.ts';
 import { brochureFile, cleanSegment, knownSuffix, type BrochureFile } from './rules/brochureFiles.ts';
 import type { ResourceInfo } from './rules/types.ts';
 
@@ -69,7 +69,8 @@ export function useMaterList(list: () => ResourceInfo[], resourceId: () => strin
   }
 
   function listen(infos: ResourceInfo[]): void {
-    if (road() !== 'ios') return;
+    const way = road();
+    if (way === 'none') return;
     const wanted = new Set(infos.map(idOf).filter((id) => id !== ''));
     for (const [id, stop] of stops) {
       if (!wanted.has(id)) {
@@ -83,7 +84,8 @@ export function useMaterList(list: () => ResourceInfo[], resourceId: () => strin
         id,
         onBrochureAnswer(id, (present) => {
           mark(id, present);
-          release(id);
+          // On iOS the host's answer ends a download; in the container the tap's own steps do.
+          if (way === 'ios') release(id);
         }),
       );
     }
@@ -110,7 +112,7 @@ export function useMaterList(list: () => ResourceInfo[], resourceId: () => strin
       if (!place) return;
       const answer = await files()!.existInMDM({ filePath: place.filePath });
       const present = answer === true || (typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === true);
-      if (!gone) mark(uuId, present);
+      if (!gone) shareBrochureState(uuId, present);
     } catch (error) {
       console.log(`brochure: checking ${uuId} failed:`, errorText(error));
     }

@@ -18,6 +18,15 @@ test('each answer reaches the rows of the resource it names, in every section', 
   expect(other).toHaveBeenCalledWith(false);
 });
 
+test('a state found in the container reaches every section of that resource', async () => {
+  const { shareBrochureState } = await import('./brochureAnswers.ts');
+  const first = vi.fn();
+  const second = vi.fn();
+  stops.push(onBrochureAnswer('u-9', first), onBrochureAnswer('u-9', second));
+  shareBrochureState('u-9', true);
+  expect([first.mock.calls, second.mock.calls]).toEqual([[[true]], [[true]]]);
+});
+
 test('one section leaving keeps the others listening; the last one clears the page functions', () => {
   const kept = vi.fn();
   const leaving = onBrochureAnswer('u-1', vi.fn());

@@ -1,7 +1,8 @@
 // The iOS host answers every brochure check and download through two page
 // functions. One dispatcher owns them and hands each answer to the rows of
 // the resource it names, so several brochure sections can listen at once and
-// one leaving does not silence the others.
+// one leaving does not silence the others. A container check goes the same
+// way, so every section showing a brochure follows it.
 import { hostWindow } from '../../../../foundation/host/access.ts';
 import { isPlainRecord } from '../../../../foundation/records.ts';
 
@@ -21,8 +22,12 @@ function receive(arg: unknown): void {
     console.log('brochure: the host answered without a resource; ignored');
     return;
   }
-  const present = Number(record.isDownLoad) === 1;
-  for (const listener of [...(listeners.get(String(record.uuId)) ?? [])]) listener(present);
+  shareBrochureState(String(record.uuId), Number(record.isDownLoad) === 1);
+}
+
+/** Tells every row of the resource whether its file is on the phone. */
+export function shareBrochureState(uuId: string, present: boolean): void {
+  for (const listener of [...(listeners.get(uuId) ?? [])]) listener(present);
 }
 
 function install(): void {
