@@ -219,6 +219,17 @@ test.describe('favourites', () => {
     });
   }
 
+  test('the cloud state page switches removals off and on for people', async ({ page, world: _ }) => {
+    await page.goto('/devhost/partner/');
+    const state = async () => (await (await page.context().request.get('/__devhost/partner/state')).json()) as Record<string, unknown>;
+    await expect(page.locator('#now-favourites')).toHaveText('123 favourites; removals accepted');
+    await page.getByRole('button', { name: /removals refused/ }).click();
+    await expect(page.locator('#now-favourites')).toHaveText('123 favourites; removals refused');
+    expect((await state()).refuseFavoriteRemoval).toBe(true);
+    await page.getByRole('button', { name: 'removals accepted' }).click();
+    await expect(page.locator('#now-favourites')).toHaveText('123 favourites; removals accepted');
+  });
+
   test('a favourite of each type opens where the shared rule says and reports the tap', async ({ page, world: _ }) => {
     await openCollect(page);
     await expect(cells(page)).toHaveCount(50);

@@ -124,6 +124,8 @@ export class PartnerState {
       shares: Object.fromEntries(this.shares),
       ratings: Object.fromEntries(this.ratings),
       feedback: this.feedback,
+      favoriteRecords: this.favoriteRecords.length,
+      refuseFavoriteRemoval: this.refuseFavoriteRemoval,
     };
   }
 }

@@ -26,6 +26,7 @@ const paths = [
 
 const variantNotes: Record<string, string> = {
   Access: 'a granted user',
+  Staff: 'one of the maker\'s staff, who sees the authors of videos',
   EmptyLogo: 'shop without a logo',
   NoEnglishName: 'shop without an English name',
   NoTenants: 'no tenants',
@@ -87,6 +88,10 @@ export function statePage(world: string): string {
 <section aria-labelledby="h-network"><h2 id="h-network">Network</h2>
 <p class="now">Now: <b id="now-network"></b></p>
 <div class="row">${button('network', 'up', 'reachable')}${button('network', 'down', 'unreachable', 'every connection dropped')}</div></section>
+
+<section aria-labelledby="h-favourites"><h2 id="h-favourites">Favourites page</h2>
+<p class="now">Now: <b id="now-favourites"></b></p>
+<div class="row">${button('favourites', 'accept', 'removals accepted')}${button('favourites', 'refuse', 'removals refused', 'answers 取消收藏失败')}</div></section>
 
 <section aria-labelledby="h-faults"><h2 id="h-faults">Faults per path</h2>
 <ul id="faultList"></ul>

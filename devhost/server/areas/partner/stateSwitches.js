@@ -49,6 +49,10 @@
       : 'off: every credential accepted';
     $('seen-tokens').textContent = String(state.summary.seenTokens);
 
+    const refused = state.summary.refuseFavoriteRemoval === true;
+    press('favourites', refused ? 'refuse' : 'accept');
+    $('now-favourites').textContent = `${state.summary.favoriteRecords} favourites; removals ${refused ? 'refused' : 'accepted'}`;
+
     press('network', faults.unreachable ? 'down' : 'up');
     $('now-network').textContent = faults.unreachable ? 'unreachable' : 'reachable';
 
@@ -144,6 +148,9 @@
         break;
       case 'network':
         void setFaults((f) => (f.unreachable = value === 'down'));
+        break;
+      case 'favourites':
+        void call('favorites/refuse', 'POST', { refuse: value === 'refuse' });
         break;
     }
   });
