@@ -6,12 +6,12 @@ vi.mock('../../engine/index.ts', () => ({ fetchChatHistoryPage: vi.fn() }));
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ message_id: `m${from + i}`, user_query: `q${from + i}`, query_time: '2025-03-06 10:00:00' }));
 
-function mountPanel(fetchPage: (page: number) => Promise<unknown>) {
+function mountPanel(fetchPage: (page: number) => Promise<unknown>, rowLimit?: number) {
   let panel!: ReturnType<typeof useHistoryPanel>;
   const app = createApp(
     defineComponent({
       setup() {
-        panel = useHistoryPanel(() => 'today', fetchPage);
+        panel = useHistoryPanel(() => 'today', fetchPage, rowLimit);
         return () => h('div');
       },
     }),
@@ -81,4 +81,17 @@ it('an answer that comes after the panel closed changes nothing, and the throttl
   await settle();
   expect(panel.rows.value).toEqual([]);
   expect(vi.getTimerCount()).toBe(0);
+});
+
+it('the earlier panel stops at 50 rows or at an empty page', async () => {
+  const full = vi.fn(async (page: number) => rows((page - 1) * 20, 20));
+  const { panel } = mountPanel(full, 50);
+  for (let i = 0; i < 4; i += 1) await reachEnd(panel);
+  expect(full.mock.calls.map(([p]) => p)).toEqual([1, 2, 3]);
+  expect(panel.rows.value).toHaveLength(60);
+  const short = vi.fn(async (page: number) => (page === 1 ? rows(0, 10) : []));
+  const other = mountPanel(short, 50).panel;
+  for (let i = 0; i < 3; i += 1) await reachEnd(other);
+  expect(short).toHaveBeenCalledTimes(2);
+  expect(other.finished.value).toBe(true);
 });

@@ -10,7 +10,15 @@ import { groupByDay, localDay } from './historyGroups.ts';
 export const HISTORY_PAGE_SIZE = 50;
 export const LOAD_THROTTLE_MS = 500;
 
-export function useHistoryPanel(todayLabel: () => string, fetchPage: (page: number) => Promise<unknown> = fetchChatHistoryPage) {
+/**
+ * `rowLimit`: the earlier panel's rule instead, which stops at an empty page or
+ * once that many rows are held.
+ */
+export function useHistoryPanel(
+  todayLabel: () => string,
+  fetchPage: (page: number) => Promise<unknown> = fetchChatHistoryPage,
+  rowLimit?: number,
+) {
   const rows = shallowRef<ChatHistoryRow[]>([]);
   const loading = ref(false);
   const finished = ref(false);
@@ -30,7 +38,14 @@ export function useHistoryPanel(todayLabel: () => string, fetchPage: (page: numb
       const list = answer as ChatHistoryRow[];
       rows.value = [...rows.value, ...list];
       page += 1;
-      if (list.length < HISTORY_PAGE_SIZE) finished.value = true;
+      if (rowLimit === undefined) {
+        if (list.length < HISTORY_PAGE_SIZE) finished.value = true;
+      } else if (list.length === 0 || rows.value.length >= rowLimit) {
+        finished.value = true;
+        console.log('加载完成');
+      } else {
+        console.log('下一页');
+      }
     } catch (error) {
       console.log('接口报错', errorText(error));
       failed.value = true;
