@@ -100,8 +100,19 @@ describe('createAnswerRenderer', () => {
     const render = createAnswerRenderer();
     for (let end = 1; end <= full.length; end += 7) {
       const text = full.slice(0, end);
-      expect(render(text, { resolve: false })).toBe(renderAnswer(text, { resolve: false }));
+      expect(render(text, { resolve: false }).join('')).toBe(renderAnswer(text, { resolve: false }));
     }
-    expect(render(full, { resolve: true, sources: two })).toBe(renderAnswer(full, { resolve: true, sources: two }));
+    expect(render(full, { resolve: true, sources: two }).join('')).toBe(renderAnswer(full, { resolve: true, sources: two }));
+    // A text that is not a continuation is lexed anew.
+    expect(render('other **text**', { resolve: false }).join('')).toBe('<p>other <strong>text</strong></p>');
+  });
+
+  it('follows lists, code fences and tables that go on past a cut', () => {
+    const full = '- a\n- b\n\n  still b\n- c\n\n```\nx\n\ny\n```\n\n| a |\n|---|\n| 1 |\n| 2 |\n\npara\n===\n';
+    for (let step = 1; step <= 5; step += 2) {
+      const render = createAnswerRenderer();
+      for (let end = 1; end <= full.length; end += step) render(full.slice(0, end), { resolve: false });
+      expect(render(full, { resolve: false }).join('')).toBe(renderAnswer(full, { resolve: false }));
+    }
   });
 });

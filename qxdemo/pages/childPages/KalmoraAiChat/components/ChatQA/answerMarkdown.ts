@@ -98,31 +98,73 @@ function renderBlock(token: Token, links: TokensList['links'], options: RenderOp
 
 /** One render of `markdown`, whole. */
 export function renderAnswer(markdown: string, options: RenderOptions): string {
-  return createAnswerRenderer()(markdown, options);
+  return createAnswerRenderer()(markdown, options).join('');
 }
 
 const sourcesKey = (options: RenderOptions): string =>
   options.resolve ? JSON.stringify((options.sources ?? []).map((s) => [s.url ?? '', s.docUrl ?? ''])) : '';
 
+interface Block {
+  token: Token;
+  start: number;
+}
+
+/** Where lexing starts again when the text grows: the last two blocks may still change. */
+function restartAt(blocks: readonly Block[]): number {
+  let seen = 0;
+  for (let i = blocks.length - 1; i >= 0; i -= 1) {
+    if (blocks[i].token.type === 'space') continue;
+    seen += 1;
+    if (seen === 2) return i;
+  }
+  return 0;
+}
+
 /**
- * A renderer for a growing text that keeps the HTML of each block it has
- * made and reuses it while the block's Markdown and the sources stay the same.
+ * A renderer for a growing text: it gives the HTML of each block, lexes
+ * only the end of a text that extends the last one, and keeps the HTML of
+ * each block while its Markdown and the sources stay the same.
  */
-export function createAnswerRenderer(): (markdown: string, options: RenderOptions) => string {
+export function createAnswerRenderer(): (markdown: string, options: RenderOptions) => string[] {
   let cache = new Map<string, string>();
+  let lastText = '';
+  let blocks: Block[] = [];
+  let links: TokensList['links'] = Object.create(null) as TokensList['links'];
+
+  function lex(text: string): void {
+    let keep = 0;
+    if (lastText && text.startsWith(lastText)) keep = restartAt(blocks);
+    const from = blocks.length ? blocks[keep].start : 0;
+    const tokens = marked.lexer(swapBoldAfterCitation(text.slice(from)));
+    links = keep === 0 ? tokens.links : Object.assign(Object.create(null) as TokensList['links'], links, tokens.links);
+    const fresh: Block[] = [];
+    let at = from;
+    for (const token of tokens) {
+      fresh.push({ token, start: at });
+      at += token.raw.length;
+    }
+    blocks = [...blocks.slice(0, keep), ...fresh];
+    lastText = text;
+  }
+
   return (markdown, options) => {
-    if (!markdown) return '';
-    const tokens = marked.lexer(swapBoldAfterCitation(markdown));
+    const text = markdown.replace(/\r\n?/g, '\n');
+    if (!text) {
+      lastText = '';
+      blocks = [];
+      return [];
+    }
+    lex(text);
     const key = sourcesKey(options);
     const next = new Map<string, string>();
-    let html = '';
-    for (const token of tokens) {
+    const html: string[] = [];
+    for (const { token } of blocks) {
       if (token.type === 'space') continue;
       const id = `${key}\u0000${token.raw}`;
       let block = next.get(id) ?? cache.get(id);
-      if (block === undefined) block = renderBlock(token, tokens.links, options);
+      if (block === undefined) block = renderBlock(token, links, options);
       next.set(id, block);
-      html += block;
+      if (block) html.push(block);
     }
     cache = next;
     return html;

@@ -21,9 +21,9 @@ export interface AnswerCardProps {
 const webAddress = /^https?:\/\//i;
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function hasVisibleText(html: string): boolean {
+function hasVisibleText(blocks: string[]): boolean {
   const template = document.createElement('template');
-  template.innerHTML = html;
+  template.innerHTML = blocks.join('');
   return (template.content.textContent ?? '').trim() !== '' || template.content.querySelector('img, table, hr') !== null;
 }
 
@@ -31,8 +31,9 @@ export function useAnswerCard(props: AnswerCardProps, answerEl: Ref<HTMLElement 
   // Unique per card, also for two parts made in the same millisecond.
   const cardId = `answer-${useId()}`;
   const openPanels = ref(['think']);
-  const thinkingHtml = shallowRef('');
-  const answerHtml = shallowRef('');
+  // Blocks of HTML: a block that did not change keeps its element.
+  const thinkingHtml = shallowRef<string[]>([]);
+  const answerHtml = shallowRef<string[]>([]);
   const renderThinking = createAnswerRenderer();
   const renderAnswerPart = createAnswerRenderer();
 
@@ -53,12 +54,12 @@ export function useAnswerCard(props: AnswerCardProps, answerEl: Ref<HTMLElement 
   function render(): void {
     const text = cardText.value;
     const { thinking, answer } = splitThinking(text);
-    const thinkHtml = thinking === null ? '' : renderThinking(thinking, { resolve: false });
-    thinkingHtml.value = thinkHtml && hasVisibleText(thinkHtml) ? thinkHtml : '';
+    const thinkHtml = thinking === null ? [] : renderThinking(thinking, { resolve: false });
+    thinkingHtml.value = thinkHtml.length && hasVisibleText(thinkHtml) ? thinkHtml : [];
     const resolve = !props.isPending;
     const html = renderAnswerPart(answer, { resolve, sources: props.que.filterSearchSourceList ?? [] });
     // A text the renderer makes nothing of still shows, as plain text.
-    answerHtml.value = html || (answer.trim() ? sanitizeHtml(escapeHtml(answer)) : '');
+    answerHtml.value = html.length || !answer.trim() ? html : [sanitizeHtml(escapeHtml(answer))];
     void nextTick(heightStep);
   }
 
