@@ -139,6 +139,7 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(rows.first().locator('.rating-list__delete')).toHaveCount(1);
       await expect(rows.nth(1).locator('.rating-list__delete')).toHaveCount(0);
       await expect(page.locator('.rating-list__delete')).toHaveCount(1);
+      await expect(page.locator('.rating-list')).toHaveCSS('transform', 'none');
       await attachShot(page, testInfo, `rating list en ${profile}`);
     });
   });
@@ -302,6 +303,10 @@ for (const [lang, langPair] of [
       expect(saved.img).toMatch(/^data:image\/png;base64,/);
       expect(saved.title).toMatch(/^\d{13}/);
       expect(await readQr(page, saved.img)).toBe(address);
+      await testInfo.attach(`saved card ${lang} android`, {
+        body: Buffer.from(saved.img.replace(/^data:image\/png;base64,/, ''), 'base64'),
+        contentType: 'image/png',
+      });
 
       await page.locator('.share-sheet__target[data-type="wechat"]').click();
       await expect.poll(async () => (await kept(page)).shared.length).toBe(1);
