@@ -13,6 +13,12 @@ describe('share address', () => {
     expect(shareAddress({ lang, rxb, resourceId: '1001', type: 2 })).toBe(SHARE_SITE_BASE + rest);
   });
 
+  it('keeps a route id from adding pairs of its own', () => {
+    expect(shareAddress({ lang: 'cn', rxb: false, resourceId: '1&resourceType=9', type: 1 })).toBe(
+      `${SHARE_SITE_BASE}ext/apk/brisoltshare/?resourceId=1%26resourceType%3D9&resourceType=1`,
+    );
+  });
+
   it('starts at the public web address, ending in "/"', () => {
     expect(SHARE_SITE_BASE).toMatch(/^https:\/\/.+\/$/);
   });

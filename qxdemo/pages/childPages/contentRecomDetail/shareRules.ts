@@ -20,7 +20,10 @@ export function shareAddress(options: {
 }): string {
   const { base = SHARE_SITE_BASE, rxb, lang, resourceId, type } = options;
   const langPair = lang === ELang.CN ? '' : 'lang=en-US&';
-  return `${base}ext/apk/${rxb ? 'share' : 'brisoltshare'}/?${langPair}resourceId=${resourceId}&resourceType=${String(type ?? '')}`;
+  // The id comes from the route: encoded, it cannot add pairs of its own to the address.
+  const id = encodeURIComponent(resourceId);
+  const kind = encodeURIComponent(String(type ?? ''));
+  return `${base}ext/apk/${rxb ? 'share' : 'brisoltshare'}/?${langPair}resourceId=${id}&resourceType=${kind}`;
 }
 
 export function shareTargets(os: OS | string, rxb: boolean): ShareTargetType[] {
