@@ -284,10 +284,13 @@ test.describe('chat page on OpenHarmony', () => {
 test.describe('chat page on iOS', () => {
   test.use({ userAgent: userAgents.ios });
 
-  test('the history panel closes with a swipe to the right and hands the host its own back again', async ({ page, world: _ }) => {
-    await openChat(page, {}, true);
+  test('the history panel closes with a swipe to the right and hands the host its own back again', async ({ page, world: _ }, testInfo) => {
+    await openChat(page, { statusBarHeight: 47 }, true);
+    await expect(page.locator('.oper-section')).toBeVisible();
+    await attachShot(page, testInfo, 'chat ios en blue');
     await openHistory(page);
     await expect(historyRows(page)).toHaveCount(5);
+    await attachShot(page, testInfo, 'history ios en blue');
     // A finger's swipe to the right over the panel, one move a frame, as touch pointer events.
     await panel(page).evaluate(async (el) => {
       const y = el.getBoundingClientRect().height / 2;
