@@ -6,11 +6,11 @@ import { LANGS, QUALITIES, mediaPlaylist, multiVariantPlaylist } from './hls.ts'
 const fixtures = resolve(import.meta.dirname, '../../../fixtures');
 
 describe('media host streams', () => {
-  it('has the three segments of every language and quality, small enough to keep in the repository', () => {
+  it('has the nine segments of every language and quality, small enough to keep in the repository', () => {
     let bytes = 0;
     for (const lang of LANGS) {
       for (const quality of QUALITIES) {
-        for (const n of [0, 1, 2]) {
+        for (let n = 0; n < 9; n += 1) {
           const file = resolve(fixtures, 'media/clips', `${lang}-${quality}-${n}.mpegts`);
           expect(existsSync(file), file).toBe(true);
           const body = readFileSync(file);
@@ -36,6 +36,7 @@ describe('media host streams', () => {
       'clips/en-medium-1.ts',
       '#EXTINF:2.000,',
       'clips/en-medium-2.ts',
+      ...[3, 4, 5, 6, 7, 8].flatMap((n) => ['#EXTINF:2.000,', `clips/en-medium-${n}.ts`]),
       '#EXT-X-ENDLIST',
       '',
     ]);

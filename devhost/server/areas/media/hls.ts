@@ -14,14 +14,14 @@ import { worldOf } from '../../world.ts';
 const CLIPS = resolve(import.meta.dirname, '../../../fixtures/media/clips');
 export const LANGS = ['cn', 'en', 'es'] as const;
 export const QUALITIES = ['high', 'medium', 'low', 'extreme'] as const;
-const SEGMENTS = 3;
+const SEGMENTS = 9;
 const SEGMENT_SECONDS = 2;
 const CODECS = 'avc1.42e01e';
 /** Declared bandwidth per quality: the clips are alike, the multi-variant playlist tells them apart. */
 const BANDWIDTH: Record<(typeof QUALITIES)[number], number> = { high: 400_000, medium: 200_000, low: 100_000, extreme: 50_000 };
 
 const PLAYLIST = /^\/video\/([\w-]+)-(cn|en|es)-(high|medium|low|extreme|source|adapt)\.m3u8$/;
-const SEGMENT = /^\/video\/clips\/((?:cn|en|es)-(?:high|medium|low|extreme)-\d)\.ts$/;
+const SEGMENT = /^\/video\/clips\/((?:cn|en|es)-(?:high|medium|low|extreme)-\d+)\.ts$/;
 
 export type Quality = (typeof QUALITIES)[number];
 
