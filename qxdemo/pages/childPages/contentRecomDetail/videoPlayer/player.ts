@@ -80,3 +80,43 @@ export function playQuietly(player: Player): void {
   const promise = player.play();
   if (promise && typeof promise.catch === 'function') promise.catch(() => undefined);
 }
+
+/**
+ * Keeps a failed stream's error on the player's surface, in the player's own
+ * words for its kind (in the interface language; the engine's details, with
+ * the stream's address, stay in its console line). The streaming engine may
+ * report a missing playlist before the element has announced the load, and
+ * that announcement clears the error again, leaving a spinner for good.
+ * `forget` is for a new source: its load starts clean.
+ */
+export function keepStreamErrors(player: Player): { forget(): void } {
+  let failed: ReturnType<Player['error']> = null;
+  let failedSource = '';
+  let restating = false;
+  player.on('error', () => {
+    const error = player.error();
+    if (!error) return;
+    if (!restating && error.code >= 1 && error.code <= 5) {
+      restating = true;
+      try {
+        player.error({ code: error.code });
+      } finally {
+        restating = false;
+      }
+      return;
+    }
+    failed = player.error();
+    failedSource = player.currentSrc();
+  });
+  player.on('loadstart', () => {
+    if (!failed || player.currentSrc() !== failedSource) return;
+    const error = failed;
+    failed = null;
+    player.error(error);
+  });
+  return {
+    forget() {
+      failed = null;
+    },
+  };
+}

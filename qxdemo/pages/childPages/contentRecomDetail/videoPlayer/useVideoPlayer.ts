@@ -19,7 +19,7 @@ import {
   type RateEntry,
   type VariantEntry,
 } from './menus.ts';
-import { HLS_TYPE, loadVideoJs, makePlayer, playQuietly, type Player } from './player.ts';
+import { HLS_TYPE, keepStreamErrors, loadVideoJs, makePlayer, playQuietly, type Player } from './player.ts';
 
 export interface VideoPlayerProps {
   projectDetail: Record<string, unknown>;
@@ -59,6 +59,7 @@ export function useVideoPlayer(props: VideoPlayerProps, emit: VideoPlayerEmit, h
 
   let player: Player | undefined;
   let controls: PlayerControls | undefined;
+  let streamErrors: { forget(): void } | undefined;
   let menuTimer: ReturnType<typeof setTimeout> | undefined;
   let stopVolume: (() => void) | undefined;
   let unmounted = false;
@@ -104,6 +105,7 @@ export function useVideoPlayer(props: VideoPlayerProps, emit: VideoPlayerEmit, h
   /** A new stream from the time noted, in the rate and sound chosen. */
   function switchSource(url: string, time: number): void {
     if (!player) return;
+    streamErrors?.forget();
     player.pause();
     player.reset();
     // The reset takes the poster and the rate away with the old stream.
@@ -112,14 +114,24 @@ export function useVideoPlayer(props: VideoPlayerProps, emit: VideoPlayerEmit, h
     player.load();
     playQuietly(player);
     player.currentTime(time);
-    player.playbackRate(playbackRateVal.value);
+    applyRate();
+    // Loading a stream sets the element back to its default rate.
+    const made = player;
+    made.one('loadedmetadata', () => {
+      if (player === made) applyRate();
+    });
     applySound();
+  }
+
+  function applyRate(): void {
+    player?.defaultPlaybackRate(playbackRateVal.value);
+    player?.playbackRate(playbackRateVal.value);
   }
 
   function changePlaybackRate(entry: RateEntry): void {
     viewplaybackRateKey.value = false;
-    player?.playbackRate(entry.rate);
     playbackRateVal.value = entry.rate;
+    applyRate();
     controls?.setRate(entry.name);
   }
 
@@ -239,6 +251,7 @@ export function useVideoPlayer(props: VideoPlayerProps, emit: VideoPlayerEmit, h
       language: loaded.language,
     });
     player = made;
+    streamErrors = keepStreamErrors(made);
     sizePlayer();
     made.ready(() => onReady(made));
   }
@@ -261,6 +274,7 @@ export function useVideoPlayer(props: VideoPlayerProps, emit: VideoPlayerEmit, h
     const old = player;
     player = undefined;
     controls = undefined;
+    streamErrors = undefined;
     ready.value = false;
     try {
       old.pause();
