@@ -140,6 +140,14 @@ test.describe('detail on Android', () => {
 
     await body(page).evaluate((el) => el.scrollTo(0, 200));
     await expect(page.locator('.head-page__tabs .van-tab')).toHaveText(['About this video', 'Related products', 'Solutions', 'Brochures', 'More to come']);
+    // Full screen turns the phone through the container; the footer's loading flag covers the page.
+    await emitFrom(page, 'onChangeIsVerticalScreen', true);
+    await emitFrom(page, 'onChangeIsVerticalScreen', false);
+    await expect.poll(async () => (await hostCalls(page, ['QX'])).map((c) => c.method).filter((m) => m.endsWith('orizontalScreen'))).toEqual(['horizontalScreen', 'offHorizontalScreen']);
+    await emitFrom(page, 'onChangeLoading', true);
+    await expect(page.locator('[data-test="detail-loading-mask"]')).toHaveText('loading...');
+    await emitFrom(page, 'onChangeLoading', false);
+    await expect(page.locator('[data-test="detail-loading-mask"]')).toHaveCount(0);
   });
 
   test('hostile rich text runs nothing and leaves no handler, script or script address in the page', async ({ page, world: _ }, testInfo) => {
