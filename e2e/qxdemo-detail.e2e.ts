@@ -318,6 +318,17 @@ test.describe('detail on Android', () => {
     await attachShot(page, testInfo, 'brochures after download en blue');
   });
 
+  test('while the variants load, the media and the description show the loading background', async ({ page, world: _ }, testInfo) => {
+    await cloud(page, 'faults', { hang: ['ext_engine/api/v1/mobile/resource/getAppResourcesByResourceId'] });
+    await hostSettings(page, { lang: 'es', style: 'red', navigate: false });
+    await openApp(page, '/qxdemo/', '/pages/childPages/contentRecomDetail?resourceId=1001&resourceType=2');
+    await expect(page.locator('[data-test="background-page"]')).toHaveCount(2);
+    await expect(page.locator('.content-recom-detail__loading--video [data-test="background-page"]')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    expect(await propertyAsks(page)).toEqual([]);
+    await page.waitForTimeout(300);
+    await attachShot(page, testInfo, 'loading es red');
+  });
+
   test('a failed load and a resource without variants show the empty state, not endless loading', async ({ page, world: _ }) => {
     await cloud(page, 'faults', {
       fail: { 'ext_engine/api/v1/mobile/resource/getAppResourcesByResourceId': { status: 500 }, 'ext_engine/api/v1/mobile/resource/property': { status: 502 } },
