@@ -33,6 +33,11 @@ export const container: Area = {
       note: 'the "host calls" button at the bottom right shows every call to the simulated host',
     }));
     entries.push({
+      title: 'Kalmora mini-program: Android, the test page',
+      href: open('/qxdemo/', 'android').replace('#/pages/home', '#/pages/test'),
+      note: 'a button for every route: favourites, messages, the video demo, the resource mock-up and the screens no page links to',
+    });
+    entries.push({
       title: 'Kalmora mini-program: shipped build on a desktop browser (unknown platform)',
       href: open('/qxdemo/', 'development'),
       note: 'starts, but makes no host call',
