@@ -405,3 +405,16 @@ test.describe('detail on iOS', () => {
     await attachShot(page, testInfo, 'video 1001 cn red ios, scrolled');
   });
 });
+
+test.describe('detail in development', () => {
+  test.use({ ...phoneUse, userAgent: userAgents.development });
+
+  test('the page stands on the HTTP-client road, and a brochure tap asks no host', async ({ page, world: _ }) => {
+    await openApp(page, '/qxdemo-dev/', '/pages/childPages/contentRecomDetail?resourceId=5002&resourceType=3');
+    await expect(page.locator('[data-test="brochure"]')).toHaveCount(12);
+    await page.locator('[data-test="brochure-operation"]').first().click();
+    await page.waitForTimeout(400);
+    expect((await hostCalls(page)).filter((c) => ['downloadFile', 'downMaterFn', 'checkDownLoadFile', 'existInMDM'].includes(c.method))).toEqual([]);
+    await expect(page.locator('[data-test="brochure"]').first()).toHaveAttribute('data-state', 'download');
+  });
+});
