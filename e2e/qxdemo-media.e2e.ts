@@ -10,6 +10,8 @@ import { attachShot, phoneUse, PHONE } from './support/phone.ts';
 import { hostCalls, hostSettings } from './support/devhost.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import { skinColours } from '../qxdemo/foundation/composables/skinColours.ts';
+import { openApp } from './support/qxdemo.ts';
+import { arrivals } from './qxdemo-request-support.ts';
 
 const HARNESS = '/devhost/harness/qxdemo-media/';
 const MEDIA_HOST = 'https://cdn.kalmora.example';
@@ -452,5 +454,68 @@ test.describe('on iOS the picture viewer', () => {
     await pinch(page, 40, 400);
     expect((await zoomOf(page)).scale).toBe(4);
     await attachShot(page, testInfo, 'viewer-ios-zoomed');
+  });
+});
+
+// ---- through the resource detail page ----
+
+const DETAIL = '/pages/childPages/contentRecomDetail';
+
+async function openDetail(page: Page, resourceId: string, type: string, visit: number): Promise<void> {
+  // A page of its own for each visit, as the host opens one.
+  await openApp(page, `/qxdemo/?visit=${visit}`, `${DETAIL}?resourceId=${resourceId}&resourceType=${type}`);
+  await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
+}
+
+test.describe('on the resource detail page', () => {
+  test.use({ userAgent: userAgents.android });
+
+  test.beforeEach(async ({ page, context, world, baseURL }) => {
+    await mediaWorld(context, world, baseURL!);
+    await hostSettings(page, { lang: 'en', style: 'red', navigate: false });
+  });
+
+  test('a video plays its stored language; the language menu switches the stream and the page\'s sections; full screen turns the phone', async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('langId', '2');
+      localStorage.setItem('langCopy', 'en');
+    });
+    await openDetail(page, '1001', '2', 1);
+    await expect(player(page)).toHaveAttribute('data-ready', 'yes');
+    await expect.poll(() => playlists(page)).toContain('1001-en-adapt.m3u8');
+    await expect(pill(page, 'lang')).toHaveText('English');
+    await playPast(page, 1);
+    await attachShot(page, testInfo, 'detail-video-en-red');
+
+    await choose(page, 'lang', 'Español');
+    await expect.poll(() => playlists(page)).toContain('1001-es-adapt.m3u8');
+    await expect.poll(async () => (await arrivals(page, '/ext_engine/api/v1/mobile/resource/property')).map((a) => a.query.resourceId)).toContain('u-1001-es');
+    expect(await page.evaluate(() => localStorage.getItem('langId'))).toBe('6');
+
+    await control(page, 'rotate');
+    await expect.poll(async () => (await hostCalls(page, ['QX'])).map((c) => c.method)).toContain('horizontalScreen');
+    await control(page, 'rotate');
+    await expect.poll(async () => (await hostCalls(page, ['QX'])).map((c) => c.method)).toContain('offHorizontalScreen');
+  });
+
+  test('the player library is fetched only once a video shows; the gesture recogniser once a picture is enlarged', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    const fetched = (name: RegExp) => scripts.some((path) => name.test(path));
+    await openDetail(page, '1002', '1', 2);
+    await expect(page.locator('[data-test="head-picture"]')).toBeVisible();
+    expect(fetched(/\/video\.es-/)).toBe(false);
+    expect(fetched(/\/hammer-/)).toBe(false);
+
+    await page.locator('[data-test="head-picture"]').tap();
+    await expect(viewer(page)).toHaveAttribute('data-gestures', 'on');
+    expect(fetched(/\/hammer-/)).toBe(true);
+    expect(fetched(/\/video\.es-/)).toBe(false);
+
+    await openDetail(page, '1001', '2', 3);
+    await expect(player(page)).toHaveAttribute('data-ready', 'yes');
+    expect(fetched(/\/video\.es-/)).toBe(true);
   });
 });
