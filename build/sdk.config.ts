@@ -17,9 +17,10 @@ export default targets.map<InlineConfig>(({ target, outDir }) => ({
     emptyOutDir: true,
     minify: 'terser',
     // Every byte is paid by each page that embeds the SDK: compress harder than the default.
+    // Statements left unjoined and one-level inlining repeat more, which gzip takes back.
     terserOptions: {
       ecma: 2020,
-      compress: { passes: 3 },
+      compress: { passes: 3, sequences: false, inline: 1 },
     },
     lib: {
       entry: resolve(root, 'sdk/index.ts'),
