@@ -6,7 +6,7 @@ import jsQR from 'jsqr';
 import { expect, test, type Page } from './support/test.ts';
 import { attachShot, PHONE } from './support/phone.ts';
 import { userAgents, type Profile } from '../devhost/profiles.ts';
-import { hostSettings } from './support/devhost.ts';
+import { changeHostSettings, hostSettings } from './support/devhost.ts';
 import { openApp } from './support/qxdemo.ts';
 import { arrivals, cloud } from './qxdemo-request-support.ts';
 import { partnerCloudHosts } from '../qxdemo/foundation/format/deployment.ts';
@@ -216,6 +216,11 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(page.locator('.photo-sheet')).toBeHidden();
       await page.locator('.rating-form__remove').first().click();
       await expect(page.locator('.rating-form__thumb')).toHaveCount(3);
+      // The camera fills the one free place; the rest of its answer is dropped.
+      await page.locator('.rating-form__add').click();
+      await page.locator('.photo-sheet__photo').click();
+      await expect(page.locator('.rating-form__thumb')).toHaveCount(4);
+      await expect(page.locator('.photo-sheet')).toBeHidden();
     });
   });
 }
@@ -312,6 +317,13 @@ for (const [lang, langPair] of [
       await expect.poll(async () => (await kept(page)).shared.length).toBe(1);
       expect((await kept(page)).shared[0].record).toMatchObject({ type: '0', shareUrl: address, icon: 'https://cdn.kalmora.example/icon/1001.png' });
       await expect.poll(async () => (await arrivals(page, MOBILE + 'share/addShareCount')).length).toBe(1);
+
+      // A share the host does not take is not counted.
+      await changeHostSettings(page, { fail: ['QXEXT.messageWechatFn'] });
+      await page.locator('.share-sheet__target[data-type="friends"]').click();
+      await page.waitForTimeout(500);
+      expect(await arrivals(page, MOBILE + 'share/addShareCount')).toHaveLength(1);
+      await expect(page.locator('.share-card')).toBeVisible();
 
       await page.locator('.share-sheet__target[data-type="save"]').click();
       await expect(page.locator('.share-card')).toBeHidden();
