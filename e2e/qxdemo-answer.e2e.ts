@@ -1,7 +1,7 @@
-// The AI answer list in Chromium: the real answer card, footer, references
-// and feedback popup, driven by the real chat engine against the simulated
-// chat and document services (devhost/harness/qxdemo-answer puts the list on
-// the chat route of the real app).
+// The AI answers in Chromium on the real chat page: the answer card, footer,
+// references and feedback popup, driven by the real chat engine against the
+// simulated chat and document services. The restore case uses the answer
+// probe (devhost/harness/qxdemo-answer), which can restore a conversation by id.
 import { expect, test, type Page } from './support/test.ts';
 import { attachShot, PHONE } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
@@ -11,14 +11,21 @@ import { storeAction } from './support/qxdemo.ts';
 const PROBE = '/devhost/harness/qxdemo-answer/';
 const ROUTE = '/pages/childPages/KalmoraAiChat';
 
-async function openAnswers(page: Page, settings: Record<string, unknown> = {}, query = ''): Promise<void> {
+async function openAnswers(page: Page, settings: Record<string, unknown> = {}, query = '', at = '/qxdemo/'): Promise<void> {
   await hostSettings(page, { lang: 'en', style: 'blue', ...settings });
-  await page.goto(`${PROBE}#${ROUTE}${query}`);
+  await page.goto(`${at}#${ROUTE}${query}`);
   await expect(page.locator('.chat-qa')).toBeAttached();
 }
 
-function ask(page: Page, question: string): Promise<void> {
-  return page.evaluate((q) => (window as unknown as { __answerProbe: { ask(q: string): void } }).__answerProbe.ask(q), question);
+/** Asks through the page's question bar, as a user does. */
+async function ask(page: Page, question: string): Promise<void> {
+  if (page.url().includes(PROBE)) {
+    await page.evaluate((q) => (window as unknown as { __answerProbe: { ask(q: string): void } }).__answerProbe.ask(q), question);
+    return;
+  }
+  const field = page.locator('.question-bar__field');
+  await field.fill(question);
+  await field.press('Enter');
 }
 
 const card = (page: Page) => page.locator('.answer-card').last();
@@ -121,7 +128,7 @@ test.describe('answers on Android', () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     expect(await sitioWebCalls(page)).toEqual([]);
-    expect(page.url()).toContain(PROBE);
+    expect(page.url()).toContain(ROUTE);
     await page.locator('a', { hasText: '好链接' }).click();
     expect(await sitioWebCalls(page)).toEqual([{ type: '19', resourceId: '', url: 'https://partner.kalmora.example/ok', title: '好链接' }]);
     await attachShot(page, testInfo, 'hostile answer');
@@ -208,7 +215,7 @@ test.describe('answers on Android', () => {
   });
 
   test('a restored answer shows its stored like and saves the next one under the same record', async ({ page, world: _ }) => {
-    await openAnswers(page);
+    await openAnswers(page, {}, '', PROBE);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __answerProbe: { domain(): string } }).__answerProbe.domain())).not.toBe('');
     await ask(page, 'How are rebates paid?');
     await settled(page);
