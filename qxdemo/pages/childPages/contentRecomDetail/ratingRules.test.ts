@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ELang } from '../../../foundation/enums.ts';
 import { buildTextTables } from '../../../foundation/texts/build.ts';
-import { appendPictures, asPicture, gradeWord, isAccepted, picturesField, toggleWord, wordsOffered } from './ratingRules.ts';
+import { appendPictures, asPicture, boundedReview, gradeWord, isAccepted, picturesField, toggleWord, wordsOffered } from './ratingRules.ts';
 
 const texts = buildTextTables(false).detailsPage;
 
@@ -61,4 +61,15 @@ it.each([
   [{}, false],
 ])('a write answered %j is taken: %s', (answer, taken) => {
   expect(isAccepted(answer)).toBe(taken);
+});
+
+it.each([
+  ['a'.repeat(500), 500],
+  ['a'.repeat(501), 500],
+  ['😀'.repeat(500), 500],
+  ['😀'.repeat(501), 500],
+])('a review is bounded by characters, never cutting one in two', (text, chars) => {
+  const out = boundedReview(text);
+  expect([...out]).toHaveLength(chars);
+  expect(encodeURIComponent(out).length).toBeLessThanOrEqual(6000);
 });

@@ -8,10 +8,16 @@ export const PICTURE_LIMIT = 4;
 
 /**
  * On the container road the review travels in the query of the address. 500
- * UTF-16 units percent-encode to at most 4.5 KB, well inside what servers and
- * proxies take as a request line.
+ * characters percent-encode to at most 6 KB, inside the 8 KB request line
+ * that servers and proxies commonly take.
  */
 export const REVIEW_MAX_LENGTH = 500;
+
+/** The review within the bound, counted in characters as the text field counts them. */
+export function boundedReview(text: string): string {
+  const chars = [...text];
+  return chars.length > REVIEW_MAX_LENGTH ? chars.slice(0, REVIEW_MAX_LENGTH).join('') : text;
+}
 
 export interface RatingPicture {
   url: string;

@@ -41,7 +41,10 @@ export function useCommentsSection(props: Readonly<CommentsSectionProps>, emit: 
   const variant = computed<LocalizedRecord>(() => props.projectDetail ?? {});
   const l = () => lang.value as ELang;
 
-  const refused = () => detailToast(detailsPage.operationFailTip, lang.value);
+  // Offline the request layer has said so already.
+  const refused = () => {
+    if (netWorkState.value !== 'no') detailToast(detailsPage.operationFailTip, lang.value);
+  };
   const like = useDebouncedToggle((on) => (on ? giveLike(resourceId.value) : cancelLike(resourceId.value)), refused);
   const favourite = useDebouncedToggle(
     (on) => (on ? addFavorites(resourceId.value) : removeFavorites(resourceId.value)),

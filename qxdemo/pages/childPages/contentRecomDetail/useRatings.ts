@@ -19,11 +19,11 @@ import { detailToast } from './detailToast.ts';
 import {
   appendPictures,
   asPicture,
+  boundedReview,
   gradeWord,
   isAccepted,
   PICTURE_LIMIT,
   picturesField,
-  REVIEW_MAX_LENGTH,
   toggleWord,
   wordsOffered,
   type RatingPicture,
@@ -203,7 +203,7 @@ export function useRatings(options: {
       detailToast(detailsPage.satisfiedPlaceholder, lang.value);
       return;
     }
-    const text = form.text.slice(0, REVIEW_MAX_LENGTH);
+    const text = boundedReview(form.text);
     const words = form.chosen.join(',');
     const images = picturesField(form.pictures);
     submitting.value = true;
