@@ -21,6 +21,8 @@ export default targets.map<InlineConfig>(({ target, outDir }) => ({
     terserOptions: {
       ecma: 2020,
       compress: { passes: 3, sequences: false, inline: 1 },
+      // Internal members end in "_" (never read by name from outside): they get short names.
+      mangle: { properties: { regex: /^[a-z][A-Za-z]*_$/ } },
     },
     lib: {
       entry: resolve(root, 'sdk/index.ts'),

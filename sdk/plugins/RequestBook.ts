@@ -5,28 +5,28 @@ export const IN_FLIGHT_MAX = 200;
 export const IN_FLIGHT_MS = 5 * 60 * 1000;
 
 export class RequestBook<T> {
-  private entries = new Map<string, { at: number; value: T }>();
+  private entries_ = new Map<string, { at: number; value: T }>();
 
-  constructor(private onDrop: (id: string) => void = () => {}) {}
+  constructor(private onDrop_: (id: string) => void = () => {}) {}
 
   get size(): number {
-    return this.entries.size;
+    return this.entries_.size;
   }
 
   remember(id: string, value: T): void {
     const now = Date.now();
-    for (const [oldId, { at }] of this.entries) {
-      if (this.entries.size < IN_FLIGHT_MAX && now - at < IN_FLIGHT_MS) break;
-      this.entries.delete(oldId);
-      this.onDrop(oldId);
+    for (const [oldId, { at }] of this.entries_) {
+      if (this.entries_.size < IN_FLIGHT_MAX && now - at < IN_FLIGHT_MS) break;
+      this.entries_.delete(oldId);
+      this.onDrop_(oldId);
     }
-    this.entries.set(id, { at: now, value });
+    this.entries_.set(id, { at: now, value });
   }
 
   /** Gives the entry and forgets it. */
   take(id: string): T | undefined {
-    const entry = this.entries.get(id);
-    this.entries.delete(id);
+    const entry = this.entries_.get(id);
+    this.entries_.delete(id);
     return entry?.value;
   }
 }

@@ -36,14 +36,14 @@ export class ReportManager implements ReportManagerLike {
   core!: QELCoreNext;
   requestUrl: string | undefined;
   outFailedQueue!: FailedReportQueue;
-  private storeScheduled = false;
-  private sleeper = new Sleeper();
-  private pageLeave = new PageLeave();
+  private storeScheduled_ = false;
+  private sleeper_ = new Sleeper();
+  private pageLeave_ = new PageLeave();
   /** Removes the page-hide and visibility listeners of the beacons. */
-  private unlisten: (() => void)[] = [];
+  private unlisten_: (() => void)[] = [];
 
   constructor(core: QELCoreNext, options: ReportOptions) {
-    this.store = new QueueStore(core.config.appKey, core.config.storageType, () => this.changed());
+    this.store = new QueueStore(core.config.appKey, core.config.storageType, () => this.changed_());
     this.getAsyncInstance(core, options);
   }
 
@@ -53,11 +53,11 @@ export class ReportManager implements ReportManagerLike {
    * the next page.
    */
   stop(): void {
-    this.sleeper.stop();
+    this.sleeper_.stop();
     this.outFailedQueue?.stop();
-    this.pageLeave.stop();
+    this.pageLeave_.stop();
     this.store.stop();
-    for (const undo of this.unlisten.splice(0)) undo();
+    for (const undo of this.unlisten_.splice(0)) undo();
   }
 
   getAsyncInstance(core: QELCoreNext, options: ReportOptions): void {
@@ -66,8 +66,8 @@ export class ReportManager implements ReportManagerLike {
     this.requestUrl = collectorAddress(options.collectorUrl);
     this.outFailedQueue = new FailedReportQueue(
       (records, bytes) => this.request(records, bytes),
-      () => this.changed(),
-      () => this.pageLeave.leaving,
+      () => this.changed_(),
+      () => this.pageLeave_.leaving,
     );
     this.init();
   }
@@ -75,7 +75,7 @@ export class ReportManager implements ReportManagerLike {
   init(): void {
     const stored = this.store.getQueueSync();
     if (stored.length) this.unshift(...stored);
-    if (this.requestUrl && canBeacon()) this.installBeacons();
+    if (this.requestUrl && canBeacon()) this.installBeacons_();
     void this.polling();
   }
 
@@ -85,19 +85,19 @@ export class ReportManager implements ReportManagerLike {
 
   splice(start: number, count: number, ...items: QueueEntry[]): QueueEntry[] {
     const removed = this.queue.splice(start, count, ...items);
-    this.changed();
+    this.changed_();
     return removed;
   }
 
   push(...items: QueueEntry[]): number {
     this.queue.push(...items);
-    this.changed();
+    this.changed_();
     return this.queue.length;
   }
 
   unshift(...items: QueueEntry[]): number {
     this.queue.unshift(...items);
-    this.changed();
+    this.changed_();
     return this.queue.length;
   }
 
@@ -105,42 +105,42 @@ export class ReportManager implements ReportManagerLike {
    * Cuts the queue at once and stores it at the end of the task: however many
    * records a task queues, storage is written once.
    */
-  private changed(): void {
+  private changed_(): void {
     if (this.queue.length > this.store.thresholds) logDropped('queue full', this.queue.slice(this.store.thresholds));
     this.store.cut(this.queue);
-    if (this.storeScheduled) return;
-    this.storeScheduled = true;
+    if (this.storeScheduled_) return;
+    this.storeScheduled_ = true;
     queueMicrotask(() => {
-      this.storeScheduled = false;
+      this.storeScheduled_ = false;
       this.store.setQueueSync(this.queue, this.outFailedQueue?.queue ?? []);
     });
   }
 
   sleep(ms?: number): Promise<void> {
-    if (ms !== undefined) return this.sleeper.sleep(ms);
+    if (ms !== undefined) return this.sleeper_.sleep(ms);
     const configured: unknown = this.core.config.intervalUpload;
     const interval = configured == null || configured === '' ? NaN : Number(configured);
     // the sleeper holds the wait within the timer's range (a remote "1e12" included)
-    return this.sleeper.sleep(Number.isNaN(interval) || interval < 0 ? DEFAULT_INTERVAL_MS : interval);
+    return this.sleeper_.sleep(Number.isNaN(interval) || interval < 0 ? DEFAULT_INTERVAL_MS : interval);
   }
 
   /** The send loop, until `stop`. */
   async polling(): Promise<void> {
-    while (!this.sleeper.stopped) {
+    while (!this.sleeper_.stopped_) {
       await this.sleep();
-      if (this.sleeper.stopped) return;
+      if (this.sleeper_.stopped_) return;
       try {
-        await this.round();
+        await this.round_();
       } catch (error) {
         sdkLogger.warn('report round failed', errorText(error));
       }
     }
   }
 
-  private async round(): Promise<void> {
+  private async round_(): Promise<void> {
     if (this.isEmpty()) return;
     const batch = takeBatch(this.queue, this.dataEnvelopeBytes, (entry) => this.slicing(entry));
-    if (batch.changed) this.changed();
+    if (batch.changed) this.changed_();
     if (!batch.entries.length) return;
     try {
       await this.request(
@@ -149,7 +149,7 @@ export class ReportManager implements ReportManagerLike {
       );
       this.splice(0, batch.entries.length);
     } catch (error) {
-      if (this.pageLeave.leaving) {
+      if (this.pageLeave_.leaving) {
         // cut off by the unload: the batch stays at the head, as stored
         sdkLogger.warn('report cut off by the page unload; kept');
         return;
@@ -232,7 +232,7 @@ export class ReportManager implements ReportManagerLike {
   }
 
   /** Up to 12 of the first records as beacons; they stay in the queue. */
-  private beaconStep(): void {
+  private beaconStep_(): void {
     const url = this.requestUrl;
     if (!url) return;
     const stm = String(Date.now());
@@ -248,23 +248,23 @@ export class ReportManager implements ReportManagerLike {
     }
   }
 
-  private installBeacons(): void {
+  private installBeacons_(): void {
     let pageHidden = false;
     const type = isSafari || hasNoPageHide ? 'beforeunload' : 'pagehide';
     const onPageHide = (): void => {
       if (pageHidden) return;
       pageHidden = true;
       window.removeEventListener(type, onPageHide, true);
-      this.beaconStep();
+      this.beaconStep_();
     };
     window.addEventListener(type, onPageHide, true);
-    this.unlisten.push(() => window.removeEventListener(type, onPageHide, true));
+    this.unlisten_.push(() => window.removeEventListener(type, onPageHide, true));
     if (isMobile && this.config.autoTrack === true) {
       const onVisibility = (): void => {
-        if (document.visibilityState === 'hidden' && !pageHidden) this.beaconStep();
+        if (document.visibilityState === 'hidden' && !pageHidden) this.beaconStep_();
       };
       document.addEventListener('visibilitychange', onVisibility, true);
-      this.unlisten.push(() => document.removeEventListener('visibilitychange', onVisibility, true));
+      this.unlisten_.push(() => document.removeEventListener('visibilitychange', onVisibility, true));
     }
   }
 }

@@ -16,20 +16,20 @@ export class FailedReportQueue {
   queue: QueueEntry[] = [];
   request!: RequestFn;
   /** Told after every change, so the owner can keep the waiting records in storage. */
-  private onChange: () => void;
+  private onChange_: () => void;
   /** True while the page unloads: a send cut off then has not failed. */
-  private leaving: () => boolean;
-  private sleeper = new Sleeper();
+  private leaving_: () => boolean;
+  private sleeper_ = new Sleeper();
 
   constructor(request: RequestFn, onChange: () => void = () => {}, leaving: () => boolean = () => false) {
-    this.onChange = onChange;
-    this.leaving = leaving;
+    this.onChange_ = onChange;
+    this.leaving_ = leaving;
     this.getAsyncInstance(request);
   }
 
   /** Ends the retry loop; a retry in flight still settles. */
   stop(): void {
-    this.sleeper.stop();
+    this.sleeper_.stop();
   }
 
   getAsyncInstance(request: RequestFn): void {
@@ -47,7 +47,7 @@ export class FailedReportQueue {
 
   splice(start: number, count?: number, ...items: QueueEntry[]): QueueEntry[] {
     const removed = count === undefined ? this.queue.splice(start) : this.queue.splice(start, count, ...items);
-    this.onChange();
+    this.onChange_();
     return removed;
   }
 
@@ -58,13 +58,13 @@ export class FailedReportQueue {
     const kept = items.length > RETRY_CAPACITY ? items.slice(items.length - RETRY_CAPACITY) : items;
     if (kept !== items) logDropped('retry queue full', items.slice(0, items.length - RETRY_CAPACITY));
     const length = this.queue.push(...kept);
-    this.onChange();
+    this.onChange_();
     return length;
   }
 
   unshift(...items: QueueEntry[]): number {
     const length = this.queue.unshift(...items);
-    this.onChange();
+    this.onChange_();
     return length;
   }
 
@@ -73,18 +73,18 @@ export class FailedReportQueue {
   }
 
   async polling(): Promise<void> {
-    while (!this.sleeper.stopped) {
-      await this.sleeper.sleep(RETRY_INTERVAL_MS);
-      if (this.sleeper.stopped) return;
+    while (!this.sleeper_.stopped_) {
+      await this.sleeper_.sleep(RETRY_INTERVAL_MS);
+      if (this.sleeper_.stopped_) return;
       try {
-        await this.round();
+        await this.round_();
       } catch (error) {
         sdkLogger.warn('retry round failed', errorText(error));
       }
     }
   }
 
-  private async round(): Promise<void> {
+  private async round_(): Promise<void> {
     if (this.isEmpty() || isOffline()) return;
     const head = this.queue[0];
     if (!isValidEntry(head) || typeof head.failedTimes !== 'number') {
@@ -93,15 +93,15 @@ export class FailedReportQueue {
     }
     try {
       await this.request([head.evt]);
-      this.remove(head);
+      this.remove_(head);
     } catch (error) {
-      if (this.leaving()) {
+      if (this.leaving_()) {
         sdkLogger.warn('retry cut off by the page unload; kept');
         return;
       }
       head.failedTimes = (head.failedTimes ?? 0) + 1;
       if (head.failedTimes >= RETRY_LIMIT) {
-        this.remove(head);
+        this.remove_(head);
         logDropped(`${RETRY_LIMIT} failed retries`, [head]);
       }
       sdkLogger.warn('retry of a report failed', errorText(error));
@@ -110,7 +110,7 @@ export class FailedReportQueue {
 
   // By identity: while a retry is in flight, an overflowing push may already
   // have taken the head away, and the new head must not pay for it.
-  private remove(entry: QueueEntry): void {
+  private remove_(entry: QueueEntry): void {
     const at = this.queue.indexOf(entry);
     if (at >= 0) this.splice(at, 1);
   }

@@ -12,26 +12,26 @@ const CANCELLED_LEAVE_MS = 3000;
 
 export class PageLeave {
   leaving = false;
-  private undo: (() => void)[] = [];
-  private cancelled?: ReturnType<typeof setTimeout>;
+  private undo_: (() => void)[] = [];
+  private cancelled_?: ReturnType<typeof setTimeout>;
 
   constructor() {
     try {
       if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
       // a page hidden into the back-forward cache comes back with pageshow
       let hidden = false;
-      this.listen('beforeunload', () => {
+      this.listen_('beforeunload', () => {
         this.leaving = true;
-        clearTimer(this.cancelled);
-        this.cancelled = setTimer(() => {
+        clearTimer(this.cancelled_);
+        this.cancelled_ = setTimer(() => {
           if (!hidden) this.leaving = false;
         }, CANCELLED_LEAVE_MS);
       });
-      this.listen('pagehide', () => {
+      this.listen_('pagehide', () => {
         hidden = true;
         this.leaving = true;
       });
-      this.listen('pageshow', () => {
+      this.listen_('pageshow', () => {
         hidden = false;
         this.leaving = false;
       });
@@ -40,13 +40,13 @@ export class PageLeave {
     }
   }
 
-  private listen(type: string, listener: () => void): void {
+  private listen_(type: string, listener: () => void): void {
     window.addEventListener(type, listener, true);
-    this.undo.push(() => window.removeEventListener(type, listener, true));
+    this.undo_.push(() => window.removeEventListener(type, listener, true));
   }
 
   stop(): void {
-    clearTimer(this.cancelled);
-    for (const undo of this.undo.splice(0)) undo();
+    clearTimer(this.cancelled_);
+    for (const undo of this.undo_.splice(0)) undo();
   }
 }

@@ -25,12 +25,12 @@ export class QueueStore {
   storage: Storage | undefined;
   thresholds = 500;
   /** Identities of this page's entries in the stored list as last written. */
-  private written = new Set<string>();
+  private written_ = new Set<string>();
   /** The text last written or read, with its items: a list unchanged since is not parsed again. */
-  private known: { text: string; items: StoredItem[] } | undefined;
+  private known_: { text: string; items: StoredItem[] } | undefined;
   /** Entries of another page's write that a later write left out: stored again with the next write. */
-  private rescued: StoredItem[] = [];
-  private unwatch: (() => void) | undefined;
+  private rescued_: StoredItem[] = [];
+  private unwatch_: (() => void) | undefined;
 
   /** `onOthersWrite` is told when another page's write left out entries: the owner then stores again. */
   constructor(appKey: string, storageType?: unknown, onOthersWrite?: () => void) {
@@ -41,7 +41,7 @@ export class QueueStore {
       // storage blocked by the browser: the queue lives in memory only
       sdkLogger.warn('report storage unavailable', errorText(error));
     }
-    if (onOthersWrite && this.storage && typeof window.addEventListener === 'function') this.watch(onOthersWrite);
+    if (onOthersWrite && this.storage && typeof window.addEventListener === 'function') this.watch_(onOthersWrite);
   }
 
   /** Cuts the list to its first entries that may be kept; newer ones are dropped. */
@@ -61,27 +61,27 @@ export class QueueStore {
     for (const entry of list) own.push(itemOf(entry));
     for (const entry of retrying) own.push(itemOf(entry));
     const ownIds = new Set(own.map((i) => i.id));
-    const stored = this.storedItems();
-    const others = stored.filter((i) => !ownIds.has(i.id) && !this.written.has(i.id));
+    const stored = this.storedItems_();
+    const others = stored.filter((i) => !ownIds.has(i.id) && !this.written_.has(i.id));
     const otherIds = new Set(others.map((i) => i.id));
-    for (const item of this.rescued.splice(0)) {
-      if (!ownIds.has(item.id) && !this.written.has(item.id) && !otherIds.has(item.id)) {
+    for (const item of this.rescued_.splice(0)) {
+      if (!ownIds.has(item.id) && !this.written_.has(item.id) && !otherIds.has(item.id)) {
         others.push(item);
         otherIds.add(item.id);
       }
     }
     const items = [...others, ...own];
     try {
-      this.write(items);
-      this.written = ownIds;
+      this.write_(items);
+      this.written_ = ownIds;
       return;
     } catch (error) {
       sdkLogger.warn('report queue not stored', errorText(error));
     }
-    const kept = stored.filter((i) => ownIds.has(i.id) || !this.written.has(i.id));
+    const kept = stored.filter((i) => ownIds.has(i.id) || !this.written_.has(i.id));
     try {
-      this.write(kept);
-      this.written = new Set(kept.filter((i) => ownIds.has(i.id)).map((i) => i.id));
+      this.write_(kept);
+      this.written_ = new Set(kept.filter((i) => ownIds.has(i.id)).map((i) => i.id));
     } catch (error) {
       // an older copy may bring records back twice; removing it would lose other pages' records
       sdkLogger.warn('stale report queue left in storage', errorText(error));
@@ -93,10 +93,10 @@ export class QueueStore {
     try {
       const raw = this.storage ? (this.storage.getItem(this.key) ?? '[]') : '[]';
       try {
-        this.write([]);
+        this.write_([]);
       } catch (error) {
         sdkLogger.warn('report queue not emptied', errorText(error));
-        this.discard();
+        this.discard_();
       }
       const list: unknown = JSON.parse(raw);
       return isList(list) ? (list as QueueEntry[]) : [];
@@ -107,23 +107,23 @@ export class QueueStore {
   }
 
   stop(): void {
-    this.unwatch?.();
-    this.unwatch = undefined;
+    this.unwatch_?.();
+    this.unwatch_ = undefined;
   }
 
-  private storedItems(): StoredItem[] {
+  private storedItems_(): StoredItem[] {
     let raw: string | null = null;
     try {
       raw = this.storage?.getItem(this.key) ?? null;
     } catch (error) {
       sdkLogger.warn('stored report queue unreadable', errorText(error));
     }
-    return this.itemsOf(raw);
+    return this.itemsOf_(raw);
   }
 
-  private itemsOf(raw: string | null): StoredItem[] {
+  private itemsOf_(raw: string | null): StoredItem[] {
     if (raw === null) return [];
-    if (this.known?.text === raw) return this.known.items;
+    if (this.known_?.text === raw) return this.known_.items;
     let items: StoredItem[] = [];
     try {
       const list: unknown = JSON.parse(raw);
@@ -132,17 +132,17 @@ export class QueueStore {
       // what cannot be read cannot be kept: the next write replaces it
       sdkLogger.warn('stored report queue unreadable', errorText(error));
     }
-    this.known = { text: raw, items };
+    this.known_ = { text: raw, items };
     return items;
   }
 
-  private write(items: StoredItem[]): void {
+  private write_(items: StoredItem[]): void {
     const text = listText(items);
     this.storage?.setItem(this.key, text);
-    this.known = { text, items };
+    this.known_ = { text, items };
   }
 
-  private discard(): void {
+  private discard_(): void {
     try {
       this.storage?.removeItem(this.key);
     } catch (error) {
@@ -150,23 +150,23 @@ export class QueueStore {
     }
   }
 
-  private watch(onOthersWrite: () => void): void {
+  private watch_(onOthersWrite: () => void): void {
     const onStorage = (event: StorageEvent): void => {
       try {
         if (event.storageArea !== this.storage || (event.key !== null && event.key !== this.key)) return;
-        const theirs = this.itemsOf(event.newValue ?? null);
+        const theirs = this.itemsOf_(event.newValue ?? null);
         const theirIds = new Set(theirs.map((i) => i.id));
-        const now = new Set(this.storedItems().map((i) => i.id));
-        const ownLeftOut = [...this.written].some((id) => !theirIds.has(id) || !now.has(id));
-        const othersLeftOut = theirs.filter((i) => !now.has(i.id) && !this.written.has(i.id));
+        const now = new Set(this.storedItems_().map((i) => i.id));
+        const ownLeftOut = [...this.written_].some((id) => !theirIds.has(id) || !now.has(id));
+        const othersLeftOut = theirs.filter((i) => !now.has(i.id) && !this.written_.has(i.id));
         if (!ownLeftOut && !othersLeftOut.length) return;
-        this.rescued.push(...othersLeftOut);
+        this.rescued_.push(...othersLeftOut);
         onOthersWrite();
       } catch (error) {
         sdkLogger.warn('report queue of another page not merged', errorText(error));
       }
     };
     window.addEventListener('storage', onStorage);
-    this.unwatch = () => window.removeEventListener('storage', onStorage);
+    this.unwatch_ = () => window.removeEventListener('storage', onStorage);
   }
 }

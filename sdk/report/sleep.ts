@@ -3,24 +3,24 @@
 import { clearTimer, setTimer } from '../kernel/timerDelay.ts';
 
 export class Sleeper {
-  stopped = false;
-  private pending = new Set<() => void>();
+  stopped_ = false;
+  private pending_ = new Set<() => void>();
 
   sleep(ms: unknown): Promise<void> {
-    if (this.stopped) return Promise.resolve();
+    if (this.stopped_) return Promise.resolve();
     return new Promise((done) => {
       const wake = (): void => {
         clearTimer(timer);
-        this.pending.delete(wake);
+        this.pending_.delete(wake);
         done();
       };
       const timer = setTimer(wake, ms);
-      this.pending.add(wake);
+      this.pending_.add(wake);
     });
   }
 
   stop(): void {
-    this.stopped = true;
-    for (const wake of [...this.pending]) wake();
+    this.stopped_ = true;
+    for (const wake of [...this.pending_]) wake();
   }
 }
