@@ -79,12 +79,13 @@ export function loadPreviewSdk(service: string, boundMs = SCRIPT_BOUND_MS): Prom
       script.onload = null;
       script.onerror = null;
       const made = component();
+      // Later calls find the component itself, or load the script again.
+      scriptLoad = undefined;
       if (made && !error) {
         resolve(made);
         return;
       }
       script.remove();
-      scriptLoad = undefined;
       reject(error ?? new Error('the preview script defines no component'));
     };
     const timer = setTimeout(() => done(new Error('the preview script did not load in time')), boundMs);
