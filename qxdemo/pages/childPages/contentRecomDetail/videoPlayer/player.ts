@@ -99,7 +99,7 @@ export function keepStreamErrors(player: Player): { forget(): void } {
     if (!restating && error.code >= 1 && error.code <= 5) {
       restating = true;
       try {
-        player.error({ code: error.code });
+        player.error(error.code);
       } finally {
         restating = false;
       }
