@@ -18,7 +18,7 @@ function defineComponent(answer: 'finish' | 'fail' | 'never', made: Record<strin
   };
 }
 
-const deps = (userId: unknown = 'u 1&x=2') => ({ userInfo: () => ({ userId }), refreshUserInfo: vi.fn(async () => undefined), chatTestHost: 'http://127.0.0.1/' });
+const deps = (userId: unknown = 'u 1&x=2') => ({ userInfo: (): Record<string, unknown> => ({ userId }), refreshUserInfo: vi.fn(async () => undefined), chatTestHost: 'http://127.0.0.1/' });
 
 beforeEach(() => {
   vi.useFakeTimers();
