@@ -332,6 +332,17 @@ for (const [lang, langPair] of [
   });
 }
 
+test.describe('share card in the RXB app on iOS', () => {
+  test.use({ userAgent: `${userAgents.ios} RXBClient/3.1`, viewport: PHONE, hasTouch: true });
+
+  test('three targets and the RXB share address', async ({ page, world: _ }) => {
+    await openDetail(page, 'ios', { lang: 'cn', resourceId: '1001' });
+    await openShare(page);
+    await expect(page.locator('.share-sheet__target')).toHaveCount(3);
+    expect(await readQr(page)).toBe(`${SHARE_SITE_BASE}ext/apk/share/?resourceId=1001&resourceType=2`);
+  });
+});
+
 test.describe('share card on iOS', () => {
   test.use({ userAgent: userAgents.ios, viewport: PHONE, hasTouch: true });
 
