@@ -41,18 +41,18 @@ export class QELCoreNext implements StartingKernel {
   declare apiManager: ApiManager;
   declare reportManager: ReportManagerLike;
   /** What the plugins and the report manager installed, undone in reverse by `stop`. */
-  private stops: Stop[] = [];
+  private stops_: Stop[] = [];
 
   constructor(pageConfig?: PageConfig) {
     // A page may hand the command entry around on its own (a callback, a destructured member).
     this.ova = this.ova.bind(this);
-    if (!guarded('start failed', () => this.start(isObject(pageConfig) ? pageConfig : {}))) {
+    if (!guarded('start failed', () => this.start_(isObject(pageConfig) ? pageConfig : {}))) {
       this.status = SdkStatus.FAILED;
     }
   }
 
   /** False when a check failed; a refused instance stays PROCESSING. */
-  private start(config: PageConfig): boolean {
+  private start_(config: PageConfig): boolean {
     const w = pageWindow();
     if (!config.supports) {
       if (hasOwn(w, 'ova')) {
@@ -121,7 +121,7 @@ export class QELCoreNext implements StartingKernel {
         autoTrack: config.autoTrack,
       });
       const reports = this.reportManager;
-      if (isFunction(reports.stop)) this.stops.push(() => reports.stop!());
+      if (isFunction(reports.stop)) this.stops_.push(() => reports.stop!());
       this.status = SdkStatus.DONE;
       this.hook.emit('afterInit');
       return true;
@@ -145,7 +145,7 @@ export class QELCoreNext implements StartingKernel {
       this.pluginsMap.set(plugin.name, plugin);
       if (isFunction(plugin.apply)) {
         const stop = plugin.apply(this);
-        if (isFunction(stop)) this.stops.push(stop as Stop);
+        if (isFunction(stop)) this.stops_.push(stop as Stop);
         else guardResult(stop, `plugin ${safeText(plugin.name)} apply failed`);
       }
       for (const name of PLUGIN_HOOKS) {
@@ -157,7 +157,7 @@ export class QELCoreNext implements StartingKernel {
 
   /** Undoes, in reverse, what the plugins and the report manager installed. */
   stop(): void {
-    for (const stop of this.stops.splice(0).reverse()) guarded('stop failed', stop);
+    for (const stop of this.stops_.splice(0).reverse()) guarded('stop failed', stop);
   }
 
   enqueueRequest(record: EventRecord): void {

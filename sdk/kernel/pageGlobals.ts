@@ -43,7 +43,7 @@ export function compute(record: unknown): void {
     if (!core) return;
     // Nothing leaves DONE: a late record would part the instance's config from its state's.
     if (core.status === SdkStatus.DONE) {
-      sdkLogger.warn('configuration ignored: instance already started', answer.appId);
+      sdkLogger.warn('configuration ignored: started', answer.appId);
       return;
     }
     core.config = mergeConfig(core.userConfig, answer);

@@ -191,7 +191,7 @@ export function createInterceptRequestPlugin(): SdkPlugin {
     installWeb('xhr', filters, '执行Xhr重写失败');
     takesBridgeRoad()
       .catch((error: unknown) => {
-        sdkLogger.warn('request road undecided, taking fetch', error);
+        sdkLogger.warn('road undecided: fetch', error);
         return false;
       })
       .then((bridge) => {

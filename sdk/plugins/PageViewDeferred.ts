@@ -27,7 +27,7 @@ export class PageViewDeferred implements PageViewDeferredLike {
     const settle = this.resolveTemp;
     if (!settle) return;
     this.status = 'fulfilled';
-    this.clear();
+    this.clear_();
     settle(value);
   }
 
@@ -35,11 +35,11 @@ export class PageViewDeferred implements PageViewDeferredLike {
     const settle = this.rejectTemp;
     if (!settle) return;
     this.status = 'rejected';
-    this.clear();
+    this.clear_();
     settle({ customMsg: DROPPED_MSG, pageViewId: this.pageViewId });
   }
 
-  private clear(): void {
+  private clear_(): void {
     this.promise = this.resolveTemp = this.rejectTemp = undefined;
   }
 }

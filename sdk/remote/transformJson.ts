@@ -14,7 +14,7 @@ export function transformJson(core: StartingKernel, answer: unknown): void {
   if (isScriptForm(answer)) {
     const record = recordOfScript(answer);
     if (record) compute(record);
-    else sdkLogger.warn('script-form configuration skipped: no record found in it');
+    else sdkLogger.warn('script-form configuration has no record');
     return;
   }
   const record: unknown = typeof answer === 'string' ? JSON.parse(answer) : answer;

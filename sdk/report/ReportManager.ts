@@ -215,7 +215,7 @@ export class ReportManager implements ReportManagerLike {
       const hook = this.core.hook;
       hook.emit('beforeReport', record);
       if (!isPlainRecord(record)) {
-        sdkLogger.warn('report skipped: not a record');
+        sdkLogger.warn('not a record');
         return;
       }
       if (record.e === 'pv' && !this.reportedPv) {

@@ -96,7 +96,7 @@ export class FailedReportQueue {
       this.remove_(head);
     } catch (error) {
       if (this.leaving_()) {
-        sdkLogger.warn('retry cut off by the page unload; kept');
+        sdkLogger.warn('retry cut off by the unload; kept');
         return;
       }
       head.failedTimes = (head.failedTimes ?? 0) + 1;

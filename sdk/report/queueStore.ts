@@ -76,7 +76,7 @@ export class QueueStore {
       this.written_ = ownIds;
       return;
     } catch (error) {
-      sdkLogger.warn('report queue not stored', errorText(error));
+      sdkLogger.warn('queue not stored', errorText(error));
     }
     const kept = stored.filter((i) => ownIds.has(i.id) || !this.written_.has(i.id));
     try {
@@ -84,7 +84,7 @@ export class QueueStore {
       this.written_ = new Set(kept.filter((i) => ownIds.has(i.id)).map((i) => i.id));
     } catch (error) {
       // an older copy may bring records back twice; removing it would lose other pages' records
-      sdkLogger.warn('stale report queue left in storage', errorText(error));
+      sdkLogger.warn('stale queue kept', errorText(error));
     }
   }
 
@@ -95,13 +95,13 @@ export class QueueStore {
       try {
         this.write_([]);
       } catch (error) {
-        sdkLogger.warn('report queue not emptied', errorText(error));
+        sdkLogger.warn('stored queue not emptied', errorText(error));
         this.discard_();
       }
       const list: unknown = JSON.parse(raw);
       return isList(list) ? (list as QueueEntry[]) : [];
     } catch (error) {
-      sdkLogger.warn('stored report queue unreadable', errorText(error));
+      sdkLogger.warn('stored queue unreadable', errorText(error));
       return [];
     }
   }
@@ -116,7 +116,7 @@ export class QueueStore {
     try {
       raw = this.storage?.getItem(this.key) ?? null;
     } catch (error) {
-      sdkLogger.warn('stored report queue unreadable', errorText(error));
+      sdkLogger.warn('stored queue unreadable', errorText(error));
     }
     return this.itemsOf_(raw);
   }
@@ -130,7 +130,7 @@ export class QueueStore {
       if (isList(list)) items = (list as QueueEntry[]).map(itemOf);
     } catch (error) {
       // what cannot be read cannot be kept: the next write replaces it
-      sdkLogger.warn('stored report queue unreadable', errorText(error));
+      sdkLogger.warn('stored queue unreadable', errorText(error));
     }
     this.known_ = { text: raw, items };
     return items;
@@ -146,7 +146,7 @@ export class QueueStore {
     try {
       this.storage?.removeItem(this.key);
     } catch (error) {
-      sdkLogger.warn('stale report queue left in storage', errorText(error));
+      sdkLogger.warn('stale queue kept', errorText(error));
     }
   }
 
@@ -163,7 +163,7 @@ export class QueueStore {
         this.rescued_.push(...othersLeftOut);
         onOthersWrite();
       } catch (error) {
-        sdkLogger.warn('report queue of another page not merged', errorText(error));
+        sdkLogger.warn('queue of another page not merged', errorText(error));
       }
     };
     window.addEventListener('storage', onStorage);

@@ -26,7 +26,7 @@ export function fileUnder<T>(map: Map<string, T[]>, pageViewId: string, item: T,
   list.splice(at ? at(list) : list.length, 0, item);
   if (list.length > KEPT_PENDING) {
     list.shift();
-    sdkLogger.warn('pending items over the bound: the oldest dropped');
+    sdkLogger.warn('over the bound: oldest dropped');
   }
 }
 
