@@ -214,6 +214,16 @@ test.describe('answers on Android', () => {
     await expect(like).toHaveAttribute('aria-pressed', 'false', { timeout: 4000 });
   });
 
+  test('a like still held back when a new chat empties the list is saved, not lost', async ({ page, world: _ }) => {
+    await openAnswers(page);
+    await ask(page, '#finish-only');
+    await settled(page);
+    await footerButtons(page).locator('.related-explain__like').click();
+    await page.locator('.kalmora-ai-chat__new').click();
+    await expect(page.locator('.chat-qa__entry')).toHaveCount(0);
+    await expect.poll(async () => (await arrived(page, 'chat', 'feedback/message/alike')).map((a) => a.body?.alike)).toEqual([1]);
+  });
+
   test('a restored answer shows its stored like and saves the next one under the same record', async ({ page, world: _ }) => {
     await openAnswers(page, {}, '', PROBE);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __answerProbe: { domain(): string } }).__answerProbe.domain())).not.toBe('');

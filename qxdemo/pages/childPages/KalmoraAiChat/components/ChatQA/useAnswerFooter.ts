@@ -42,31 +42,33 @@ export function useAnswerFooter(props: { que: ChatQAEntry; userInfo?: Record<str
     sendQuestion(props.que.question ?? '');
   }
 
+  function saveLike(): void {
+    likeTimer = undefined;
+    const alike = liked.value ? 1 : 0;
+    saveAlike({
+      user_id: String(props.userInfo?.userId ?? ''),
+      id: recordId,
+      chat_type: 'general',
+      message_id: props.que.id ?? '',
+      alike,
+    })
+      .then((answer: unknown) => {
+        // The container road answers a failed request with no payload.
+        if (answer === undefined || answer === null) throw new Error('the service gave no answer');
+        savedLiked = alike === 1;
+        recordId = idOf(answer) ?? recordId;
+      })
+      .catch((error: unknown) => {
+        console.log('like not saved:', error instanceof Error ? error.message : String(error));
+        // Shown as it is stored, unless another tap is already on its way.
+        if (!disposed && likeTimer === undefined) liked.value = savedLiked;
+      });
+  }
+
   function tapLike(): void {
     liked.value = !liked.value;
     clearTimeout(likeTimer);
-    likeTimer = setTimeout(() => {
-      likeTimer = undefined;
-      const alike = liked.value ? 1 : 0;
-      saveAlike({
-        user_id: String(props.userInfo?.userId ?? ''),
-        id: recordId,
-        chat_type: 'general',
-        message_id: props.que.id ?? '',
-        alike,
-      })
-        .then((answer: unknown) => {
-          // The container road answers a failed request with no payload.
-          if (answer === undefined || answer === null) throw new Error('the service gave no answer');
-          savedLiked = alike === 1;
-          recordId = idOf(answer) ?? recordId;
-        })
-        .catch((error: unknown) => {
-          console.log('like not saved:', error instanceof Error ? error.message : String(error));
-          // Shown as it is stored, unless another tap is already on its way.
-          if (!disposed && likeTimer === undefined) liked.value = savedLiked;
-        });
-    }, LIKE_SAVE_MS);
+    likeTimer = setTimeout(saveLike, LIKE_SAVE_MS);
   }
 
   async function openFeedback(): Promise<void> {
@@ -84,7 +86,11 @@ export function useAnswerFooter(props: { que: ChatQAEntry; userInfo?: Record<str
   });
   onBeforeUnmount(() => {
     disposed = true;
-    clearTimeout(likeTimer);
+    // A like still held back is saved now rather than lost with the footer.
+    if (likeTimer !== undefined) {
+      clearTimeout(likeTimer);
+      saveLike();
+    }
   });
 
   return { liked, hasFeedback, showPop, regenerate, tapLike, openFeedback, closePop };
