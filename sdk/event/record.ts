@@ -36,6 +36,27 @@ export function buildEvent(
   return record;
 }
 
+/**
+ * The page fields of a view's event. Each is a field of `basicInfo`, so the
+ * record keeps its field order whichever way a caller lists them.
+ */
+export const viewFields = (pv: Partial<PageViewRecord>): EventRecord => ({
+  page: pv.pageTitle,
+  page_code: pv.pageCode,
+  url: pv.url,
+  refr: pv.preUrl,
+});
+
+/** The view part every main data of a view starts with. */
+export const viewPart = (pv: Partial<PageViewRecord>, time: unknown): EventRecord => ({
+  time,
+  url: pv.url,
+  pageViewId: pv.pageViewId,
+  pageTitle: pv.pageTitle,
+  pageCode: pv.pageCode,
+  preUrl: pv.preUrl,
+});
+
 /** The `appData` that main data of every code starts from. */
 export function commonAppData(state: SdkState, pageView: Partial<PageViewRecord>, abVersion = ''): EventRecord {
   return {

@@ -58,6 +58,10 @@ export function ownAddresses(core: SdkKernel): string[] {
   return [addressBase(collector), addressBase(trackerloadAddress(config))].filter((a): a is string => !!a);
 }
 
+/** The configured filter texts: requests whose address holds one are not recorded. */
+export const collectorFilters = (core: SdkKernel): string[] =>
+  Array.isArray(core.config.collectorFilters) ? core.config.collectorFilters.map(String) : [];
+
 /** The SDK's own collector or configuration address (or one below it). */
 export const isOwnAddress = (own: string[], url: string): boolean =>
   own.some((base) => url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
@@ -186,7 +190,7 @@ export function createInterceptRequestPlugin(): SdkPlugin {
 
   let stopped = false;
   function main(): void {
-    const filters = Array.isArray(core.config.collectorFilters) ? core.config.collectorFilters.map(String) : [];
+    const filters = collectorFilters(core);
     own = ownAddresses(core);
     installWeb('xhr', filters, '执行Xhr重写失败');
     takesBridgeRoad()

@@ -1,7 +1,7 @@
 // The page-load figures every "perf" event carries, the home view's own
 // resource record, and the "perf" record both performance plugins send.
 import { newEventId } from '../event/ids.ts';
-import { buildEvent } from '../event/record.ts';
+import { buildEvent, viewFields } from '../event/record.ts';
 import { withSchema } from '../event/schema.ts';
 import type { EventRecord } from '../event/types.ts';
 import type { SdkState } from '../state/SdkState.ts';
@@ -75,7 +75,7 @@ export function perfRecord(state: SdkState, pv: Partial<PageViewRecord>, own: Ev
   const { url, pageViewId, pageTitle, pageCode, preUrl, subPage } = pv;
   return buildEvent(
     state,
-    { dtm: Date.now(), e: 'perf', eid: newEventId(), page: pageTitle, page_code: pageCode, url, refr: preUrl, ...own },
+    { dtm: Date.now(), e: 'perf', eid: newEventId(), ...viewFields(pv), ...own },
     [withSchema('mainDataSchema', { url, pageViewId, pageTitle, pageCode, subPage, preUrl, ...main })],
   );
 }

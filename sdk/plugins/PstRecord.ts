@@ -1,6 +1,6 @@
 // The batch records of the current page view ("pst", "opt"): one main part
 // whose data names the view, its appData and the batch's own lists.
-import { buildEvent, commonAppData } from '../event/record.ts';
+import { buildEvent, commonAppData, viewFields, viewPart } from '../event/record.ts';
 import { withSchema } from '../event/schema.ts';
 import type { EventRecord } from '../event/types.ts';
 import type { SdkKernel } from '../kernel/SdkKernel.ts';
@@ -9,9 +9,6 @@ export function queueBatch(core: SdkKernel, e: string, eid: string, abVersion: u
   const { state } = core;
   const pv = state.curPvData;
   const time = Date.now();
-  const { url, pageViewId, pageTitle, pageCode, preUrl } = pv;
-  const main = { time, url, pageViewId, pageTitle, pageCode, preUrl, appData: { ...commonAppData(state, pv, abVersion as string), ...appData }, ...lists };
-  core.enqueueRequest(
-    buildEvent(state, { dtm: time, e, eid, page: pageTitle, page_code: pageCode, refr: preUrl, url }, [withSchema('mainDataSchema', main)]),
-  );
+  const main = { ...viewPart(pv, time), appData: { ...commonAppData(state, pv, abVersion as string), ...appData }, ...lists };
+  core.enqueueRequest(buildEvent(state, { dtm: time, e, eid, ...viewFields(pv) }, [withSchema('mainDataSchema', main)]));
 }

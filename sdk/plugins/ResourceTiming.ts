@@ -10,7 +10,7 @@ import { sdkLogger } from '../kernel/logger.ts';
 import { observe } from '../kernel/observe.ts';
 import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
 import type { PageViewRecord, StateRecord } from '../state/types.ts';
-import { isOwnAddress, ownAddresses } from './InterceptRequestPlugin.ts';
+import { collectorFilters, isOwnAddress, ownAddresses } from './InterceptRequestPlugin.ts';
 import { listen } from './PageViewHistory.ts';
 
 /** A resource timing entry in its JSON form, or a bridge call's entry. */
@@ -26,7 +26,7 @@ export const timeOrigin = (): number => performance.timeOrigin ?? performance.ti
 /** The SDK's own addresses and the configured filter texts. */
 export function skipsOf(core: SdkKernel): { own: (name: string) => boolean; filtered: (name: string) => boolean } {
   const own = ownAddresses(core);
-  const filters = Array.isArray(core.config.collectorFilters) ? core.config.collectorFilters.map(String) : [];
+  const filters = collectorFilters(core);
   return { own: (name) => isOwnAddress(own, name), filtered: (name) => filters.some((f) => name.includes(f)) };
 }
 

@@ -4,7 +4,7 @@
 // neither waits for the other; every host call is bounded.
 import { isContainerPage, isHostWebView } from '../bridges/bridges.ts';
 import { newEventId } from '../event/ids.ts';
-import { buildEvent, commonAppData } from '../event/record.ts';
+import { buildEvent, commonAppData, viewFields } from '../event/record.ts';
 import { withSchema } from '../event/schema.ts';
 import { guardResult } from '../kernel/guarded.ts';
 import { sdkLogger } from '../kernel/logger.ts';
@@ -33,10 +33,7 @@ export function createTaviroVersionPlugin(): SdkPlugin {
         dtm: Date.now(),
         e,
         eid,
-        page: pageTitle,
-        page_code: pageCode,
-        url,
-        refr: preUrl,
+        ...viewFields(pv),
         man: isHostWebView() ? 'taviro' : 'taviro2',
         ...own,
       },

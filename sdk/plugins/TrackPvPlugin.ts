@@ -4,7 +4,7 @@
 // when the page reports a view of its own; when the page is hidden or left,
 // the held view is queued, so the page-hide beacons carry it.
 import { getUlid, newEventId } from '../event/ids.ts';
-import { buildEvent, commonAppData } from '../event/record.ts';
+import { buildEvent, commonAppData, viewFields, viewPart } from '../event/record.ts';
 import { withSchema } from '../event/schema.ts';
 import { touchSession } from '../event/session.ts';
 import { guarded, guardResult } from '../kernel/guarded.ts';
@@ -42,21 +42,13 @@ export function createTrackPvPlugin(): SdkPlugin {
     });
     const auto = record.isAutoTrack;
     state.updatePvDataList(record);
-    const { url, pageTitle, pageCode, preUrl, tstamp } = record;
+    const { tstamp } = record;
     const event = buildEvent(
       state,
-      { dtm: tstamp, e: 'pv', eid: pageViewId, page: pageTitle, page_code: pageCode, url, refr: preUrl },
+      { dtm: tstamp, e: 'pv', eid: pageViewId, ...viewFields(record) },
       [
         withSchema('extraDataSchema', auto ? { data: AUTO_TRACK } : (second ?? {})),
-        withSchema('mainDataSchema', {
-          time: tstamp,
-          url,
-          pageViewId,
-          pageTitle,
-          pageCode,
-          preUrl,
-          appData: commonAppData(state, record),
-        }),
+        withSchema('mainDataSchema', { ...viewPart(record, tstamp), appData: commonAppData(state, record) }),
       ],
       options,
     );

@@ -2,7 +2,7 @@
 // that the configured selectors name, collected under their page view for the
 // periodic batch.
 import { hashText, newEventId } from '../event/ids.ts';
-import { buildEvent, commonAppData } from '../event/record.ts';
+import { buildEvent, commonAppData, viewFields } from '../event/record.ts';
 import { withSchema } from '../event/schema.ts';
 import { guarded } from '../kernel/guarded.ts';
 import { isEmptyValue, isObject, isString, pickOwn } from '../kernel/helpers.ts';
@@ -53,11 +53,8 @@ function trackStructEvent(core: SdkKernel, given: unknown): void {
       dtm: now,
       e: 'se',
       eid: newEventId(),
-      page: pv.pageTitle,
+      ...viewFields(pv),
       sub_page: pv.subPage,
-      page_code: pv.pageCode,
-      url: pv.url,
-      refr: pv.preUrl,
       qel_id: controls.qel_id,
       qel_label: controls.qel_label,
       se_la: controls.qel_label,

@@ -1,7 +1,7 @@
 // The records of the card and search commands: the current page view's
 // fields, an extra part with the caller's options, then the code's own part.
 import { newEventId } from '../event/ids.ts';
-import { buildEvent, type AppKeyOptions, type EventRecord } from '../event/record.ts';
+import { buildEvent, viewFields, viewPart, type AppKeyOptions, type EventRecord } from '../event/record.ts';
 import { withSchema, type SchemaName } from '../event/schema.ts';
 import type { SdkKernel } from '../kernel/SdkKernel.ts';
 
@@ -14,12 +14,12 @@ export function queueViewEvent(
   options?: AppKeyOptions | null,
 ): void {
   const { state } = core;
-  const { url, pageViewId, pageTitle, pageCode, preUrl } = state.curPvData;
+  const pv = state.curPvData;
   const time = Date.now();
   const record = buildEvent(
     state,
-    { dtm: time, eid: newEventId(), page: pageTitle, page_code: pageCode, url, refr: preUrl, ...own },
-    [withSchema('extraDataSchema', extra), withSchema(partName, { time, url, pageViewId, pageTitle, pageCode, preUrl, ...data })],
+    { dtm: time, eid: newEventId(), ...viewFields(pv), ...own },
+    [withSchema('extraDataSchema', extra), withSchema(partName, { ...viewPart(pv, time), ...data })],
     options,
   );
   core.enqueueRequest(record);
