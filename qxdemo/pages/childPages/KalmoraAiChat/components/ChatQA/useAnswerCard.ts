@@ -38,6 +38,8 @@ export function useAnswerCard(props: AnswerCardProps, answerEl: Ref<HTMLElement 
   const renderAnswerPart = createAnswerRenderer();
 
   const cardText = computed(() => (isHistoryChat(props.que) && !props.answer ? stopTip : props.answer));
+  // A flag, so that the card's drawing does not depend on every character.
+  const hasText = computed(() => cardText.value !== '');
   const tip = computed(() => (cardText.value ? '' : (ChatStatusTip[String(props.que.AIStatus)] ?? '')));
 
   let frame = 0;
@@ -114,5 +116,5 @@ export function useAnswerCard(props: AnswerCardProps, answerEl: Ref<HTMLElement 
     if (webAddress.test(href)) openWebview({ url: href, name: (link.textContent ?? '').trim() });
   }
 
-  return { cardId, openPanels, thinkingHtml, answerHtml, cardText, tip, onLinkTap };
+  return { cardId, openPanels, thinkingHtml, answerHtml, hasText, tip, onLinkTap };
 }
