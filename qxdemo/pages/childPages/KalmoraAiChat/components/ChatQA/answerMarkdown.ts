@@ -90,10 +90,25 @@ export function resolveLinks(html: string, sources: readonly ReferenceSource[]):
   return template.innerHTML;
 }
 
-function renderBlock(token: Token, links: TokensList['links'], options: RenderOptions): string {
+/** One block's HTML before the link pass, and what the sanitiser made of it. */
+interface BlockHtml {
+  html: string;
+  /** Only blocks with links depend on the sources. */
+  hasLinks: boolean;
+  plain?: string;
+  resolved?: { key: string; html: string };
+}
+
+function blockHtml(token: Token, links: TokensList['links']): BlockHtml {
   const list = Object.assign([token], { links }) as TokensList;
   const html = marked.parser(list).replace(/\n+$/, '');
-  return sanitizeHtml(options.resolve ? resolveLinks(html, options.sources ?? []) : html);
+  return { html, hasLinks: /<a[\s>]/i.test(html) };
+}
+
+function finalHtml(block: BlockHtml, options: RenderOptions, key: string): string {
+  if (!options.resolve || !block.hasLinks) return (block.plain ??= sanitizeHtml(block.html));
+  if (block.resolved?.key !== key) block.resolved = { key, html: sanitizeHtml(resolveLinks(block.html, options.sources ?? [])) };
+  return block.resolved.html;
 }
 
 /** One render of `markdown`, whole. */
@@ -126,7 +141,7 @@ function restartAt(blocks: readonly Block[]): number {
  * each block while its Markdown and the sources stay the same.
  */
 export function createAnswerRenderer(): (markdown: string, options: RenderOptions) => string[] {
-  let cache = new Map<string, string>();
+  let cache = new Map<string, BlockHtml>();
   let lastText = '';
   let blocks: Block[] = [];
   let links: TokensList['links'] = Object.create(null) as TokensList['links'];
@@ -156,15 +171,14 @@ export function createAnswerRenderer(): (markdown: string, options: RenderOption
     }
     lex(text);
     const key = sourcesKey(options);
-    const next = new Map<string, string>();
+    const next = new Map<string, BlockHtml>();
     const html: string[] = [];
     for (const { token } of blocks) {
       if (token.type === 'space') continue;
-      const id = `${key}\u0000${token.raw}`;
-      let block = next.get(id) ?? cache.get(id);
-      if (block === undefined) block = renderBlock(token, links, options);
-      next.set(id, block);
-      if (block) html.push(block);
+      const block = next.get(token.raw) ?? cache.get(token.raw) ?? blockHtml(token, links);
+      next.set(token.raw, block);
+      const out = finalHtml(block, options, key);
+      if (out) html.push(out);
     }
     cache = next;
     return html;
