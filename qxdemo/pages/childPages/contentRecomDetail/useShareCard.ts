@@ -10,11 +10,14 @@ import { getOS } from '../../../foundation/platform.ts';
 import type { LocalizedRecord } from '../../../foundation/lang/types.ts';
 import { detailsPage } from '../../../foundation/texts/index.ts';
 import { captureElement } from './cardCapture.ts';
+import { loadShareOverlay } from './shareOverlayChunk.ts';
 import { chatShareRecord, localName, shareAddress, shareTargets, type ShareTargetType } from './shareRules.ts';
 import { detailToast } from './detailToast.ts';
 
 export const LONG_PRESS_MS = 1800;
 export const ATTACH_DELAY_MS = 100;
+/** How long a capture waits for the overlay to draw its card (about 2 s of frames). */
+const CARD_WAIT_FRAMES = 120;
 
 const isLocalhost = () => location.hostname.includes('localhost');
 
@@ -130,16 +133,31 @@ export function useShareCard(options: {
   /** The card as a PNG, once its QR code and pictures are in; rejects when either cannot be had. */
   async function captureShareCard(): Promise<string> {
     await qrReady;
-    await nextTick();
-    const el = card();
+    const el = await shownCard();
     if (!el) throw new Error('the share card is not shown');
     return captureElement(el, renderCard);
+  }
+
+  /** The card element once the overlay's chunk is in and drawn; null when it never shows. */
+  async function shownCard(): Promise<HTMLElement | null> {
+    await loadShareOverlay();
+    for (let frame = 0; frame < CARD_WAIT_FRAMES && !disposed; frame += 1) {
+      await nextTick();
+      const el = card();
+      if (el) return el;
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    return card();
   }
 
   function openShareOverlay(): void {
     shown.value = true;
     clearTimeout(attachTimer);
-    attachTimer = setTimeout(attach, ATTACH_DELAY_MS);
+    const opening = (attachTimer = setTimeout(() => {
+      void shownCard().then(() => {
+        if (attachTimer === opening && shown.value) attach();
+      }, (error: unknown) => logFailure('share overlay', error));
+    }, ATTACH_DELAY_MS));
     address.value = shareAddress({ rxb: judgeRXBApp(), lang: lang.value, resourceId: resourceId.value, type: variant.value.type });
     qr.value = '';
     preCaptured = undefined;
