@@ -3,7 +3,14 @@
 // the cache and go once it is queued); each INP change to the view current
 // then. The measuring is the web-vitals library's, started once per module
 // however many instances listen.
-import { onCLS, onFCP, onFID, onINP, onLCP, onTTFB, type Metric } from 'web-vitals';
+import type { Metric } from 'web-vitals';
+// the per-metric modules of the same package: untranspiled, they minify smaller than its bundle
+import { onCLS } from 'web-vitals/onCLS.js';
+import { onFCP } from 'web-vitals/onFCP.js';
+import { onFID } from 'web-vitals/onFID.js';
+import { onINP } from 'web-vitals/onINP.js';
+import { onLCP } from 'web-vitals/onLCP.js';
+import { onTTFB } from 'web-vitals/onTTFB.js';
 import { newEventId } from '../event/ids.ts';
 import { commonAppData } from '../event/record.ts';
 import { guarded } from '../kernel/guarded.ts';
