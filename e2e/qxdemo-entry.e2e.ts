@@ -180,8 +180,9 @@ test.describe('host values at start-up', () => {
 test.describe('launcher for people', () => {
   test('opens the mini-program under a chosen profile with the call-record panel', async ({ page }) => {
     await page.goto('/');
+    // one per profile, the test page and the shipped build on a desktop browser
     const links = page.locator('a', { hasText: 'Kalmora mini-program' });
-    await expect(links).toHaveCount(5);
+    await expect(links).toHaveCount(6);
     await page.getByRole('link', { name: 'Kalmora mini-program: iOS' }).click();
     await appMounted(page);
     expect(await page.evaluate(() => navigator.userAgent)).toBe(userAgents.ios);
