@@ -28,6 +28,21 @@ describe('appendPage', () => {
     expect(out.finished).toBe(false);
   });
 
+  it('never takes a row without a key for one already held', () => {
+    const keyless = (list: unknown[]) => list as { id?: number }[];
+    const out = appendPage({ rows: [{}, { id: 1 }], total: 4 }, { list: [{}, { id: 1 }, {}], total: 4 }, keyless, (row) => row.id);
+    expect(out.rows).toHaveLength(4);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['a total below the one known says rows left the server elsewhere', 120, 117, true],
+    ['the same total', 120, 120, false],
+    ['a larger total', 120, 121, false],
+    ['a first page', 0, 117, false],
+  ])('%s', (_name, known, told, shrunk) => {
+    expect(appendPage({ rows: rows(1, 50), total: known }, { list: rows(51, 60), total: told }, asRows, byId).shrunk).toBe(shrunk);
+  });
+
   it('keeps every row without a key function', () => {
     expect(appendPage({ rows: rows(1, 1), total: 0 }, { list: rows(1, 1), total: 5 }, asRows).rows).toHaveLength(2);
   });

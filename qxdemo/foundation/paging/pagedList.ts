@@ -9,6 +9,12 @@ export interface PagedRows<Row> {
 
 export interface PageOutcome<Row> extends PagedRows<Row> {
   finished: boolean;
+  /**
+   * The server says it holds fewer rows than the list knew of: rows left it
+   * elsewhere (another tab, another device), so later pages have moved up
+   * past rows this list never saw.
+   */
+  shrunk: boolean;
 }
 
 function totalOf(value: unknown): number {
@@ -22,7 +28,8 @@ function totalOf(value: unknown): number {
  * leaving out rows the list already holds (by `keyOf`), which a page asked
  * for again after a removal brings back. The list ends when it holds `total`
  * rows, and also when a page adds nothing, so a total that promises more than
- * the pages hold cannot make it ask for empty pages again and again.
+ * the pages hold cannot make it ask for empty pages again and again. Rows
+ * without a key are never taken for ones already held.
  */
 export function appendPage<Row>(
   before: PagedRows<Row>,
@@ -30,16 +37,19 @@ export function appendPage<Row>(
   convert: (list: unknown[]) => Row[],
   keyOf?: (row: Row) => unknown,
 ): PageOutcome<Row> {
-  if (answer === undefined || answer === null) return { ...before, finished: true };
+  if (answer === undefined || answer === null) return { ...before, finished: true, shrunk: false };
   const record = typeof answer === 'object' ? (answer as { list?: unknown; total?: unknown }) : {};
   const total = totalOf(record.total);
   let added = Array.isArray(record.list) ? convert(record.list) : [];
   if (keyOf) {
     const held = new Set(before.rows.map(keyOf));
-    added = added.filter((row) => !held.has(keyOf(row)));
+    added = added.filter((row) => {
+      const key = keyOf(row);
+      return key === undefined || key === null || !held.has(key);
+    });
   }
   const rows = [...before.rows, ...added];
-  return { rows, total, finished: added.length === 0 || rows.length >= total };
+  return { rows, total, finished: added.length === 0 || rows.length >= total, shrunk: total < before.total };
 }
 
 /**

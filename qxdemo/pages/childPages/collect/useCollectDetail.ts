@@ -34,8 +34,10 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
   const editMode = ref(false);
   let page = 0;
   let alive = true;
-  // Loads that a refresh overtook must not append to the new list.
+  // Loads that a refresh or a removal overtook must not append to the new list.
   let generation = 0;
+  // The next page 1 replaces the rows held instead of adding to them.
+  let startOver = false;
 
   const noAccess = () => isAccess.value === EIsAccess.NOTACCESS;
   const selected = () => rows.value.filter((row) => row.isSelect);
@@ -56,17 +58,34 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
     try {
       const answer = await getAllFavoritesResource(page, categoryId());
       if (!alive || asked !== generation) return;
-      const next = appendPage({ rows: rows.value, total: total.value }, answer, (list) => collectRows(list, lang.value), (row) => row.id);
+      const before = startOver ? { rows: [], total: 0 } : { rows: rows.value, total: total.value };
+      const next = appendPage(before, answer, (list) => collectRows(list, lang.value), (row) => row.id);
+      if (next.shrunk) {
+        // Favourites were removed elsewhere, so this page starts past rows never shown: read the list again from page 1.
+        startOver = true;
+        page = 0;
+        return loadNextPage();
+      }
+      const replaced = startOver;
+      if (replaced) keepSelection(next.rows);
+      startOver = false;
       rows.value = next.rows;
       total.value = next.total;
       if (next.finished) finished.value = true;
       events.curList(rows.value);
+      if (replaced) tellSelection();
     } catch (error) {
       failed.value = true;
       console.log(`favourites: page ${page} of category ${categoryId()} failed:`, errorText(error));
       return;
     }
     loading.value = false;
+  }
+
+  /** Rows read again keep the selection the user made on the rows they replace. */
+  function keepSelection(fresh: CollectRow[]): void {
+    const chosen = new Set(selected().map((row) => row.id));
+    for (const row of fresh) row.isSelect = row.id !== undefined && chosen.has(row.id);
   }
 
   const onLoad = throttle(loadNextPage, LOAD_THROTTLE_MS);
@@ -92,6 +111,7 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
 
   function onRefresh(): void {
     generation += 1;
+    startOver = false;
     onLoad.cancel();
     page = 0;
     rows.value = [];
@@ -124,6 +144,9 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
     }
     const gone = new Set(chosen);
     const left = afterRemoval({ rows: rows.value, total: total.value }, (row) => gone.has(row), COLLECT_PAGE_SIZE);
+    // A page on its way was counted before the removal: it would land past rows that moved up.
+    generation += 1;
+    if (!failed.value) loading.value = false;
     rows.value = left.rows;
     total.value = left.total;
     page = left.page;

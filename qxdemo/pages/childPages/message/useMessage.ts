@@ -36,7 +36,8 @@ export function useMessage() {
     try {
       const answer = await getInAppMessages(page);
       if (!alive) return;
-      const next = appendPage({ rows: list.value, total: total.value }, answer, (rows) => rows.filter(isRecord));
+      // A message pushed meanwhile moves the pages along: the one it pushed over comes again.
+      const next = appendPage({ rows: list.value, total: total.value }, answer, (rows) => rows.filter(isRecord), (m) => m.id);
       list.value = next.rows;
       total.value = next.total;
       if (next.finished) finished.value = true;

@@ -1,0 +1,113 @@
+// The favourites and messages lists when the cloud changes under them: a
+// removal while the next page is on its way, another tab removing favourites
+// while this one lists them, and a message that a later page brings again.
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
+import { attachShot, phoneUse } from './support/phone.ts';
+import { userAgents } from '../devhost/profiles.ts';
+import { hostSettings } from './support/devhost.ts';
+import { openApp } from './support/qxdemo.ts';
+import { cloud } from './qxdemo-request-support.ts';
+
+const FAVORITES = '/ext_engine/api/v1/mobile/favorites/getAllFavoritesResource/';
+const MESSAGES = 'ext_engine/api/v1/mobile/push/getInAppMessages/';
+
+test.use({ ...phoneUse, userAgent: userAgents.harmony });
+
+async function open(page: Page, route: string): Promise<void> {
+  await hostSettings(page, { lang: 'en', navigate: false });
+  await openApp(page, '/qxdemo/', route);
+}
+
+const cells = (page: Page) => page.locator('.collect-detail [data-test="collect-cell"]');
+const names = (page: Page) => page.locator('.collect-detail [data-test="collect-name"]');
+const editButton = (page: Page) => page.locator('.collect-page .kp2-navbar__right-title');
+const remove = (page: Page) => page.locator('[data-test="collect-remove"]');
+
+const scrollToEnd = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+
+/** Scrolls until the list stops growing, then gives its names. */
+async function allNames(page: Page): Promise<string[]> {
+  let last = -1;
+  for (let round = 0; round < 40; round += 1) {
+    await scrollToEnd(page);
+    await page.waitForTimeout(700);
+    const now = await cells(page).count();
+    if (now === last) break;
+    last = now;
+  }
+  return names(page).allTextContents();
+}
+
+/** The names of a category's favourites as the cloud holds them now, over every page. */
+async function cloudNames(page: Page, categoryId: string): Promise<string[]> {
+  const res = await page.context().request.get(`${FAVORITES}1/500?categoryId=${categoryId}`);
+  const body = (await res.json()) as { data: { list: { nameEn: string }[] } };
+  return body.data.list.map((row) => row.nameEn);
+}
+
+test.describe('favourites while the cloud changes', () => {
+  test('a removal while the next page is on its way: every row left loads once, none is skipped', async ({ page, world: _ }, testInfo) => {
+    await open(page, '/pages/childPages/collect');
+    await expect(cells(page)).toHaveCount(50);
+    // The second page is held back until the removal below has been answered.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/getAllFavoritesResource\/2\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await editButton(page).click();
+    for (const i of [0, 1, 2]) await cells(page).nth(i).click();
+    const asked = page.waitForRequest(/getAllFavoritesResource\/2\//);
+    await scrollToEnd(page);
+    await asked;
+    await remove(page).click();
+    await expect(cells(page)).toHaveCount(47);
+    release();
+    const shown = await allNames(page);
+    await attachShot(page, testInfo, 'favourites after a removal during a load');
+    const expected = await cloudNames(page, '10001');
+    expect(shown).toHaveLength(117);
+    expect(shown).toEqual(expected);
+  });
+
+  test('another tab removes favourites while this one lists them: the rest of the list has no gap', async ({ page, context, world: _ }) => {
+    await open(page, '/pages/childPages/collect');
+    await expect(cells(page)).toHaveCount(50);
+
+    const other = await context.newPage();
+    await open(other, '/pages/childPages/collect');
+    await expect(cells(other)).toHaveCount(50);
+    await editButton(other).click();
+    for (const i of [4, 10, 20]) await cells(other).nth(i).click();
+    await remove(other).click();
+    await expect(cells(other)).toHaveCount(47);
+    await other.close();
+
+    const shown = await allNames(page);
+    const expected = await cloudNames(page, '10001');
+    expect(shown).toHaveLength(117);
+    expect(shown).toEqual(expected);
+  });
+});
+
+test.describe('messages while the cloud changes', () => {
+  test('a message that a later page brings again, as when a new one pushed the pages along, is shown once', async ({ page, world: _ }) => {
+    const message = (n: number) => ({ id: `p-${n}`, title: `Message ${n}`, pushTime: '2026-12-28 09:30:00', content: `Text ${n}` });
+    const ten = (from: number) => Array.from({ length: 10 }, (_, i) => message(from + i));
+    await cloud(page, 'answers', { path: `${MESSAGES}1/`, data: { list: ten(1), total: 21 } });
+    // A message pushed meanwhile moves message 10 onto page 2.
+    await cloud(page, 'answers', { path: `${MESSAGES}2/`, data: { list: ten(10), total: 21 } });
+    await cloud(page, 'answers', { path: `${MESSAGES}3/`, data: { list: [message(20), message(21)], total: 21 } });
+    await open(page, '/pages/childPages/message');
+    const titles = page.locator('[data-test="message"] .message-v1__title');
+    await expect(titles.first()).toHaveText('Message 1');
+    await expect(async () => {
+      await scrollToEnd(page);
+      expect(await titles.count()).toBeGreaterThanOrEqual(21);
+    }).toPass({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    expect(await titles.allTextContents()).toEqual(Array.from({ length: 21 }, (_, i) => `Message ${i + 1}`));
+  });
+});
