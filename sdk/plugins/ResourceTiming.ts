@@ -17,6 +17,7 @@ import { listen } from './PageViewHistory.ts';
 export type Entry = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export const BUFFER_SIZE = 500;
+const DEFAULT_BUFFER_SIZE = 250;
 
 /** Entries the route tracker found longest; kept beside them, as the page's entries are not ours to mark. */
 export const longest = new WeakSet<object>();
@@ -115,15 +116,11 @@ export function createResourceTimingCollector(core: SdkKernel): Stop {
   hook.on('addCustomEntries', onCustom);
   stops.push(() => hook.off('addCustomEntries', onCustom));
   guarded('resource timing not watched', () => {
-    // raised only while the buffer is full and smaller: a capture listener runs before the page's own
-    stops.push(
-      listen(
-        performance,
-        'resourcetimingbufferfull',
-        () => performance.getEntriesByType('resource').length < BUFFER_SIZE && performance.setResourceTimingBufferSize(BUFFER_SIZE),
-        true,
-      ),
-    );
+    // raised only when the default buffer is full (a full buffer holds its size): a page that
+    // chose its own size keeps it; a capture listener runs before the page's own
+    const raise = (): unknown =>
+      performance.getEntriesByType('resource').length === DEFAULT_BUFFER_SIZE && performance.setResourceTimingBufferSize(BUFFER_SIZE);
+    stops.push(listen(performance, 'resourcetimingbufferfull', () => guarded('resource buffer not raised', raise), true));
     const stop = observe<Entry>('resource', handleResourceCallback);
     if (stop) stops.push(stop);
     else sdkLogger.warn('当前浏览器版本不支持resource监听');
