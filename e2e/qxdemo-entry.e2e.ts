@@ -103,6 +103,8 @@ for (const profile of profiles) {
 
     test('the exit route says the mini-program was left and goes back', async ({ page }) => {
       await openApp(page, path);
+      // the first navigation must be through, or its end puts the home address back
+      await expect(page.locator('[data-page="/home"]')).toHaveCount(1);
       await page.evaluate(() => (location.hash = '#/qx-exit-mini-program'));
       await expect(page.getByRole('heading', { name: '已退出小程序' })).toBeVisible();
       await page.getByRole('button', { name: '返回' }).click();
