@@ -5,7 +5,7 @@ import { collectorWorldPerTest, COLLECTOR, setAnswer, transportUse } from './sdk
 
 // The performance plugins as an outside tester meets them: pages that manage
 // their own resource buffer, pages without parts of the performance
-// interface.
+// interface, addresses that carry a user name and password.
 test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });
 
@@ -75,4 +75,31 @@ test('without getEntriesByType, or with a PerformanceObserver that throws, the p
   await page.evaluate(() => void (window as unknown as Win).__perf.view('route'));
   const [route] = await perfs(page, 'ova', 1, 12000);
   expect(route.page_code).toBe('route');
+});
+
+test('a password the page put in an address is in no record, and the request is still linked', async ({ page, context, world }) => {
+  await open(page, context.request, world, { isAjax: 1, enableAPM: 1 });
+  await start(page, { supports: ['perf', 'ajaxIntercept'], isAjax: 1 });
+  await page.evaluate(() => void (window as unknown as Win).__perf.view('home'));
+  await perfs(page, 'load');
+  await page.evaluate(() => void (window as unknown as Win).__perf.view('cred'));
+  // XHR sends such an address (fetch refuses it); the browser names the entry with it
+  const name = await page.evaluate(async () => {
+    const address = `${location.protocol}//user:secret@${location.host}/__echo?cred=1`;
+    await new Promise((done) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('GET', address);
+      xhr.onloadend = done;
+      xhr.send();
+    });
+    return performance.getEntriesByType('resource').find((e) => e.name.includes('cred=1'))!.name;
+  });
+  expect(name).toContain('user:secret@');
+  await perfs(page, 'ova', 1, 12000);
+  const records = await page.evaluate(() => (window as unknown as Win).__perf.records);
+  expect(records.filter((r) => JSON.stringify(r).includes('secret'))).toEqual([]);
+  const resources = records.flatMap((r) => (JSON.parse(r.co) as { data: { data: { resourceList?: Rec[] } }[] }).data.flatMap((p) => p.data?.resourceList ?? []));
+  const found = resources.filter((r) => String(r.name).endsWith('/__echo?cred=1'));
+  expect(found).toHaveLength(1);
+  expect(found[0]).toMatchObject({ name: name.replace('user:secret@', ''), xtracerid: expect.stringMatching(/^[0-9a-f]{32}$/) });
 });

@@ -45,6 +45,19 @@ describe('linking an entry to its request', () => {
   });
 });
 
+describe('the name of a resource record', () => {
+  const pv = { pageViewId: 'v', tstamp: 0, isHomePage: true, startTime: 0 } as never;
+  it.each([
+    ['http://user:secret@a.example/x?q=1', 'http://a.example/x?q=1'],
+    ['https://user@a.example:8443/x', 'https://a.example:8443/x'],
+    ['https://a.example/x?mail=a@b.example#c@d', 'https://a.example/x?mail=a@b.example#c@d'],
+    ['https://a.example/p@q', 'https://a.example/p@q'],
+    ['data:text/plain,a@b', 'data:text/plain,a@b'],
+  ])('of %s is %s', (name, expected) => {
+    expect(transform2QelResource({ name, startTime: 1 }, pv, 0).name).toBe(expected);
+  });
+});
+
 describe('the collector', () => {
   it('counts a bridge call the web view also saw once, and never the SDK\'s own requests', async () => {
     const plugin = createTrackPerfPlugin();

@@ -50,9 +50,13 @@ export function decorateTraceId(entry: Entry, xhrMap: Map<string, StateRecord[]>
   for (const key of ['uniqueId', 'traceId', 'method', 'status']) entry[key] = request[key];
 }
 
+/** A user name and password the page wrote into an address stay with the page. */
+const withoutCredentials = (name: unknown): unknown => (typeof name === 'string' ? name.replace(/^([\w+.-]+:\/\/)[^/?#]*@/, '$1') : name);
+
 export function transform2QelResource(entry: Entry, pv: PageViewRecord, origin = timeOrigin()): Entry {
   return {
     ...entry,
+    name: withoutCredentials(entry.name),
     eid: entry.uniqueId || newEventId(),
     xtracerid: entry.traceId,
     status: entry.status ?? (entry.responseStatus || 200),
