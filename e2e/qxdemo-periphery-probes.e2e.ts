@@ -1,13 +1,14 @@
 // The favourites and messages lists when the cloud changes under them: a
 // removal while the next page is on its way, another tab removing favourites
-// while this one lists them, and a message that a later page brings again.
+// while this one lists them, a message that a later page brings again, and a
+// reload while a feedback send hangs.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { attachShot, phoneUse } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import { hostSettings } from './support/devhost.ts';
 import { openApp } from './support/qxdemo.ts';
-import { cloud } from './qxdemo-request-support.ts';
+import { arrivals, cloud } from './qxdemo-request-support.ts';
 
 const FAVORITES = '/ext_engine/api/v1/mobile/favorites/getAllFavoritesResource/';
 const MESSAGES = 'ext_engine/api/v1/mobile/push/getInAppMessages/';
@@ -109,5 +110,38 @@ test.describe('messages while the cloud changes', () => {
     }).toPass({ timeout: 10_000 });
     await page.waitForTimeout(800);
     expect(await titles.allTextContents()).toEqual(Array.from({ length: 21 }, (_, i) => `Message ${i + 1}`));
+  });
+});
+
+test.describe('feedback send and a reload', () => {
+  test.use({ userAgent: userAgents.android });
+
+  test('a reload while a send hangs keeps the text, nothing is sent again by itself, and a success forgets it', async ({ page, world: _ }, testInfo) => {
+    const TYPED = 'ext_engine/api/v1/mobile/feedback/submitFeedback';
+    const text = page.locator('.suggest-text textarea');
+    const ready = () => expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 7000 });
+    const typedArrivals = async () => (await arrivals(page)).filter((a) => a.path === '/' + TYPED).length;
+    await cloud(page, 'feedback', { permission: false });
+    await cloud(page, 'faults', { hang: [TYPED] });
+    await open(page, '/pages/childPages/suggest');
+    await ready();
+    const written = 'The brochure download stops at 80 % 😀';
+    await text.fill(written);
+    await page.locator('.suggest-submit__button').click();
+    await expect.poll(typedArrivals).toBe(1);
+    await page.reload();
+    await ready();
+    await expect(text).toHaveValue(written);
+    await expect(page.locator('.van-field__word-limit')).toHaveText(`${[...written].length}/200`);
+    await attachShot(page, testInfo, 'feedback text kept after a reload en');
+    expect(await typedArrivals()).toBe(1);
+
+    await cloud(page, 'faults', undefined, 'DELETE');
+    await page.locator('.suggest-submit__button').click();
+    await expect(page.locator('.van-toast__text:visible')).toHaveText('Submitted successfully. Thanks for your feedback.');
+    await page.reload();
+    await ready();
+    await expect(text).toHaveValue('');
+    expect(await typedArrivals()).toBe(2);
   });
 });

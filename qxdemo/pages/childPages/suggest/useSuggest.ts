@@ -1,6 +1,6 @@
 // The suggestion and feedback form: start-up, the cascading rows, the two
 // texts, the stars, the pictures and the submit of either mode.
-import { computed, onBeforeUnmount, reactive, ref } from 'vue';
+import { computed, onBeforeUnmount, reactive, ref, watch } from 'vue';
 import { closeToast, showFailToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style/index';
 import {
@@ -32,6 +32,7 @@ import {
   TOAST_MS,
   type FeedbackMode,
 } from './suggestRules.ts';
+import { readDraft, writeDraft } from './suggestDraft.ts';
 import { startSuggestStartup } from './suggestStartup.ts';
 import { useSuggestPictures } from './useSuggestPictures.ts';
 
@@ -54,8 +55,10 @@ export function useSuggest() {
   const subCatalogRowShown = ref(true);
   const subStoreRowShown = ref(false);
   const rating = ref(0);
-  const comment = ref('');
-  const description = ref('');
+  const draft = readDraft();
+  const comment = ref(draft.comment);
+  const description = ref(draft.description);
+  watch([comment, description], ([c, d]) => writeDraft({ comment: c, description: d }));
   const sending = ref(false);
   const viewerUrl = ref<string>();
   const { pictures, sheetShown, takeCameraPictures, pickAlbumPictures, removePicture, clearPictures } = useSuggestPictures();
