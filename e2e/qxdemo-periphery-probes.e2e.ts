@@ -1,7 +1,7 @@
 // The favourites and messages lists when the cloud changes under them: a
 // removal while the next page is on its way, another tab removing favourites
 // while this one lists them, a message that a later page brings again, and a
-// reload while a feedback send hangs.
+// reload while a feedback send hangs; a page that never answers.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { attachShot, phoneUse } from './support/phone.ts';
@@ -144,4 +144,24 @@ test.describe('feedback send and a reload', () => {
     await expect(text).toHaveValue('');
     expect(await typedArrivals()).toBe(2);
   });
+});
+
+test.describe('a page that never answers on iOS', () => {
+  test.use({ userAgent: userAgents.ios });
+
+  for (const [name, route, path, spinner] of [
+    ['messages', '/pages/childPages/message', MESSAGES, '.message-page .van-list__loading .van-loading'],
+    ['favourites', '/pages/childPages/collect', FAVORITES.slice(1), '[data-test="collect-first-load"]'],
+  ] as const) {
+    test(`${name}: the loader gives way to the empty block once the wait is over`, async ({ page, world: _ }, testInfo) => {
+      test.setTimeout(60_000);
+      await cloud(page, 'faults', { hang: [path] });
+      await hostSettings(page, { navigate: false });
+      await openApp(page, '/qxdemo/', `${route}?lang=es&style=red`);
+      await expect(page.locator(spinner)).toBeVisible();
+      await expect(page.locator(spinner)).toHaveCount(0, { timeout: 20_000 });
+      await expect(page.locator('.kp2-empty')).toBeVisible();
+      await attachShot(page, testInfo, `${name} after a page without answer es red`);
+    });
+  }
 });

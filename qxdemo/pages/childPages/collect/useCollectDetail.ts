@@ -8,6 +8,7 @@ import 'vant/es/toast/style/index';
 import { BATCH_DELETE_DONE, batchDeleteFavouriteRecords, COLLECT_PAGE_SIZE, getAllFavoritesResource } from '../../../api/collect.ts';
 import { usePageContext } from '../../../foundation/composables/usePageContext.ts';
 import { EIsAccess, type ELang } from '../../../foundation/enums.ts';
+import { boundedPage } from '../../../foundation/paging/boundedPage.ts';
 import { afterRemoval, appendPage } from '../../../foundation/paging/pagedList.ts';
 import { errorText } from '../../../foundation/request/bounded.ts';
 import { openResource } from '../../../foundation/resource/openResource.ts';
@@ -56,7 +57,7 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
     page += 1;
     const asked = generation;
     try {
-      const answer = await getAllFavoritesResource(page, categoryId());
+      const answer = await boundedPage(getAllFavoritesResource(page, categoryId()));
       if (!alive || asked !== generation) return;
       const before = startOver ? { rows: [], total: 0 } : { rows: rows.value, total: total.value };
       const next = appendPage(before, answer, (list) => collectRows(list, lang.value), (row) => row.id);

@@ -5,6 +5,7 @@ import { onUnmounted, ref } from 'vue';
 import { getInAppMessages, type InAppMessage } from '../../../api/message.ts';
 import { usePageContext } from '../../../foundation/composables/usePageContext.ts';
 import { EIsAccess, type ELang } from '../../../foundation/enums.ts';
+import { boundedPage } from '../../../foundation/paging/boundedPage.ts';
 import { appendPage } from '../../../foundation/paging/pagedList.ts';
 import { errorText } from '../../../foundation/request/bounded.ts';
 import { messageContant } from '../../../foundation/texts/index.ts';
@@ -34,7 +35,7 @@ export function useMessage() {
     loading.value = true;
     page += 1;
     try {
-      const answer = await getInAppMessages(page);
+      const answer = await boundedPage(getInAppMessages(page));
       if (!alive) return;
       // A message pushed meanwhile moves the pages along: the one it pushed over comes again.
       const next = appendPage({ rows: list.value, total: total.value }, answer, (rows) => rows.filter(isRecord), (m) => m.id);
