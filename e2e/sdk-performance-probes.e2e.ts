@@ -29,7 +29,7 @@ const start = (page: Page, config: Record<string, unknown> = {}) =>
   page.evaluate(async (config) => void (await (window as unknown as Win).__perf.start(config)), config);
 
 async function perfs(page: Page, type: string, count = 1, timeout = 10000): Promise<Rec[]> {
-  await page.waitForFunction(({ type, count }) => (window as unknown as Win).__perf.perf(type).length >= count, { type, count }, { timeout });
+  await page.waitForFunction(({ type, count }) => (window as unknown as Win).__perf.perf(type).length >= count, { type, count }, { timeout, polling: 100 });
   return page.evaluate((type) => (window as unknown as Win).__perf.perf(type), type);
 }
 
