@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { scenarios } from '../../../../../../devhost/fixtures/chat/recordedStream.ts';
 import { createAnswerRenderer, renderAnswer } from './answerMarkdown.ts';
 
 const two = [
@@ -114,5 +115,31 @@ describe('createAnswerRenderer', () => {
       for (let end = 1; end <= full.length; end += step) render(full.slice(0, end), { resolve: false });
       expect(render(full, { resolve: false }).join('')).toBe(renderAnswer(full, { resolve: false }));
     }
+  });
+});
+
+describe('a growing answer', () => {
+  const modelTexts = (name: string): string[] =>
+    scenarios[name].messages.flatMap((m) => {
+      const parts = (m as { data?: { type?: string; message?: { content?: string } }[] }).data ?? [];
+      return parts.filter((p) => p.type === 'model').map((p) => p.message?.content ?? '');
+    });
+
+  it.each(Object.keys(scenarios))('%s: drawn event by event, it ends as drawn at once', (name) => {
+    const texts = modelTexts(name);
+    if (texts.length === 0) return;
+    const render = createAnswerRenderer();
+    for (const text of texts.slice(0, -1)) render(text, { resolve: false });
+    const last = texts[texts.length - 1];
+    expect(render(last, { resolve: true, sources: two }).join('')).toBe(renderAnswer(last, { resolve: true, sources: two }));
+  });
+
+  it('draws links whose definitions come, and grow, after the text that uses them', () => {
+    const full = 'See [portal][p] and more.\n\nSecond paragraph.\n\nThird one.\n\n[p]: https://partner.kalmora.example/portal';
+    const render = createAnswerRenderer();
+    for (const cut of [10, 30, 50, full.length - 20, full.length - 8]) render(full.slice(0, cut), { resolve: false });
+    const grown = render(full, { resolve: true }).join('');
+    expect(grown).toBe(renderAnswer(full, { resolve: true }));
+    expect(dom(grown).querySelector('a')?.getAttribute('href')).toBe('https://partner.kalmora.example/portal');
   });
 });

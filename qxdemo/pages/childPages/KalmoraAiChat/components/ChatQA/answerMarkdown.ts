@@ -145,13 +145,27 @@ export function createAnswerRenderer(): (markdown: string, options: RenderOption
   let lastText = '';
   let blocks: Block[] = [];
   let links: TokensList['links'] = Object.create(null) as TokensList['links'];
+  let linksSignature = '{}';
 
   function lex(text: string): void {
     let keep = 0;
     if (lastText && text.startsWith(lastText)) keep = restartAt(blocks);
-    const from = blocks.length ? blocks[keep].start : 0;
-    const tokens = marked.lexer(swapBoldAfterCitation(text.slice(from)));
+    let from = blocks.length ? blocks[keep].start : 0;
+    let tokens = marked.lexer(swapBoldAfterCitation(text.slice(from)));
+    // A link definition that comes (or grows) late turns earlier "[text][label]"
+    // into links: the kept blocks were lexed without it, so lex and draw them anew.
+    const changed = (label: string): boolean =>
+      !Object.hasOwn(links, label) || links[label].href !== tokens.links[label].href || links[label].title !== tokens.links[label].title;
+    if (keep > 0 && Object.keys(tokens.links).some(changed)) {
+      keep = 0;
+      from = 0;
+      tokens = marked.lexer(swapBoldAfterCitation(text));
+    }
     links = keep === 0 ? tokens.links : Object.assign(Object.create(null) as TokensList['links'], links, tokens.links);
+    // Drawn blocks are kept by their Markdown, which means something else under other links.
+    const signature = JSON.stringify(links);
+    if (signature !== linksSignature) cache = new Map();
+    linksSignature = signature;
     const fresh: Block[] = [];
     let at = from;
     for (const token of tokens) {
