@@ -96,4 +96,36 @@ describe('the question bar', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('two submits before the field clears send the question once', () => {
+    const { bar, send, type } = mountBar();
+    type('rebates');
+    bar.submit();
+    bar.submit();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('the next question typed before the field clears is kept and sent', () => {
+    const { bar, send, type } = mountBar();
+    type('q1');
+    bar.submit();
+    type('q2');
+    vi.advanceTimersByTime(0);
+    expect(bar.askWord.value).toBe('q2');
+    bar.submit();
+    expect(send.mock.calls).toEqual([['q1'], ['q2']]);
+  });
+
+  it('Enter while an input method composes sends nothing; the icon sends the composed text', () => {
+    const { bar, send, field, event, type } = mountBar();
+    bar.onFocus(event('focus'));
+    type('rebate ');
+    bar.onCompositionStart();
+    field.value = 'rebate 政策';
+    bar.onInput(event('input'));
+    bar.submitKey();
+    expect(send).not.toHaveBeenCalled();
+    bar.submit();
+    expect(send).toHaveBeenCalledWith('rebate 政策');
+  });
 });

@@ -9,25 +9,28 @@ export function useQuestionBar(send: (question: string) => void = sendQuestion) 
   const composing = ref(false);
   const active = ref(false);
   let clearTimer: ReturnType<typeof setTimeout> | undefined;
+  let sentText: string | undefined;
+  let field: HTMLInputElement | null = null;
 
-  function workOutActive(field: HTMLInputElement | null): void {
-    active.value = focused.value && (field?.value ?? askWord.value).trim() !== '';
+  function workOutActive(el: HTMLInputElement | null): void {
+    field = el;
+    active.value = focused.value && (el?.value ?? askWord.value).trim() !== '';
   }
 
   function onInput(event: Event): void {
-    const field = event.target as HTMLInputElement;
+    const el = event.target as HTMLInputElement;
     // While an input method composes, its unfinished text is not the question yet.
-    if (!composing.value) askWord.value = field.value;
-    workOutActive(field);
+    if (!composing.value) askWord.value = el.value;
+    workOutActive(el);
   }
   function onCompositionStart(): void {
     composing.value = true;
   }
   function onCompositionEnd(event: Event): void {
     composing.value = false;
-    const field = event.target as HTMLInputElement;
-    askWord.value = field.value;
-    workOutActive(field);
+    const el = event.target as HTMLInputElement;
+    askWord.value = el.value;
+    workOutActive(el);
   }
   function onFocus(event: Event): void {
     focused.value = true;
@@ -39,18 +42,30 @@ export function useQuestionBar(send: (question: string) => void = sendQuestion) 
   }
 
   function submit(): void {
-    const question = askWord.value;
+    // The icon can be tapped while an input method still composes: its text is part of the question.
+    const question = composing.value && field ? field.value : askWord.value;
     if (question.trim() === '') {
       askWord.value = '';
       active.value = false;
       return;
     }
+    // A second submit before the field is cleared is the same question again.
+    if (clearTimer !== undefined && question === sentText) return;
     send(scrubQuestion(question));
+    sentText = question;
     clearTimeout(clearTimer);
     clearTimer = setTimeout(() => {
+      clearTimer = undefined;
+      // Text typed since then is the next question, not this one.
+      if (askWord.value !== sentText) return;
       askWord.value = '';
       active.value = false;
     }, 0);
+  }
+
+  /** The keyboard's search key: while an input method composes, Enter confirms its text and sends nothing. */
+  function submitKey(): void {
+    if (!composing.value) submit();
   }
 
   function clear(): void {
@@ -71,6 +86,7 @@ export function useQuestionBar(send: (question: string) => void = sendQuestion) 
     onFocus,
     onBlur,
     submit,
+    submitKey,
     clear,
   };
 }
