@@ -4,7 +4,7 @@ import { computed, onBeforeUnmount, provide, ref } from 'vue';
 import { usePageContext } from '../../../foundation/composables/usePageContext.ts';
 import { OS } from '../../../foundation/enums.ts';
 import { getOS } from '../../../foundation/platform.ts';
-import { errorText } from '../../../foundation/request/bounded.ts';
+import { errorText, withBound } from '../../../foundation/request/bounded.ts';
 import { useAppStore } from '../../../foundation/stores/app.ts';
 import { pickDomainInfo } from './domainInfo.ts';
 import { fetchDomainInfos, refreshUserInfo, stopChat } from './engine/index.ts';
@@ -16,6 +16,9 @@ export function pxLength(value: unknown): string {
   const n = Number.parseFloat(String(value ?? ''));
   return `${Number.isFinite(n) && n > 0 ? n : 0}px`;
 }
+
+/** As long as the container road waits for any answer. */
+export const DOMAIN_WAIT_MS = 15_000;
 
 export function useInitPage() {
   const store = useAppStore();
@@ -41,7 +44,8 @@ export function useInitPage() {
   });
 
   refreshUserInfo().catch((error: unknown) => console.log('user record not loaded:', errorText(error)));
-  fetchDomainInfos()
+  // A domain request that never answers must not keep the questions hidden.
+  withBound(fetchDomainInfos(), DOMAIN_WAIT_MS, () => Promise.reject(new Error(`no answer within ${DOMAIN_WAIT_MS} ms`)))
     .then(pickDomainInfo, (error: unknown) => {
       // Without a domain the user can still ask; the service answers as it can.
       console.log('domain stores not loaded:', errorText(error));
