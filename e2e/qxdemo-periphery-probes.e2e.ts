@@ -149,6 +149,24 @@ test.describe('feedback send and a reload', () => {
 test.describe('a page that never answers on iOS', () => {
   test.use({ userAgent: userAgents.ios });
 
+  test('a feedback send without answer fails after the wait and can be sent again', async ({ page, pageProblems, world: _ }) => {
+    test.setTimeout(60_000);
+    pageProblems.allow(/submitting feedback failed/);
+    await cloud(page, 'feedback', { permission: false });
+    await cloud(page, 'faults', { hang: ['ext_engine/api/v1/mobile/feedback/submitFeedback'] });
+    await hostSettings(page, { navigate: false });
+    await openApp(page, '/qxdemo/', '/pages/childPages/suggest?lang=en&style=blue');
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 7000 });
+    const text = page.locator('.suggest-text textarea');
+    const button = page.locator('.suggest-submit__button');
+    await text.fill('Sent into the void');
+    await button.click();
+    await expect(button).toBeDisabled();
+    await expect(page.locator('.van-toast__text:visible')).toHaveText('提交失败no answer in 15000 ms', { timeout: 20_000 });
+    await expect(button).toBeEnabled();
+    await expect(text).toHaveValue('Sent into the void');
+  });
+
   for (const [name, route, path, spinner] of [
     ['messages', '/pages/childPages/message', MESSAGES, '.message-page .van-list__loading .van-loading'],
     ['favourites', '/pages/childPages/collect', FAVORITES.slice(1), '[data-test="collect-first-load"]'],

@@ -13,6 +13,8 @@ export const TICK_MS = 10;
 /** Start-up gives up waiting for catalogue feedback after this long. */
 export const WAIT_LIMIT_MS = 5000;
 export const TOAST_MS = 9000;
+/** As long as the container's fetch waits for a send. */
+export const SEND_WAIT_MS = 15_000;
 export const CATALOGUE_SUCCESS = 'feedback success.';
 const PICTURE_PREFIX = 'data:image/jpeg;base64,';
 

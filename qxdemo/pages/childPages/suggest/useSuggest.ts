@@ -18,6 +18,7 @@ import { usePageContext } from '../../../foundation/composables/usePageContext.t
 import { useVersion } from '../../../foundation/composables/useVersion.ts';
 import { judgeRXBApp } from '../../../foundation/format/rxb.ts';
 import { isMinScreen } from '../../../foundation/format/screen.ts';
+import { withBound } from '../../../foundation/request/bounded.ts';
 import { suggestContant, suggestContantNew } from '../../../foundation/texts/index.ts';
 import type { ELang } from '../../../foundation/enums.ts';
 import {
@@ -29,6 +30,7 @@ import {
   simpleFeedbackForm,
   storeFieldShown,
   submitDisabled,
+  SEND_WAIT_MS,
   TOAST_MS,
   type FeedbackMode,
 } from './suggestRules.ts';
@@ -171,10 +173,10 @@ export function useSuggest() {
     showLoadingToast({ message: suggestContant.tip.loadingTip[l.value], forbidClick: true, duration: TOAST_MS });
     const failTexts = { errorNetWord: suggestContant.tip.errorNetWord[l.value], submitFailTip: suggestContant.tip.submitFailTip[l.value] };
     try {
-      const answer =
+      const send =
         mode === 1
-          ? await submitFeedback(simpleFeedbackForm(chosen.type, description.value, pictures.value))
-          : await createFeedback(
+          ? submitFeedback(simpleFeedbackForm(chosen.type, description.value, pictures.value))
+          : createFeedback(
               buildCatalogueFeedback({
                 content: comment.value,
                 stars: rating.value,
@@ -184,6 +186,10 @@ export function useSuggest() {
                 subStore: subStore.value,
               }),
             );
+      // The HTTP-client road never gives up: without this the button would stay disabled for good.
+      const answer = await withBound(send, SEND_WAIT_MS, () => {
+        throw new Error(`no answer in ${SEND_WAIT_MS} ms`);
+      });
       if (isSubmitSuccess(mode, answer)) {
         closeToast();
         showToast({ message: suggestContant.tip.submitSucTip[l.value], position: 'bottom' });
