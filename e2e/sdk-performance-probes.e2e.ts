@@ -1,11 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { userAgents } from '../devhost/profiles.ts';
-import { collectorWorldPerTest, COLLECTOR, setAnswer, transportUse } from './sdk-transport-support.ts';
+import { arrivals, collectorWorldPerTest, COLLECTOR, setAnswer, summary, transportUse } from './sdk-transport-support.ts';
 
 // The performance plugins as an outside tester meets them: pages that manage
 // their own resource buffer, pages without parts of the performance
-// interface, addresses that carry a user name and password.
+// interface, addresses that carry a user name and password, two instances
+// that report to collectors of their own.
 test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });
 
@@ -102,4 +103,41 @@ test('a password the page put in an address is in no record, and the request is 
   const found = resources.filter((r) => String(r.name).endsWith('/__echo?cred=1'));
   expect(found).toHaveLength(1);
   expect(found[0]).toMatchObject({ name: name.replace('user:secret@', ''), xtracerid: expect.stringMatching(/^[0-9a-f]{32}$/) });
+});
+
+test('two app keys with collectors of their own: neither records the other\'s reports, and an idle page stops sending', async ({ page, context, world }) => {
+  await setAnswer(context.request, { appId: 'perf2', json: { collectorUrl: `${COLLECTOR}/b` } });
+  await setAnswer(context.request, { appId: 'perf', json: { collectorUrl: COLLECTOR } });
+  await page.clock.install();
+  await page.goto(`/sdk-plugins/perf.html?build=common&ovh5=absent&devhost_world=${world}`);
+  await page.evaluate(() => {
+    const w = window as unknown as Win & { QELCoreNext: new (c: Record<string, unknown>) => { ova(...a: unknown[]): unknown }; __b: { ova(...a: unknown[]): unknown } };
+    void w.__perf.start({ supports: ['perf'] });
+    w.__b = new w.QELCoreNext({ appKey: 'perf2', platform: 'web', env: 'prod', edition: 'ryn', supports: ['perf'], autoTrack: false });
+  });
+  const ready = () => page.evaluate(() => ((window as unknown as { __QEL_INS__?: { status: number }[] }).__QEL_INS__ ?? []).filter((i) => i.status === 2).length);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      return ready();
+    })
+    .toBe(2);
+  await page.evaluate(() => {
+    const w = window as unknown as Win & { __b: { ova(...a: unknown[]): unknown } };
+    void w.__perf.view('home');
+    w.__b.ova('trackPageView', 'home-b');
+  });
+  const idle = async (seconds: number) => {
+    for (let i = 0; i < seconds; i++) {
+      await page.clock.runFor(1000);
+      await page.waitForTimeout(25);
+    }
+  };
+  await idle(25);
+  const early = (await arrivals(context.request)).length;
+  expect(early).toBeGreaterThan(0);
+  await idle(40);
+  expect((await arrivals(context.request)).length).toBe(early);
+  const { records } = await summary(context.request);
+  expect(records.filter(({ record }) => (record.co ?? '').includes('/ova/p'))).toEqual([]);
 });

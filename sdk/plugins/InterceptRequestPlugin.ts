@@ -52,10 +52,16 @@ function addressBase(address: string | undefined): string | undefined {
   }
 }
 
+// One list for every instance of the module, kept live: each instance's own
+// requests are a page request to the others, and two collectors would feed
+// each other for ever.
+const ownBases: string[] = [];
+
 export function ownAddresses(core: SdkKernel): string[] {
   const { config } = core;
   const collector = config.collectorUrl ? collectorAddress(`https://${config.collectorUrl}`) : undefined;
-  return [addressBase(collector), addressBase(trackerloadAddress(config))].filter((a): a is string => !!a);
+  for (const base of [addressBase(collector), addressBase(trackerloadAddress(config))]) if (base && !ownBases.includes(base)) ownBases.push(base);
+  return ownBases;
 }
 
 /** The configured filter texts: requests whose address holds one are not recorded. */
