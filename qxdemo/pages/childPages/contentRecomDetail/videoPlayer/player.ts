@@ -8,6 +8,9 @@ export type { Player };
 
 export const HLS_TYPE = 'application/x-mpegURL';
 
+/** Failures a rendition may have before the player gives it up. */
+export const STREAM_RETRIES = 2;
+
 type VideoJs = (typeof import('video.js'))['default'];
 
 /** The player's own language for its messages (a failed stream, its buttons' names). */
@@ -64,7 +67,9 @@ export function makePlayer(videojs: VideoJs, element: HTMLVideoElement, settings
     html5: {
       // Streams go through the player's own engine wherever the page has
       // media sources, so credentials travel with every request.
-      vhs: { withCredentials: true, overrideNative: typeof window.MediaSource === 'function' },
+      // A rendition whose segments keep failing is dropped for good after a few tries,
+      // so a stream that cannot play ends in the player's error, not an endless spinner.
+      vhs: { withCredentials: true, overrideNative: typeof window.MediaSource === 'function', maxPlaylistRetries: STREAM_RETRIES },
       nativeAudioTracks: false,
       nativeVideoTracks: false,
     },
