@@ -95,6 +95,9 @@ export function useRatings(options: {
   // A draft whose upload failed is kept for the next try.
   let keepDraft = false;
   let disposed = false;
+  // The pick the container is still answering, and the delete on its way: a second tap waits for them.
+  let picking = false;
+  let deleting = false;
 
   const word = computed(() => gradeWord(detailsPage, form.grade, l()));
   const isOwn = (row: RatingRecord): boolean =>
@@ -156,6 +159,7 @@ export function useRatings(options: {
       detailToast(detailsPage.fileListTip, lang.value);
       return;
     }
+    picking = false;
     sheetShown.value = true;
   }
 
@@ -175,17 +179,24 @@ export function useRatings(options: {
   }
 
   function pick(source: 'album' | 'camera'): void {
+    // A tap on the sheet while it closes, or while the host still answers, would add the pictures twice.
+    if (!sheetShown.value || picking) return;
     if (os === OS.IOS) {
+      picking = true;
       if (source === 'album') callbackNativeAlbum(PICTURE_LIMIT);
       else callbackNativePhoto(PICTURE_LIMIT);
       return;
     }
     if (os === OS.Android || os === OS.OpenHarmony) {
-      void fromContainer(source === 'album' ? callbackNativeAlbum(PICTURE_LIMIT) : callbackNativePhoto(PICTURE_LIMIT));
+      picking = true;
+      void fromContainer(source === 'album' ? callbackNativeAlbum(PICTURE_LIMIT) : callbackNativePhoto(PICTURE_LIMIT)).finally(() => {
+        picking = false;
+      });
     }
   }
 
   async function addIosPictures(text: unknown): Promise<void> {
+    picking = false;
     try {
       const base64s = parsePictureList(text);
       await loadAll(base64s.slice(0, PICTURE_LIMIT).map((b) => asPicture(b).url));
@@ -252,11 +263,15 @@ export function useRatings(options: {
   }
 
   async function deleteOwnRating(row: RatingRecord): Promise<void> {
+    if (deleting || !listShown.value) return;
+    deleting = true;
     let answer: unknown;
     try {
       answer = await deleteRating(row.resourceId ?? resourceId.value);
     } catch (error) {
       logFailure('rating delete', error);
+    } finally {
+      deleting = false;
     }
     if (!isAccepted(answer)) {
       detailToast(detailsPage.delFailTip, lang.value);

@@ -16,6 +16,8 @@ import { detailToast } from './detailToast.ts';
 
 export const LONG_PRESS_MS = 1800;
 export const ATTACH_DELAY_MS = 100;
+/** A second chat share this soon after the first is the same tap twice. */
+export const SHARE_REPEAT_MS = 1000;
 /** How long a capture waits for the overlay to draw its card (about 2 s of frames). */
 const CARD_WAIT_FRAMES = 120;
 
@@ -73,6 +75,9 @@ export function useShareCard(options: {
   let pressTimer: ReturnType<typeof setTimeout> | undefined;
   let attachedTo: HTMLElement | undefined;
   let disposed = false;
+  // The chat share the host is still handling, and when the last one started.
+  let sharing = false;
+  let sharedAt = -Infinity;
 
   const os = getOS();
   const containerOS = os === OS.Android || os === OS.OpenHarmony;
@@ -152,6 +157,7 @@ export function useShareCard(options: {
 
   function openShareOverlay(): void {
     shown.value = true;
+    sharing = false;
     clearTimeout(attachTimer);
     const opening = (attachTimer = setTimeout(() => {
       void shownCard().then(() => {
@@ -183,11 +189,16 @@ export function useShareCard(options: {
   }
 
   async function shareToWechat(type: 0 | 1): Promise<void> {
+    if (sharing || Date.now() - sharedAt < SHARE_REPEAT_MS) return;
+    sharing = true;
+    sharedAt = Date.now();
     try {
       const taken = await messageWechatFn(chatShareRecord(variant.value, lang.value, type, address.value));
       if (taken === true) await addShareCount(resourceId.value).catch((error: unknown) => logFailure('share count', error));
     } catch (error) {
       logFailure('chat share', error);
+    } finally {
+      sharing = false;
     }
   }
 
@@ -212,6 +223,8 @@ export function useShareCard(options: {
   }
 
   function chooseShareTarget(type: ShareTargetType): void {
+    // A tap on the sheet while it closes (a double tap on "save") is no new choice.
+    if (!shown.value) return;
     if (type === 'wechat') void shareToWechat(0);
     else if (type === 'friends') void shareToWechat(1);
     else void saveSharePicture().then(closeShareOverlay);
