@@ -1,7 +1,7 @@
 // The AI assistant's chat page as outside testers try it: an answer whose
 // Markdown changes meaning as it grows, drawn the same in every chunking; the
 // question bar under double submits and input-method Enter; a domain request
-// that never answers.
+// that never answers; the soft keyboard over a long answer.
 import { expect, test, type Page } from './support/test.ts';
 import { attachShot, phoneUse } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
@@ -134,5 +134,26 @@ test.describe('on iOS', () => {
     await expect(page.locator('.chat-qa__bubble')).toHaveText('What is the rebate policy?', { timeout: 20_000 });
     await expect(page.locator('.card-answer')).toBeVisible();
     await attachShot(page, testInfo, 'answered without a domain, ios en');
+  });
+});
+
+test.describe('the soft keyboard', () => {
+  test.use({ userAgent: userAgents.android });
+
+  test('opening over a long answer keeps the end of the answer in view', async ({ page, world: _ }, testInfo) => {
+    await openChat(page);
+    await ask(page, '#tables-code');
+    await finished(page);
+    await ask(page, '#long-20k');
+    await finished(page);
+    const scroll = page.locator('#chat-scroll-content');
+    const gap = () => scroll.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    await expect.poll(gap).toBeLessThanOrEqual(4);
+    await field(page).focus();
+    await page.evaluate(() => (window as unknown as { __devhost: { triggers: Record<string, (h: number) => void> } }).__devhost.triggers.keyboard(320));
+    await expect(page.locator('.question-bar')).toHaveCSS('bottom', '320px');
+    await expect.poll(gap).toBeLessThanOrEqual(4);
+    await expect(lastEntry(page).locator('.related-explain__buttons')).toBeInViewport();
+    await attachShot(page, testInfo, 'keyboard over a long answer en blue');
   });
 });

@@ -1,6 +1,6 @@
 // Start-up of the chat page: the user, the business domain, the keyboard,
 // the loading mask and new chat.
-import { computed, onBeforeUnmount, provide, ref } from 'vue';
+import { computed, nextTick, onBeforeUnmount, provide, ref, watch } from 'vue';
 import { usePageContext } from '../../../foundation/composables/usePageContext.ts';
 import { OS } from '../../../foundation/enums.ts';
 import { getOS } from '../../../foundation/platform.ts';
@@ -25,6 +25,17 @@ export function useInitPage() {
   const { statusBarHeight, lang } = usePageContext();
   const { inpBottom } = useSoftKeyboard();
   provide('inpBottom', inpBottom);
+
+  // The keyboard shortens the scrolling area from below: the latest message stays in view.
+  watch(
+    inpBottom,
+    () => {
+      const el = document.getElementById('chat-scroll-content');
+      if (!el || el.scrollHeight - el.scrollTop - el.clientHeight > 4) return;
+      void nextTick(() => el.scrollTo({ top: el.scrollHeight }));
+    },
+    { flush: 'pre' },
+  );
 
   const statusBarHeightComp = computed(() => pxLength(statusBarHeight.value));
   const scrollPaddingBottm = getOS() === OS.OpenHarmony ? '30px' : '70px';
