@@ -105,39 +105,49 @@ test('a password the page put in an address is in no record, and the request is 
   expect(found[0]).toMatchObject({ name: name.replace('user:secret@', ''), xtracerid: expect.stringMatching(/^[0-9a-f]{32}$/) });
 });
 
-test('two app keys with collectors of their own: neither records the other\'s reports, and an idle page stops sending', async ({ page, context, world }) => {
-  await setAnswer(context.request, { appId: 'perf2', json: { collectorUrl: `${COLLECTOR}/b` } });
-  await setAnswer(context.request, { appId: 'perf', json: { collectorUrl: COLLECTOR } });
-  await page.clock.install();
-  await page.goto(`/sdk-plugins/perf.html?build=common&ovh5=absent&devhost_world=${world}`);
-  await page.evaluate(() => {
-    const w = window as unknown as Win & { QELCoreNext: new (c: Record<string, unknown>) => { ova(...a: unknown[]): unknown }; __b: { ova(...a: unknown[]): unknown } };
-    void w.__perf.start({ supports: ['perf'] });
-    w.__b = new w.QELCoreNext({ appKey: 'perf2', platform: 'web', env: 'prod', edition: 'ryn', supports: ['perf'], autoTrack: false });
+for (const copy of [false, true]) {
+  test(`two app keys with collectors of their own${copy ? ', the second from a second copy of the SDK file' : ''}: neither records the other's reports, and an idle page stops sending`, async ({
+    page,
+    context,
+    world,
+  }) => {
+    await setAnswer(context.request, { appId: 'perf2', json: { collectorUrl: `${COLLECTOR}/b` } });
+    await setAnswer(context.request, { appId: 'perf', json: { collectorUrl: COLLECTOR } });
+    await page.clock.install();
+    await page.goto(`/sdk-plugins/perf.html?build=common&ovh5=absent&devhost_world=${world}`);
+    await page.evaluate(() => void (window as unknown as Win).__perf.start({ supports: ['perf'] }));
+    if (copy) await page.addScriptTag({ url: '/common/js/QELCoreNext.umd.js' });
+    type Second = Win & { QELCoreNext: new (c: Record<string, unknown>) => { ova(...a: unknown[]): unknown }; __b: { ova(...a: unknown[]): unknown } };
+    await page.evaluate(() => {
+      const w = window as unknown as Second;
+      w.__b = new w.QELCoreNext({ appKey: 'perf2', platform: 'web', env: 'prod', edition: 'ryn', supports: ['perf'], autoTrack: false });
+    });
+    const ready = () =>
+      page.evaluate(() => ((window as unknown as { __QEL_INS__?: { status: number }[] }).__QEL_INS__ ?? []).filter((i) => i.status === 2).length);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(200);
+        return ready();
+      })
+      .toBe(2);
+    await page.evaluate(() => {
+      const w = window as unknown as Second;
+      void w.__perf.view('home');
+      w.__b.ova('trackPageView', 'home-b');
+    });
+    const idle = async (seconds: number) => {
+      for (let i = 0; i < seconds; i++) {
+        await page.clock.runFor(1000);
+        // the reports themselves go in real time
+        await page.waitForTimeout(25);
+      }
+    };
+    await idle(25);
+    const early = (await arrivals(context.request)).length;
+    expect(early).toBeGreaterThan(0);
+    await idle(40);
+    expect((await arrivals(context.request)).length).toBe(early);
+    const { records } = await summary(context.request);
+    expect(records.filter(({ record }) => (record.co ?? '').includes('/ova/p'))).toEqual([]);
   });
-  const ready = () => page.evaluate(() => ((window as unknown as { __QEL_INS__?: { status: number }[] }).__QEL_INS__ ?? []).filter((i) => i.status === 2).length);
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(200);
-      return ready();
-    })
-    .toBe(2);
-  await page.evaluate(() => {
-    const w = window as unknown as Win & { __b: { ova(...a: unknown[]): unknown } };
-    void w.__perf.view('home');
-    w.__b.ova('trackPageView', 'home-b');
-  });
-  const idle = async (seconds: number) => {
-    for (let i = 0; i < seconds; i++) {
-      await page.clock.runFor(1000);
-      await page.waitForTimeout(25);
-    }
-  };
-  await idle(25);
-  const early = (await arrivals(context.request)).length;
-  expect(early).toBeGreaterThan(0);
-  await idle(40);
-  expect((await arrivals(context.request)).length).toBe(early);
-  const { records } = await summary(context.request);
-  expect(records.filter(({ record }) => (record.co ?? '').includes('/ova/p'))).toEqual([]);
-});
+}

@@ -11,6 +11,7 @@ import { collectorAddress } from '../report/address.ts';
 import type { SdkPlugin } from '../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
 import { sdkLogger } from '../kernel/logger.ts';
+import { instanceList } from '../kernel/pageGlobals.ts';
 import {
   guardedCall,
   onInstrumented,
@@ -52,12 +53,14 @@ function addressBase(address: string | undefined): string | undefined {
   }
 }
 
-// One list for every instance of the module, kept live: each instance's own
-// requests are a page request to the others, and two collectors would feed
-// each other for ever.
-const ownBases: string[] = [];
-
+/**
+ * One live list for every instance on the page: each instance's own requests
+ * are page requests to the others, and two collectors would feed each other
+ * for ever. It hangs on the page's instance list, which a second copy of the
+ * SDK file shares too.
+ */
 export function ownAddresses(core: SdkKernel): string[] {
+  const ownBases = ((instanceList() as { own?: string[] }).own ??= []);
   const { config } = core;
   const collector = config.collectorUrl ? collectorAddress(`https://${config.collectorUrl}`) : undefined;
   for (const base of [addressBase(collector), addressBase(trackerloadAddress(config))]) if (base && !ownBases.includes(base)) ownBases.push(base);
