@@ -1,7 +1,7 @@
 // The AI assistant's chat page as outside testers try it: an answer whose
 // Markdown changes meaning as it grows, drawn the same in every chunking; the
 // question bar under double submits and input-method Enter; a domain request
-// that never answers; the soft keyboard over a long answer.
+// that never answers; the soft keyboard over a long answer; a wide table.
 import { expect, test, type Page } from './support/test.ts';
 import { attachShot, phoneUse } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
@@ -155,5 +155,26 @@ test.describe('the soft keyboard', () => {
     await expect.poll(gap).toBeLessThanOrEqual(4);
     await expect(lastEntry(page).locator('.related-explain__buttons')).toBeInViewport();
     await attachShot(page, testInfo, 'keyboard over a long answer en blue');
+  });
+});
+
+test.describe('odd answers', () => {
+  test.use({ userAgent: userAgents.android });
+
+  test('a wide table scrolls inside the card with its words whole; the page stays 390 px wide', async ({ page, world: _ }, testInfo) => {
+    await openChat(page);
+    await ask(page, '#odd-answer');
+    await expect(lastEntry(page).locator('.related-explain__buttons')).toBeVisible();
+    const wide = lastEntry(page).locator('.answer-card table', { hasText: 'col29' });
+    const sizes = await wide.evaluate((table) => {
+      const cell = table.querySelector('th')!;
+      return { scroll: table.scrollWidth, client: table.clientWidth, cellHeight: cell.getBoundingClientRect().height, lineHeight: parseFloat(getComputedStyle(cell).lineHeight) };
+    });
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    // One line of text and its padding.
+    expect(sizes.cellHeight).toBeLessThan(sizes.lineHeight * 2);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+    await wide.scrollIntoViewIfNeeded();
+    await attachShot(page, testInfo, 'odd answer en blue');
   });
 });
