@@ -1,6 +1,7 @@
 // The resource detail page under the hands of an outside tester: rich text
 // that tries to leave its section, a stream whose every segment is missing,
-// and double taps on the footer's sheets and the share targets.
+// double taps on the footer's sheets and the share targets, and an album
+// answer with a file that is no picture.
 import { expect, test, type Page } from './support/test.ts';
 import { attachShot, phoneUse } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
@@ -106,5 +107,18 @@ test.describe('detail probes on Android', () => {
     expect(await arrivals(page, MOBILE + 'rating/deleteRating')).toHaveLength(1);
     await expect(toasts(page).filter({ hasText: 'Delete failed' })).toHaveCount(0);
     expect(((await partnerState(page)).ratings['1002'] as { own?: boolean }[]).some((r) => r.own)).toBe(false);
+  });
+
+  test('an album answer with a file that is no picture adds only the pictures', async ({ page, world: _ }, testInfo) => {
+    await openDetail(page, '1002', '1', { mediaCount: 3, mediaBroken: true, lang: 'es', style: 'red' });
+    await page.locator('.footer-bar__pill').click();
+    await page.locator('.rating-form__add').click();
+    await page.locator('.photo-sheet__album').click();
+    await expect(page.locator('.photo-sheet')).toBeHidden();
+    await expect(page.locator('.rating-form__thumb')).toHaveCount(2);
+    for (const thumb of await page.locator('.rating-form__thumb img').all()) {
+      expect(await thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
+    await attachShot(page, testInfo, 'album with a broken file es red');
   });
 });

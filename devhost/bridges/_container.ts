@@ -97,10 +97,16 @@ function storedPath(folder: string, fileName: string): string {
   return folder === '' || folder.endsWith('/') ? folder + fileName : `${folder}/${fileName}`;
 }
 
+// Setting mediaBroken true: the last file of an album or camera answer is no picture, as on iOS.
+function fileData(n: number): string {
+  const last = Math.max(0, Number(hostSettings.mediaCount()) || 0);
+  return setting<unknown>('mediaBroken', false) === true && n === last ? btoa('not a picture') : pictureBase64(n);
+}
+
 function fileSystemManager(): Record<string, unknown> {
   return recorded('QX.fileSystemManager', {
     readFile: (options: { filePath?: string }) =>
-      answer('QX.readFile', () => ({ data: pictureBase64(fileNumber(options?.filePath)), filePath: options?.filePath })),
+      answer('QX.readFile', () => ({ data: fileData(fileNumber(options?.filePath)), filePath: options?.filePath })),
     getFilesDir: () => answer('QX.getFilesDir', () => ({ filesDirPath: FILES_DIR })),
     existInMDM: (record: unknown) => answer('QX.existInMDM', () => ({ status: files().includes(filePathOf(record)) })),
     // The document opens in the host's viewer; one that is not stored cannot.

@@ -45,27 +45,27 @@ function logFailure(what: string, error: unknown): void {
   console.log(`${what}:`, error instanceof Error ? error.message : String(error));
 }
 
-/** Loads every picture in a hidden image; one that cannot be loaded rejects them all. */
+/** Loads a picture in a hidden image; rejects when it cannot be loaded. */
+function loadPicture(url: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const img = document.createElement('img');
+    img.style.display = 'none';
+    img.onload = () => {
+      img.remove();
+      resolve();
+    };
+    img.onerror = () => {
+      img.remove();
+      reject(new Error('a picture of the answer cannot be loaded'));
+    };
+    img.src = url;
+    document.body.append(img);
+  });
+}
+
+/** Loads every picture; one that cannot be loaded rejects them all. */
 function loadAll(urls: string[]): Promise<void> {
-  return Promise.all(
-    urls.map(
-      (url) =>
-        new Promise<void>((resolve, reject) => {
-          const img = document.createElement('img');
-          img.style.display = 'none';
-          img.onload = () => {
-            img.remove();
-            resolve();
-          };
-          img.onerror = () => {
-            img.remove();
-            reject(new Error('a picture of the answer cannot be loaded'));
-          };
-          img.src = url;
-          document.body.append(img);
-        }),
-    ),
-  ).then(() => undefined);
+  return Promise.all(urls.map(loadPicture)).then(() => undefined);
 }
 
 function parsePictureList(text: unknown): string[] {
@@ -169,8 +169,13 @@ export function useRatings(options: {
       const chosen = await answer;
       const files = (Array.isArray(chosen?.tempFiles) ? chosen.tempFiles : []).slice(0, PICTURE_LIMIT);
       const read = await Promise.all(files.map((f) => readSLFile({ filePath: f.tempFilePath })));
+      const base64s = read.map((r) => String(r?.data ?? '')).filter((d) => d.length > 0);
+      // A file that is no picture would stand as a broken thumbnail and travel with the rating.
+      const loads = await Promise.all(base64s.map((b) => loadPicture(asPicture(b).url).then(() => true, () => false)));
       if (disposed) return;
-      addPictures(read.map((r) => String(r?.data ?? '')).filter((d) => d.length > 0));
+      const pictures = base64s.filter((_, i) => loads[i]);
+      if (pictures.length < base64s.length) console.log(`picture choice: ${base64s.length - pictures.length} of the files are no pictures; left out`);
+      addPictures(pictures);
       sheetShown.value = false;
     } catch (error) {
       // The sheet stays open for another try.
