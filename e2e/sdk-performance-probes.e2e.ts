@@ -5,8 +5,8 @@ import { arrivals, collectorWorldPerTest, COLLECTOR, setAnswer, summary, transpo
 
 // The performance plugins as an outside tester meets them: pages that manage
 // their own resource buffer, pages without parts of the performance
-// interface, addresses that carry a user name and password, two instances
-// that report to collectors of their own.
+// interface, addresses that carry a user name and password, a failing
+// synchronous request, two instances that report to collectors of their own.
 test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });
 
@@ -151,3 +151,28 @@ for (const copy of [false, true]) {
     expect(records.filter(({ record }) => (record.co ?? '').includes('/ova/p'))).toEqual([]);
   });
 }
+
+test('a synchronous XHR that fails throws as without the SDK and leaves no request in flight', async ({ page, context, world }) => {
+  await open(page, context.request, world, { isAjax: 1 });
+  const send = () =>
+    page.evaluate(() =>
+      ['/__echo?sync=1', 'http://127.0.0.1:9/refused'].map((address) => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('GET', address, false);
+        try {
+          xhr.send();
+          return `${xhr.status}`;
+        } catch (error) {
+          return `${(error as Error).name} ${xhr.readyState}`;
+        }
+      }),
+    );
+  const without = await send();
+  expect(without).toEqual(['200', 'NetworkError 4']);
+  await start(page, { supports: ['perf', 'ajaxIntercept'], isAjax: 1 });
+  expect(await send()).toEqual(without);
+  // a request left in flight would hold every later route measurement to its 10 s limit
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Win & { __perf: { core(): { state: { ajaxs: unknown[] } } } }).__perf.core().state.ajaxs.length))
+    .toBe(0);
+});

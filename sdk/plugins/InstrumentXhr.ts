@@ -88,6 +88,8 @@ export function instrumentXhr(): Stop[] {
       }
       state.record.xhr = xhr;
       emitInstrumented('xhr', state.record);
+      // a synchronous request that fails throws from send, with no event to end it
+      if (state.args.length > 2 && !state.args[2]) void Promise.resolve().then(() => opened.get(xhr) === state && finish(xhr));
     }),
   ];
 }
