@@ -27,16 +27,14 @@ const remove = (page: Page) => page.locator('[data-test="collect-remove"]');
 
 const scrollToEnd = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 
-/** Scrolls until the list stops growing, then gives its names. */
-async function allNames(page: Page): Promise<string[]> {
-  let last = -1;
-  for (let round = 0; round < 40; round += 1) {
+/** Scrolls until the list holds `count` rows, then, a while later, gives its names. */
+async function allNames(page: Page, count: number): Promise<string[]> {
+  await expect(async () => {
     await scrollToEnd(page);
-    await page.waitForTimeout(700);
-    const now = await cells(page).count();
-    if (now === last) break;
-    last = now;
-  }
+    expect(await cells(page).count()).toBeGreaterThanOrEqual(count);
+  }).toPass({ timeout: 15_000 });
+  await scrollToEnd(page);
+  await page.waitForTimeout(1200);
   return names(page).allTextContents();
 }
 
@@ -66,9 +64,9 @@ test.describe('favourites while the cloud changes', () => {
     await remove(page).click();
     await expect(cells(page)).toHaveCount(47);
     release();
-    const shown = await allNames(page);
-    await attachShot(page, testInfo, 'favourites after a removal during a load');
     const expected = await cloudNames(page, '10001');
+    const shown = await allNames(page, expected.length);
+    await attachShot(page, testInfo, 'favourites after a removal during a load');
     expect(shown).toHaveLength(117);
     expect(shown).toEqual(expected);
   });
@@ -86,8 +84,8 @@ test.describe('favourites while the cloud changes', () => {
     await expect(cells(other)).toHaveCount(47);
     await other.close();
 
-    const shown = await allNames(page);
     const expected = await cloudNames(page, '10001');
+    const shown = await allNames(page, expected.length);
     expect(shown).toHaveLength(117);
     expect(shown).toEqual(expected);
   });
@@ -165,6 +163,30 @@ test.describe('a page that never answers on iOS', () => {
     await expect(page.locator('.van-toast__text:visible')).toHaveText('提交失败no answer in 15000 ms', { timeout: 20_000 });
     await expect(button).toBeEnabled();
     await expect(text).toHaveValue('Sent into the void');
+  });
+
+  test('a removal without answer fails after the wait; the rows stay and a new removal can be sent', async ({ page, pageProblems, world: _ }) => {
+    test.setTimeout(60_000);
+    pageProblems.allow(/favourites: removing the selected rows failed/);
+    const BATCH = 'ext_engine/api/v1/mobile/favorites/batchDeleteFavouriteRecords';
+    await hostSettings(page, { navigate: false });
+    await openApp(page, '/qxdemo/', '/pages/childPages/collect?lang=en&style=blue');
+    await expect(cells(page)).toHaveCount(50);
+    await cloud(page, 'faults', { hang: [BATCH] });
+    await editButton(page).click();
+    await cells(page).nth(0).click();
+    await remove(page).click();
+    await expect(page.locator('.van-toast')).toHaveText('Removal failed, please try again later', { timeout: 20_000 });
+    await expect(page.locator('[data-test="collect-edit-bar"]')).toHaveCount(0);
+    await expect(cells(page)).toHaveCount(50);
+    await cloud(page, 'faults', undefined, 'DELETE');
+    const second = await names(page).nth(1).textContent();
+    await editButton(page).click();
+    await cells(page).nth(1).click();
+    await remove(page).click();
+    await expect(page.locator('[data-test="collect-edit-bar"]')).toHaveCount(0);
+    // The bar closes once the removal has ended.
+    expect(await names(page).allTextContents()).not.toContain(second);
   });
 
   for (const [name, route, path, spinner] of [

@@ -131,7 +131,8 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
     if (chosen.length === 0) return false;
     let done = false;
     try {
-      done = (await batchDeleteFavouriteRecords(chosen.map((row) => String(row.id)))) === BATCH_DELETE_DONE;
+      // Bounded like a page: the HTTP-client road never gives up, and the control stays busy until this ends.
+      done = (await boundedPage(batchDeleteFavouriteRecords(chosen.map((row) => String(row.id))))) === BATCH_DELETE_DONE;
     } catch (error) {
       console.log('favourites: removing the selected rows failed:', errorText(error));
     }
