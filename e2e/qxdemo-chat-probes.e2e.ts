@@ -45,20 +45,19 @@ async function drawnAnswer(page: Page): Promise<string> {
 
 test.describe('the answer drawn the same in any chunking', () => {
   test.use({ userAgent: userAgents.android });
-  const deliveries = ['chunk=1000000', 'delay=80', 'chunk=1 ', 'lineEnd=crlf chunk=7 delay=1', 'lineEnd=cr seed=11 cuts=80 delay=3', 'seed=5 cuts=300'];
-  // Markdown whose earlier blocks change meaning as later text comes.
-  for (const scenario of ['grow-markdown']) {
-    test(scenario, async ({ page, world: _ }) => {
-      await openChat(page);
-      const drawn: string[] = [];
-      for (const how of deliveries) {
-        await page.locator('.kalmora-ai-chat__new').click();
-        await ask(page, `#${scenario} ${how}`);
-        drawn.push(await drawnAnswer(page));
-      }
-      for (let i = 1; i < drawn.length; i += 1) expect(drawn[i], `delivery ${i}`).toBe(drawn[0]);
-    });
-  }
+
+  test('Markdown whose earlier blocks change meaning as later text comes', async ({ page, world: _ }) => {
+    await openChat(page);
+    const deliveries = ['chunk=1000000', 'delay=80', 'chunk=1', 'lineEnd=crlf chunk=7 delay=1', 'lineEnd=cr seed=11 cuts=80 delay=3', 'seed=5 cuts=300'];
+    const drawn: string[] = [];
+    for (const how of deliveries) {
+      await page.locator('.kalmora-ai-chat__new').click();
+      await ask(page, `#grow-markdown ${how}`);
+      drawn.push(await drawnAnswer(page));
+    }
+    for (let i = 1; i < drawn.length; i += 1) expect(drawn[i], deliveries[i]).toBe(drawn[0]);
+    await expect(lastEntry(page).locator('.answer-card a.jump-a')).toHaveCount(2);
+  });
 });
 
 interface Entry {
