@@ -98,3 +98,15 @@ it('an ajax error cuts the address to 2083 characters', () => {
   call('handleWebRequest')('fetch', [], ended(r, { response: { status: 404, statusText: '' } }));
   expect((pushed()[0].data as { resourceUrl: string }).resourceUrl.length).toBe(2083);
 });
+
+it('an ajax error and a trace segment leave out the user name and password of the address', () => {
+  const { call, pushed, state } = setUp({ enableAPM: 2 });
+  const r = request('http://user:secret@a.example/x?q=1');
+  call('handleWebRequest')('fetch', [], r);
+  call('handleWebRequest')('fetch', [], ended(r, { error: new TypeError('Failed to fetch') }));
+  expect((pushed()[0].data as { resourceUrl: string }).resourceUrl).toBe('http://a.example/x?q=1');
+  const same = request(`${location.origin.replace('://', '://user:secret@')}/y`);
+  call('traceWebRequest')([], same);
+  call('traceWebRequest')([], ended(same, { response: { status: 200, statusText: '' } }));
+  expect(JSON.stringify(state.segments)).not.toContain('secret');
+});

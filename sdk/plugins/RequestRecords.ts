@@ -1,6 +1,7 @@
 // What a finished request leaves in the state: its entry in the address
 // lists, its resource entry (bridge calls) and its ajax error record.
 import type { InstrumentedRequest } from './InstrumentedRequest.ts';
+import { withoutCredentials } from './withoutCredentials.ts';
 
 export interface StartPage {
   pageCode?: string;
@@ -104,7 +105,7 @@ export function ajaxErrorRecord(record: InstrumentedRequest, page: StartPage | u
     pageViewId: page?.pageViewId,
     xtracerid: record.traceId,
     duration: record.duration,
-    data: { resourceUrl: record.requestData.url.slice(0, MAX_ERROR_URL), text, status: statusOf(record) },
+    data: { resourceUrl: (withoutCredentials(record.requestData.url) as string).slice(0, MAX_ERROR_URL), text, status: statusOf(record) },
     eid: record.uniqueId,
   };
 }

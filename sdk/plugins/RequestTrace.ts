@@ -3,6 +3,7 @@
 import { hashText } from '../event/ids.ts';
 import { encodeBase64Utf8 } from './encodeBase64Utf8.ts';
 import type { InstrumentedRequest } from './InstrumentedRequest.ts';
+import { withoutCredentials } from './withoutCredentials.ts';
 import { statusOf, type StartPage } from './RequestRecords.ts';
 
 export interface TracedPage extends StartPage {
@@ -59,7 +60,7 @@ export function traceSegment(
         peer: cut(record.requestData.URL.host, 300),
         tags: [
           { key: 'http.method', value: record.requestData.method },
-          { key: 'url', value: cut(record.requestData.url, 500) },
+          { key: 'url', value: cut(withoutCredentials(record.requestData.url) as string, 500) },
           { key: 'pageCode', value: `${pageCode}<browser>` },
           { key: 'pageViewId', value: page?.pageViewId ?? '' },
         ],

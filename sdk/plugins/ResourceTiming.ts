@@ -12,6 +12,7 @@ import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
 import type { PageViewRecord, StateRecord } from '../state/types.ts';
 import { collectorFilters, isOwnAddress, ownAddresses } from './InterceptRequestPlugin.ts';
 import { listen } from './PageViewHistory.ts';
+import { withoutCredentials } from './withoutCredentials.ts';
 
 /** A resource timing entry in its JSON form, or a bridge call's entry. */
 export type Entry = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -50,8 +51,6 @@ export function decorateTraceId(entry: Entry, xhrMap: Map<string, StateRecord[]>
   for (const key of ['uniqueId', 'traceId', 'method', 'status']) entry[key] = request[key];
 }
 
-/** A user name and password the page wrote into an address stay with the page. */
-const withoutCredentials = (name: unknown): unknown => (typeof name === 'string' ? name.replace(/^([\w+.-]+:\/\/)[^/?#]*@/, '$1') : name);
 
 export function transform2QelResource(entry: Entry, pv: PageViewRecord, origin = timeOrigin()): Entry {
   return {
