@@ -91,6 +91,32 @@ test.describe('favourites while the cloud changes', () => {
   });
 });
 
+test('a removal the cloud refuses because another tab removed one of its rows reads the rows again, and the next try removes', async ({ page, context, world: _ }) => {
+  await open(page, '/pages/childPages/collect');
+  await expect(cells(page)).toHaveCount(50);
+  const [first, second] = await names(page).allTextContents();
+  const other = await context.newPage();
+  await open(other, '/pages/childPages/collect');
+  await editButton(other).click();
+  await cells(other).nth(0).click();
+  await remove(other).click();
+  await expect(cells(other)).toHaveCount(49);
+  await other.close();
+
+  await editButton(page).click();
+  await cells(page).nth(0).click();
+  await cells(page).nth(1).click();
+  await remove(page).click();
+  await expect(page.locator('.van-toast')).toHaveText('Removal failed, please try again later');
+  await expect(names(page).first()).toHaveText(second!);
+  expect(await names(page).allTextContents()).not.toContain(first);
+  await editButton(page).click();
+  await cells(page).nth(0).click();
+  await remove(page).click();
+  await expect(page.locator('[data-test="collect-edit-bar"]')).toHaveCount(0);
+  expect(await names(page).allTextContents()).not.toContain(second);
+});
+
 test.describe('messages while the cloud changes', () => {
   test('a message that a later page brings again, as when a new one pushed the pages along, is shown once', async ({ page, world: _ }) => {
     const message = (n: number) => ({ id: `p-${n}`, title: `Message ${n}`, pushTime: '2026-12-28 09:30:00', content: `Text ${n}` });

@@ -65,7 +65,7 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
         // Favourites were removed elsewhere, so this page starts past rows never shown: read the list again from page 1.
         startOver = true;
         page = 0;
-        return loadNextPage();
+        return await loadNextPage();
       }
       const replaced = startOver;
       if (replaced) keepSelection(next.rows);
@@ -122,6 +122,15 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
     finished.value = false;
   }
 
+  /** Page 1 again, its rows taking the place of those held once it arrives. */
+  function readAgain(): void {
+    generation += 1;
+    startOver = true;
+    page = 0;
+    finished.value = false;
+    void loadNextPage();
+  }
+
   /**
    * Removes the selected rows in one request; true when the cloud removed
    * them. A refusal or a failed request keeps the rows and says so.
@@ -130,9 +139,11 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
     const chosen = selected();
     if (chosen.length === 0) return false;
     let done = false;
+    let refused = false;
     try {
       // Bounded like a page: the HTTP-client road never gives up, and the control stays busy until this ends.
       done = (await boundedPage(batchDeleteFavouriteRecords(chosen.map((row) => String(row.id))))) === BATCH_DELETE_DONE;
+      refused = !done;
     } catch (error) {
       console.log('favourites: removing the selected rows failed:', errorText(error));
     }
@@ -142,6 +153,8 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
       if (netWorkState.value !== 'no') {
         showToast({ message: collectContant.oper.remove.fail[lang.value as ELang], position: 'bottom', duration: 2000, wordBreak: 'break-word' });
       }
+      // The cloud removes all or none: a row already removed elsewhere would make every new try fail. Read the rows again.
+      if (refused && !failed.value) readAgain();
       return false;
     }
     const gone = new Set(chosen);
