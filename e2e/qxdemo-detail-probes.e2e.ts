@@ -121,4 +121,21 @@ test.describe('detail probes on Android', () => {
     }
     await attachShot(page, testInfo, 'album with a broken file es red');
   });
+
+  test('in full screen the video fills the phone turned to landscape, and comes back to the page\'s height', async ({ page, world: _ }, testInfo) => {
+    await openDetail(page, '1001', '2', { lang: 'es', style: 'red' });
+    const video = page.locator('[data-test="video-player"] video');
+    await expect(page.locator('[data-test="video-player"]')).toHaveAttribute('data-ready', 'yes');
+    await video.tap({ position: { x: 60, y: 50 } });
+    await page.locator('.vp-rotate').tap();
+    // The host turns the phone.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await video.boundingBox())?.height).toBe(390);
+    expect((await video.boundingBox())?.width).toBe(844);
+    await attachShot(page, testInfo, 'full screen landscape es red');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await video.tap({ position: { x: 60, y: 50 } });
+    await page.locator('.vp-rotate').tap();
+    await expect.poll(async () => Math.round((await video.boundingBox())?.height ?? 0)).toBe(Math.round(390 * 0.56));
+  });
 });

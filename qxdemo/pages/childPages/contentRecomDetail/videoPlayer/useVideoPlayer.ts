@@ -264,8 +264,9 @@ export function useVideoPlayer(props: VideoPlayerProps, emit: VideoPlayerEmit, h
     el.setAttribute('playsinline', '');
     el.setAttribute('webkit-playsinline', '');
     if (option.value.imgUrl) el.poster = option.value.imgUrl;
+    // It fills its box, so in full screen it grows with the player instead of keeping the page's height.
     el.style.width = '100%';
-    el.style.height = `${videoHeight.value}px`;
+    el.style.height = '100%';
     host.value?.replaceChildren(el);
   }
 
