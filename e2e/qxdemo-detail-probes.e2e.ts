@@ -138,4 +138,13 @@ test.describe('detail probes on Android', () => {
     await page.locator('.vp-rotate').tap();
     await expect.poll(async () => Math.round((await video.boundingBox())?.height ?? 0)).toBe(Math.round(390 * 0.56));
   });
+
+  test('a double tap on the authors icon asks for the authors once', async ({ page, world: _ }) => {
+    await cloud(page, 'user', { variant: 'Staff' });
+    await openDetail(page, '5003', '2');
+    await page.locator('[data-test="author-info"]').dblclick();
+    await expect(page.locator('.head-page__sheet .author-sheet__name')).toHaveCount(2);
+    await page.waitForTimeout(600);
+    expect(await arrivals(page, MOBILE + 'resource/resourceAuthor')).toHaveLength(1);
+  });
 });

@@ -90,13 +90,20 @@ export function useHeadPage(props: HeadInputs, lang: Ref<string>) {
     showToast({ message: detailsPage[key][lang.value as ELang] ?? detailsPage[key].cn, position: 'bottom', duration: 2000, className: DETAIL_TOAST_CLASS });
   }
 
+  // A second tap while the authors are on their way or shown asks nothing more.
+  let authorsAsked = false;
+
   async function loadAuthors(): Promise<void> {
+    if (authorsAsked || sheetShown.value) return;
+    authorsAsked = true;
     let answer: unknown;
     try {
       answer = await getResourceAuthor(props.resourceId, lang.value === ELang.CN);
     } catch (error) {
       console.log('detail: the authors failed:', error instanceof Error ? error.message : String(error));
       return;
+    } finally {
+      authorsAsked = false;
     }
     const list = (answer as { authorList?: unknown } | undefined)?.authorList;
     authors.value = Array.isArray(list) ? (list as AuthorRecord[]) : [];
