@@ -342,6 +342,10 @@ test.describe('detail on Android', () => {
     await openDetail(page, '1801', '18', { lang: 'en' });
     await expect(page.locator('[data-test="detail-empty"] .kp2-empty')).toBeVisible();
     await expect(page.locator('[data-test="background-page"]')).toHaveCount(0);
+
+    await openDetail(page, '', '', { lang: 'en' });
+    await expect(page.locator('[data-test="detail-empty"] .kp2-empty')).toBeVisible();
+    await expect(page.locator('[data-test="background-page"]')).toHaveCount(0);
   });
 
   test('offline shows the offline text of a video and no footer', async ({ page, world: _ }, testInfo) => {

@@ -98,7 +98,12 @@ export function useContentRecomDetail() {
 
   function arrive(): void {
     const id = queryText(route.query.resourceId);
-    if (id === '') return;
+    if (id === '') {
+      // nothing to load: the empty state, not a loading background for good
+      console.log('detail: no resource id in the route; nothing loaded');
+      variantsSettled.value = true;
+      return;
+    }
     tabList.value.splice(0);
     resourceId.value = id;
     resourceType.value = queryText(route.query.resourceType);
