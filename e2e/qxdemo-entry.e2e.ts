@@ -1,27 +1,9 @@
 import { expect, test } from './support/test.ts';
 import { profiles, userAgents } from '../devhost/profiles.ts';
 import { hostCalls, hostSettings } from './support/devhost.ts';
-import { appMounted, indexPath, openApp, storeState } from './support/qxdemo.ts';
+import { appMounted, indexPath, openApp, SCREEN_ROUTES, storeState } from './support/qxdemo.ts';
 
-const ROUTES = [
-  '/pages/home',
-  '/pages/industry',
-  '/pages/program',
-  '/pages/product',
-  '/pages/test',
-  '/pages/videoTest',
-  '/pages/childPages/KalmoraAiChat',
-  '/pages/childPages/search',
-  '/pages/childPages/message',
-  '/pages/childPages/resourceDetail',
-  '/pages/childPages/hotListDetail',
-  '/pages/childPages/suggest',
-  '/pages/childPages/contentRecomDetail',
-  '/pages/childPages/collect',
-  '/pages/childPages/sitioWeb',
-  '/qx-exit-mini-program',
-  '/',
-];
+const ROUTES = [...SCREEN_ROUTES, '/qx-exit-mini-program', '/'];
 
 interface RouteInfo {
   path: string;

@@ -6,28 +6,11 @@ import { expect, test } from './support/test.ts';
 import { attachShot, phoneUse } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import { changeHostSettings, hostCalls, hostSettings } from './support/devhost.ts';
-import { openApp } from './support/qxdemo.ts';
+import { openApp, SCREEN_ROUTES } from './support/qxdemo.ts';
 import { arrivals } from './qxdemo-request-support.ts';
 
 test.use({ ...phoneUse, userAgent: userAgents.android });
 
-const ROUTES = [
-  '/pages/home',
-  '/pages/industry',
-  '/pages/program',
-  '/pages/product',
-  '/pages/test',
-  '/pages/videoTest',
-  '/pages/childPages/KalmoraAiChat',
-  '/pages/childPages/search',
-  '/pages/childPages/message',
-  '/pages/childPages/resourceDetail',
-  '/pages/childPages/hotListDetail',
-  '/pages/childPages/suggest',
-  '/pages/childPages/contentRecomDetail',
-  '/pages/childPages/collect',
-  '/pages/childPages/sitioWeb',
-];
 
 async function open(page: Page, route: string, settings: Record<string, unknown> = {}): Promise<void> {
   await hostSettings(page, { lang: 'en', navigate: false, ...settings });
@@ -43,7 +26,7 @@ test.describe('test page', () => {
   test('a first start offers no last jump, and a tap on it does nothing', async ({ page, world: _ }, testInfo) => {
     await open(page, '/pages/test');
     await expect(page.locator('.test-page__title')).toHaveText('跳转页');
-    await expect(page.locator('[data-test="jump"]')).toHaveText(ROUTES);
+    await expect(page.locator('[data-test="jump"]')).toHaveText(SCREEN_ROUTES);
     await expect(lastJump(page)).toHaveText('无跳转记录');
     await lastJump(page).click();
     expect(await startPages(page)).toEqual([]);

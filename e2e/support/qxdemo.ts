@@ -2,6 +2,25 @@
 import type { Page } from '@playwright/test';
 import type { Profile } from '../../devhost/profiles.ts';
 
+/** The mini-program's screen routes, in the order of its route table. */
+export const SCREEN_ROUTES = [
+  '/pages/home',
+  '/pages/industry',
+  '/pages/program',
+  '/pages/product',
+  '/pages/test',
+  '/pages/videoTest',
+  '/pages/childPages/KalmoraAiChat',
+  '/pages/childPages/search',
+  '/pages/childPages/message',
+  '/pages/childPages/resourceDetail',
+  '/pages/childPages/hotListDetail',
+  '/pages/childPages/suggest',
+  '/pages/childPages/contentRecomDetail',
+  '/pages/childPages/collect',
+  '/pages/childPages/sitioWeb',
+];
+
 /** The development profile runs the development build; the others the shipped one. */
 export function indexPath(profile: Profile): string {
   return profile === 'development' ? '/qxdemo-dev/' : '/qxdemo/';
@@ -15,6 +34,12 @@ export async function appMounted(page: Page): Promise<void> {
 export async function openApp(page: Page, path: string, route = '/pages/home'): Promise<void> {
   await page.goto(`${path}#${route}`);
   await appMounted(page);
+  // Until the first navigation ends, its end would put its own address back over a test's next step.
+  await page.evaluate(async () => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $router?: { isReady(): Promise<void> } } } } })
+      .__vue_app__;
+    await app?.config.globalProperties.$router?.isReady().catch(() => undefined);
+  });
 }
 
 /** A store of the running app, read through the app mounted on #app. */
