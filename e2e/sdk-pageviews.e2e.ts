@@ -289,10 +289,16 @@ test('a matched password input, a text field, a textarea and a marked region giv
   await page.fill('#note', 'typed-note-secret');
   for (const id of ['#pw', '#name', '#note', '#card span', '#go']) await page.click(id);
 
-  const clicks = await page.evaluate(() => {
+  type Click = { clickType: unknown; name: unknown; text: unknown; nodeData: unknown };
+  const fields = (c: Click) => ({ clickType: c.clickType, name: c.name, text: c.text, nodeData: c.nodeData });
+  const batchedClicks = async () =>
+    (await collected(request, 'pst')).flatMap((r) => (parts(r.record.co)[0].data.appData as { clickDataSet: Click[] }).clickDataSet);
+  const held = await page.evaluate(() => {
     const state = (window as unknown as Win).__transport.core('views').state;
     return [...state.clickMap.values()].flat().map((c) => ({ clickType: c.clickType, name: c.name, text: c.text, nodeData: c.nodeData }));
   });
+  // the periodic stay-time batch may already have taken the first clicks on a slow machine
+  const clicks = [...(await batchedClicks()).map(fields), ...held];
   expect(clicks).toEqual([
     { clickType: 'field', name: '', text: '', nodeData: 'input#pw' },
     { clickType: 'field', name: '', text: '', nodeData: 'input#name' },
@@ -305,8 +311,6 @@ test('a matched password input, a text field, a textarea and a marked region giv
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  const batchedClicks = async () =>
-    (await collected(request, 'pst')).flatMap((r) => (parts(r.record.co)[0].data.appData as { clickDataSet: unknown[] }).clickDataSet);
   await expect.poll(async () => (await batchedClicks()).length).toBe(5);
   await expect.poll(() => eidsOf(request, 'se')).toHaveLength(1);
   const [se] = await collected(request, 'se');
