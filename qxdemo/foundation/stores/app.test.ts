@@ -111,3 +111,20 @@ describe('chat state', () => {
     expect([store.getUserInfo(), store.getDomainInfo()]).toEqual([{ userId: 'u' }, {}]);
   });
 });
+
+describe('two pages on one storage', () => {
+  test('a late write of one page keeps the skin and language another page stored since', () => {
+    const first = open();
+    first.setVersion('blue');
+    first.setLang('cn');
+    const second = open();
+    second.setVersion('red');
+    second.setLang('es');
+    first.setNetWorkState('no');
+    expect(storedApp()).toMatchObject({ version: 'red', lang: 'es', networkState: 'no' });
+    first.setVersion('');
+    expect(first.app.version).toBe('red');
+    first.setVersion('blue');
+    expect(storedApp()).toMatchObject({ version: 'blue', lang: 'es' });
+  });
+});

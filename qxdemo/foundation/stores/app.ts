@@ -49,9 +49,13 @@ function langId(lang: string): string {
   return '6';
 }
 
-/** Every setter writes the whole record at once. */
-function persist(app: AppSettings): void {
-  localCache.setCache(APP_KEY, app);
+/**
+ * Every setter writes the whole record at once, with the fields other pages
+ * stored since kept: a late write of one page never puts back another page's
+ * newer skin or language.
+ */
+function persist(app: AppSettings, field: keyof AppSettings): void {
+  localCache.setCache(APP_KEY, { ...app, ...storedSettings(), [field]: app[field] });
 }
 
 export const useAppStore = defineStore('app', {
@@ -115,12 +119,12 @@ export const useAppStore = defineStore('app', {
     /** An empty value takes the skin stored under "app", which another page may have written. */
     setVersion(version?: string): void {
       this.app.version = version || storedSettings()?.version || this.app.version;
-      persist(this.app);
+      persist(this.app, 'version');
     },
     /** An empty value takes the stored language; "langId"/"langCopy" follow a change of language. */
     setLang(lang?: string): void {
       this.app.lang = lang || storedSettings()?.lang || this.app.lang;
-      persist(this.app);
+      persist(this.app, 'lang');
       const current = String(this.app.lang);
       if (localStorage.getItem('langCopy') !== current) {
         writeLocalText('langId', langId(current));
@@ -129,27 +133,27 @@ export const useAppStore = defineStore('app', {
     },
     setStatusBarHeight(height: string | number): void {
       this.app.statusBarHeight = height;
-      persist(this.app);
+      persist(this.app, 'statusBarHeight');
     },
     setUserAgent(userAgent: string): void {
       this.app.userAgent = userAgent;
-      persist(this.app);
+      persist(this.app, 'userAgent');
     },
     setCrsfToken(token: string): void {
       this.app.crsfToken = token;
-      persist(this.app);
+      persist(this.app, 'crsfToken');
     },
     setExeLangAndVersionTime(time: number): void {
       this.app.time = time;
-      persist(this.app);
+      persist(this.app, 'time');
     },
     setNetWorkState(state: string): void {
       this.app.networkState = state;
-      persist(this.app);
+      persist(this.app, 'networkState');
     },
     setNetWorkStateTime(time: string): void {
       this.app.networkStateTime = time;
-      persist(this.app);
+      persist(this.app, 'networkStateTime');
     },
   },
 });
