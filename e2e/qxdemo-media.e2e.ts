@@ -292,6 +292,8 @@ test.describe('video player on iOS', () => {
     await control(page, 'sound');
     await expect.poll(async () => (await media(page)).muted).toBe(false);
     expect((await hostCalls(page, ['ios'])).filter((c) => c.method === 'tellMobileVolume').map((c) => c.args)).toEqual([['1']]);
+    // the host echoes what it was told; a device report must come after that echo, as on a phone
+    await expect.poll(async () => (await hostCalls(page, ['page'])).some((c) => c.method === 'changeMobileVolumeComplete')).toBe(true);
     await trigger(page, 0);
     await expect.poll(async () => (await media(page)).muted).toBe(true);
     await page.evaluate(() => (window as unknown as { __media: { unmount(): void } }).__media.unmount());
