@@ -4,13 +4,13 @@
 // page without it, side by side in one run. Whatever plugins the kernel
 // registers are measured: the configuration switches every one on. Each round
 // times a burst of calls and the SDK work they leave for the next timer turn.
-import { chromium, type Page, type Route } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
-import { webViewSdk } from './webViewSdk.ts';
+import { answerRoute, BENCH_ORIGIN, webViewSdk } from './webViewSdk.ts';
 
 const BURST = 200;
 const ROUNDS = 15;
-const ORIGIN = 'https://page.bench.example';
+const ORIGIN = BENCH_ORIGIN;
 
 const sdk = await webViewSdk('sdk-cost');
 
@@ -29,25 +29,15 @@ const page = (withSdk: boolean) => `<!doctype html><html><head><meta charset="ut
 ${withSdk ? `<script src="/sdk.js"></script><script>new QELCoreNext(${JSON.stringify(CONFIG)})</script>` : ''}
 </head><body><main>${'<section><p>text</p><button type="button" class="b">press</button></section>'.repeat(20)}</main></body></html>`;
 
-function answer(route: Route, body: string, type: string): Promise<void> {
-  const origin = route.request().headers().origin ?? ORIGIN;
-  return route.fulfill({
-    status: 200,
-    contentType: type,
-    headers: { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true' },
-    body,
-  });
-}
-
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 try {
   const context = await browser.newContext();
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
-    if (url.pathname === '/sdk.js') return answer(route, sdk, 'text/javascript');
-    if (url.pathname.endsWith('/trackerload')) return answer(route, JSON.stringify(ANSWER), 'application/json');
-    if (url.pathname === '/ova/p') return answer(route, 'ok', 'text/plain');
-    if (url.pathname === '/with' || url.pathname === '/without') return answer(route, page(url.pathname === '/with'), 'text/html');
+    if (url.pathname === '/sdk.js') return answerRoute(route, sdk, 'text/javascript');
+    if (url.pathname.endsWith('/trackerload')) return answerRoute(route, JSON.stringify(ANSWER), 'application/json');
+    if (url.pathname === '/ova/p') return answerRoute(route, 'ok', 'text/plain');
+    if (url.pathname === '/with' || url.pathname === '/without') return answerRoute(route, page(url.pathname === '/with'), 'text/html');
     return route.abort();
   });
   const open = async (path: string): Promise<Page> => {

@@ -7,10 +7,10 @@
 // against the page's load without the SDK.
 import { chromium, type Route } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
-import { webViewSdk } from './webViewSdk.ts';
+import { answerRoute, BENCH_ORIGIN, webViewSdk } from './webViewSdk.ts';
 
 const ROUNDS = 21;
-const ORIGIN = 'https://page.bench.example';
+const ORIGIN = BENCH_ORIGIN;
 const sdk = await webViewSdk('sdk-load');
 
 const CONFIG = {
@@ -36,15 +36,8 @@ const page = (withSdk: boolean) => `<!doctype html><html><head><meta charset="ut
 ${withSdk ? START : ''}
 </head><body>${Array.from({ length: 20 }, (_, i) => `<img src="/p${i}.svg" alt="">`).join('')}</body></html>`;
 
-function answer(route: Route, body: string, type: string): Promise<void> {
-  const origin = route.request().headers().origin ?? ORIGIN;
-  return route.fulfill({
-    status: 200,
-    contentType: type,
-    headers: { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', 'Cache-Control': 'no-store' },
-    body,
-  });
-}
+// fresh every load, so each run measures the fetch too
+const answer = (route: Route, body: string, type: string) => answerRoute(route, body, type, { 'Cache-Control': 'no-store' });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 try {
