@@ -16,6 +16,17 @@ export function withBound<T, L = T>(promise: Promise<T>, ms: number, late: () =>
   return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * The promise's outcome, or a rejection once ms have passed without one. The
+ * HTTP-client road never gives up by itself; callers that must end use this
+ * with the container road's own time-out.
+ */
+export function answeredWithin<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return withBound(promise, ms, () => {
+    throw new Error(`no answer in ${ms} ms`);
+  });
+}
+
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

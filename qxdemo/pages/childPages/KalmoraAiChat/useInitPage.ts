@@ -4,7 +4,8 @@ import { computed, nextTick, onBeforeUnmount, provide, ref, watch } from 'vue';
 import { usePageContext } from '../../../foundation/composables/usePageContext.ts';
 import { OS } from '../../../foundation/enums.ts';
 import { getOS } from '../../../foundation/platform.ts';
-import { errorText, withBound } from '../../../foundation/request/bounded.ts';
+import { answeredWithin, errorText } from '../../../foundation/request/bounded.ts';
+import { CONTAINER_TIMEOUT_MS } from '../../../foundation/request/containerRoad.ts';
 import { useAppStore } from '../../../foundation/stores/app.ts';
 import { pickDomainInfo } from './domainInfo.ts';
 import { fetchDomainInfos, refreshUserInfo, stopChat } from './engine/index.ts';
@@ -18,7 +19,7 @@ export function pxLength(value: unknown): string {
 }
 
 /** As long as the container road waits for any answer. */
-export const DOMAIN_WAIT_MS = 15_000;
+export const DOMAIN_WAIT_MS = CONTAINER_TIMEOUT_MS;
 
 export function useInitPage() {
   const store = useAppStore();
@@ -56,7 +57,7 @@ export function useInitPage() {
 
   refreshUserInfo().catch((error: unknown) => console.log('user record not loaded:', errorText(error)));
   // A domain request that never answers must not keep the questions hidden.
-  withBound(fetchDomainInfos(), DOMAIN_WAIT_MS, () => Promise.reject(new Error(`no answer within ${DOMAIN_WAIT_MS} ms`)))
+  answeredWithin(fetchDomainInfos(), DOMAIN_WAIT_MS)
     .then(pickDomainInfo, (error: unknown) => {
       // Without a domain the user can still ask; the service answers as it can.
       console.log('domain stores not loaded:', errorText(error));

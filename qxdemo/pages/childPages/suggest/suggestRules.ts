@@ -1,6 +1,7 @@
 // The suggestion form's rules, apart from the screen so they can be tested
 // with tables: who gets catalogue feedback, what is shown, what is sent.
 import type { CatalogueFeedback, FeedbackCatalog, FeedbackStore } from '../../../api/suggest.ts';
+import { CONTAINER_TIMEOUT_MS } from '../../../foundation/request/containerRoad.ts';
 
 /** The right-bar permission set whose presence grants catalogue feedback. */
 export const feedbackPermissionSetId = '5f0c2a9e7b3d4e1f8a6c9b2d0e4f7a13';
@@ -14,7 +15,7 @@ export const TICK_MS = 10;
 export const WAIT_LIMIT_MS = 5000;
 export const TOAST_MS = 9000;
 /** As long as the container's fetch waits for a send. */
-export const SEND_WAIT_MS = 15_000;
+export const SEND_WAIT_MS = CONTAINER_TIMEOUT_MS;
 export const CATALOGUE_SUCCESS = 'feedback success.';
 const PICTURE_PREFIX = 'data:image/jpeg;base64,';
 

@@ -18,7 +18,7 @@ import { usePageContext } from '../../../foundation/composables/usePageContext.t
 import { useVersion } from '../../../foundation/composables/useVersion.ts';
 import { judgeRXBApp } from '../../../foundation/format/rxb.ts';
 import { isMinScreen } from '../../../foundation/format/screen.ts';
-import { withBound } from '../../../foundation/request/bounded.ts';
+import { answeredWithin } from '../../../foundation/request/bounded.ts';
 import { suggestContant, suggestContantNew } from '../../../foundation/texts/index.ts';
 import type { ELang } from '../../../foundation/enums.ts';
 import {
@@ -187,9 +187,7 @@ export function useSuggest() {
               }),
             );
       // The HTTP-client road never gives up: without this the button would stay disabled for good.
-      const answer = await withBound(send, SEND_WAIT_MS, () => {
-        throw new Error(`no answer in ${SEND_WAIT_MS} ms`);
-      });
+      const answer = await answeredWithin(send, SEND_WAIT_MS);
       if (isSubmitSuccess(mode, answer)) {
         closeToast();
         showToast({ message: suggestContant.tip.submitSucTip[l.value], position: 'bottom' });
