@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { perforPage, getHomePageResource } from './PerfFigures.ts';
 import { commandKernel } from './commandKernel.testing.ts';
 import { createTrackPerfPlugin } from './TrackPerfPlugin.ts';
-import { decorateTraceId, transform2QelResource } from './ResourceTiming.ts';
+import { BUFFER_SIZE, decorateTraceId, transform2QelResource } from './ResourceTiming.ts';
 import type { NavigationTimingEntry } from '../timing/navigationTiming.ts';
 
 const requests = (...starts: number[]) =>
@@ -74,6 +74,21 @@ describe('the collector', () => {
       ['https://a.example/api', 'e1', 10],
       ['https://a.example/api', undefined, 200],
     ]);
+  });
+
+  it('keeps the newest entries before the load when the load is never known', () => {
+    const plugin = createTrackPerfPlugin();
+    const { kernel, state, view } = commandKernel(plugin);
+    view({ isHomePage: true, startTime: 1 });
+    kernel.hook.emit('firstReportPv');
+    state.navigationResouceTiming = undefined;
+    const entries = Array.from({ length: BUFFER_SIZE + 5 }, (_, i) => ({ name: `https://a.example/r${i}`, startTime: 10 + i, duration: 1, initiatorType: 'img' }));
+    kernel.hook.emit('addCustomEntries', entries);
+    const before = state.resourceListBeforeLoad.map((r) => r.name);
+    expect(before).toHaveLength(BUFFER_SIZE);
+    expect(before[0]).toBe('https://a.example/r5');
+    expect(before.at(-1)).toBe(`https://a.example/r${BUFFER_SIZE + 4}`);
+    expect(state.resourceList).toHaveLength(BUFFER_SIZE + 5);
   });
 });
 

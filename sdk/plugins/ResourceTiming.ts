@@ -110,7 +110,8 @@ export function createResourceTimingCollector(core: SdkKernel): Stop {
       const record = transform2QelResource(entry, pv);
       delete record.source;
       state.resourceList.push(record);
-      if (!afterLoad) state.resourceListBeforeLoad.push(record);
+      // without navigation timing the load is never known: keep only the newest entries
+      if (!afterLoad && state.resourceListBeforeLoad.push(record) > BUFFER_SIZE) state.resourceListBeforeLoad.shift();
     }
   }
 
