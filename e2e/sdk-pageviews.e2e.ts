@@ -150,8 +150,20 @@ test('automatic views: each is held until the next starts; a hash change is one 
   ]);
   expect(list[0].url).toBe(base.href);
   const held = list[4].pageViewId;
-  const clicksBefore = await page.evaluate((id) => (window as unknown as Win).__transport.core('views').state.clickMap.get(id)?.length, held);
-  expect(clicksBefore).toBe(1);
+  // the periodic stay-time batch may already have taken the click on a slow machine: count the
+  // click ids under the held view, whether still held or batched (a beacon may repeat a batch)
+  const clicksBefore = async () => {
+    const heldIds = await page.evaluate(
+      (id) => ((window as unknown as Win).__transport.core('views').state.clickMap.get(id) ?? []).map((c) => c.eid),
+      held,
+    );
+    const batchedIds = (await collected(request, 'pst'))
+      .flatMap((r) => (parts(r.record.co)[0].data.appData as { clickDataSet: Record<string, unknown>[] }).clickDataSet)
+      .filter((c) => c.pageViewId === held)
+      .map((c) => c.eid);
+    return new Set([...heldIds, ...batchedIds]).size;
+  };
+  await expect.poll(clicksBefore).toBe(1);
 
   await page.evaluate(() => (window as unknown as Win).__transport.core('views').ova('trackPageView', 'manual'));
   const released = list.slice(0, 4).map((v) => v.pageViewId);
