@@ -319,6 +319,50 @@ describe('beacons', () => {
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toBe(wrapPayload([{ ...entry.evt, stm: '1700000009999' }]));
   });
+  // A reload while a batch is out: a keepalive request outlives the page, so a
+  // beacon of its records would reach the collector a second time. A larger
+  // batch is cut off by the unload and needs its beacon. Both stay stored, since
+  // the page cannot learn whether its request arrived.
+  it.each([
+    [200, 'keepalive, carried past the unload', false],
+    [40000, 'no keepalive, cut off by the unload', true],
+  ])('at page hide with a %i-byte batch in flight (%s): beaconed %s', async (size, _how, beaconed) => {
+    const beacon = vi.fn((_url: string, _body: Blob) => true);
+    Object.defineProperty(navigator, 'sendBeacon', { value: beacon, configurable: true });
+    const collectorUrl = `https://in-flight-${size}.test`;
+    const { manager, answerWith } = setup({}, { collectorUrl });
+    let cutOff = (): void => {};
+    // the unload fails the page's side of the request, whatever the browser does with it
+    answerWith(() => new Promise<Response>((_, fail) => (cutOff = () => fail(new TypeError('Failed to fetch')))));
+    manager.queue.push(entryOfSize(size, 'pst', 'out'));
+    await vi.advanceTimersByTimeAsync(500);
+    manager.enqueueRequest({ e: 'se', eid: 'queued' });
+    window.dispatchEvent(new Event('beforeunload'));
+    cutOff();
+    await vi.advanceTimersByTimeAsync(0);
+    window.dispatchEvent(new Event('pagehide'));
+    const ours = beacon.mock.calls.filter(([url]) => url === `${collectorUrl}/ova/p`);
+    const eids = await Promise.all(ours.map(async ([, body]) => (JSON.parse(await body.text()) as Sent['body']).data[0].eid));
+    expect(eids).toEqual(beaconed ? ['out', 'queued'] : ['queued']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storedEids()).toEqual(['out', 'queued']);
+    expect(manager.outFailedQueue.queue).toEqual([]);
+    window.dispatchEvent(new Event('pageshow'));
+    manager.stop();
+  });
+
+  it('beacons a record again once its keepalive request has failed', async () => {
+    const beacon = vi.fn((_url: string, _body: Blob) => true);
+    Object.defineProperty(navigator, 'sendBeacon', { value: beacon, configurable: true });
+    const { manager, answerWith } = setup({}, { collectorUrl: 'https://after-fail.test' });
+    answerWith(async () => new Response('no', { status: 500 }));
+    manager.queue.push(entryOfSize(200, 'pst', 'failed'));
+    await vi.advanceTimersByTimeAsync(500);
+    manager.unshift(...manager.outFailedQueue.splice(0));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(beacon.mock.calls.filter(([url]) => url === 'https://after-fail.test/ova/p')).toHaveLength(1);
+    manager.stop();
+  });
 });
 
 describe('stop and the page unload', () => {

@@ -41,6 +41,8 @@ export class ReportManager implements ReportManagerLike {
   private pageLeave_ = new PageLeave();
   /** Removes the page-hide and visibility listeners of the beacons. */
   private unlisten_: (() => void)[] = [];
+  /** Records of keepalive requests in flight: the browser carries those past the unload. */
+  private carried_ = new WeakSet<object>();
 
   constructor(core: QELCoreNext, options: ReportOptions) {
     this.store = new QueueStore(core.config.appKey, core.config.storageType, () => this.changed_());
@@ -189,7 +191,18 @@ export class ReportManager implements ReportManagerLike {
       keepalive: bytes !== undefined && bytes <= KEEPALIVE_MAX_BYTES,
     };
     if (isInsideHostApp()) return this.ovh5Fetch(this.requestUrl, wrapBridgeOptions({ ...options }));
-    if (this.nativeFetch) return this.fetch(this.requestUrl, options);
+    if (this.nativeFetch) {
+      const sending = this.fetch(this.requestUrl, options);
+      if (options.keepalive) {
+        for (const r of records) this.carried_.add(r);
+        // an unload fails the page's side of the request while the browser goes on sending it
+        const settled = (): void => {
+          if (!this.pageLeave_.leaving) for (const r of records) this.carried_.delete(r);
+        };
+        void sending.then(settled, settled);
+      }
+      return sending;
+    }
     return this.xhr(this.requestUrl, options);
   }
 
@@ -238,7 +251,9 @@ export class ReportManager implements ReportManagerLike {
     const stm = String(Date.now());
     for (const entry of this.queue.slice(0, BEACON_COUNT)) {
       try {
-        if (!isPlainRecord(entry) || !isPlainRecord(entry.evt)) continue;
+        // a beacon of a record whose keepalive request is still out would only send it twice;
+        // it stays stored either way, so the next page sends it when that request was lost
+        if (!isPlainRecord(entry) || !isPlainRecord(entry.evt) || this.carried_.has(entry.evt)) continue;
         if (entry.bytes + this.dataEnvelopeBytes > this.minPostBytes) continue;
         const body = wrapPayload([{ ...entry.evt, stm }]);
         navigator.sendBeacon(url, new Blob([body], { type: 'application/json' }));
