@@ -9,14 +9,14 @@ import type { ReportManagerLike, ReportOptions } from '../kernel/seams.ts';
 import { collectorAddress } from './address.ts';
 import { MAX_BYTES, MIN_POST_BYTES, takeBatch } from './batch.ts';
 import { textByteSize } from './byteSize.ts';
-import { isJSON, logDropped, makeEntry, type QueuedRecord, type QueueEntry } from './entry.ts';
+import { logDropped, makeEntry, type QueuedRecord, type QueueEntry } from './entry.ts';
+import { EntryQueue } from './entryQueue.ts';
 import { hasNoPageHide, isMobile, isSafari } from './environment.ts';
 import { FailedReportQueue } from './failedReportQueue.ts';
 import { QueueStore } from './queueStore.ts';
 import { bridgeSend, fetchSend, getNativeFetch, xhrSend, type RequestOptions } from './senders.ts';
 import { slicing, slicingResource, slicingSegs } from './slicing.ts';
 import { PageLeave } from './pageLeave.ts';
-import { Sleeper } from './sleep.ts';
 
 export const KEEPALIVE_MAX_BYTES = 30720;
 export const BEACON_COUNT = 12;
@@ -24,11 +24,10 @@ const DEFAULT_INTERVAL_MS = 500;
 
 const canBeacon = (): boolean => typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function';
 
-export class ReportManager implements ReportManagerLike {
+export class ReportManager extends EntryQueue implements ReportManagerLike {
   minPostBytes = MIN_POST_BYTES;
   maxBytes = MAX_BYTES;
   dataEnvelopeBytes = textByteSize(wrapPayload([]));
-  queue: QueueEntry[] = [];
   reportedPv = false;
   nativeFetch = getNativeFetch();
   store: QueueStore;
@@ -37,7 +36,6 @@ export class ReportManager implements ReportManagerLike {
   requestUrl: string | undefined;
   outFailedQueue!: FailedReportQueue;
   private storeScheduled_ = false;
-  private sleeper_ = new Sleeper();
   private pageLeave_ = new PageLeave();
   /** Removes the page-hide and visibility listeners of the beacons. */
   private unlisten_: (() => void)[] = [];
@@ -45,6 +43,7 @@ export class ReportManager implements ReportManagerLike {
   private carried_ = new WeakSet<object>();
 
   constructor(core: QELCoreNext, options: ReportOptions) {
+    super();
     this.store = new QueueStore(core.config.appKey, core.config.storageType, () => this.changed_());
     this.getAsyncInstance(core, options);
   }
@@ -54,8 +53,8 @@ export class ReportManager implements ReportManagerLike {
    * flight still settles and its outcome is stored; records stay stored for
    * the next page.
    */
-  stop(): void {
-    this.sleeper_.stop();
+  override stop(): void {
+    super.stop();
     this.outFailedQueue?.stop();
     this.pageLeave_.stop();
     this.store.stop();
@@ -81,24 +80,8 @@ export class ReportManager implements ReportManagerLike {
     void this.polling();
   }
 
-  isEmpty(): boolean {
-    return !isList(this.queue) || this.queue.length === 0;
-  }
-
-  splice(start: number, count: number, ...items: QueueEntry[]): QueueEntry[] {
-    const removed = this.queue.splice(start, count, ...items);
-    this.changed_();
-    return removed;
-  }
-
   push(...items: QueueEntry[]): number {
     this.queue.push(...items);
-    this.changed_();
-    return this.queue.length;
-  }
-
-  unshift(...items: QueueEntry[]): number {
-    this.queue.unshift(...items);
     this.changed_();
     return this.queue.length;
   }
@@ -107,7 +90,7 @@ export class ReportManager implements ReportManagerLike {
    * Cuts the queue at once and stores it at the end of the task: however many
    * records a task queues, storage is written once.
    */
-  private changed_(): void {
+  protected changed_(): void {
     if (this.queue.length > this.store.thresholds) logDropped('queue full', this.queue.slice(this.store.thresholds));
     this.store.cut(this.queue);
     if (this.storeScheduled_) return;
@@ -127,19 +110,11 @@ export class ReportManager implements ReportManagerLike {
   }
 
   /** The send loop, until `stop`. */
-  async polling(): Promise<void> {
-    while (!this.sleeper_.stopped_) {
-      await this.sleep();
-      if (this.sleeper_.stopped_) return;
-      try {
-        await this.round_();
-      } catch (error) {
-        sdkLogger.warn('report round failed', errorText(error));
-      }
-    }
+  polling(): Promise<void> {
+    return this.loop_(() => this.sleep(), 'report round failed');
   }
 
-  private async round_(): Promise<void> {
+  protected async round_(): Promise<void> {
     if (this.isEmpty()) return;
     const batch = takeBatch(this.queue, this.dataEnvelopeBytes, (entry) => this.slicing(entry));
     if (batch.changed) this.changed_();
@@ -217,10 +192,6 @@ export class ReportManager implements ReportManagerLike {
 
   ovh5Fetch(address: string, options: BridgeOptions): Promise<BridgeAnswer> {
     return bridgeSend(address, options, this.config.OVH5FetchName);
-  }
-
-  isJSON(value: unknown): boolean {
-    return isJSON(value);
   }
 
   enqueueRequest(record: EventRecord): void {

@@ -1,8 +1,8 @@
 // Batches that failed, retried one record at a time.
 import { errorText } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
-import { isJSON, isValidEntry, logDropped, type QueuedRecord, type QueueEntry } from './entry.ts';
-import { Sleeper } from './sleep.ts';
+import { isValidEntry, logDropped, type QueuedRecord, type QueueEntry } from './entry.ts';
+import { EntryQueue } from './entryQueue.ts';
 
 export type RequestFn = (records: QueuedRecord[], bytes?: number) => Promise<unknown>;
 
@@ -12,24 +12,18 @@ export const RETRY_CAPACITY = 1000;
 
 const isOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
 
-export class FailedReportQueue {
-  queue: QueueEntry[] = [];
+export class FailedReportQueue extends EntryQueue {
   request!: RequestFn;
   /** Told after every change, so the owner can keep the waiting records in storage. */
   private onChange_: () => void;
   /** True while the page unloads: a send cut off then has not failed. */
   private leaving_: () => boolean;
-  private sleeper_ = new Sleeper();
 
   constructor(request: RequestFn, onChange: () => void = () => {}, leaving: () => boolean = () => false) {
+    super();
     this.onChange_ = onChange;
     this.leaving_ = leaving;
     this.getAsyncInstance(request);
-  }
-
-  /** Ends the retry loop; a retry in flight still settles. */
-  stop(): void {
-    this.sleeper_.stop();
   }
 
   getAsyncInstance(request: RequestFn): void {
@@ -41,16 +35,6 @@ export class FailedReportQueue {
     void this.polling();
   }
 
-  isEmpty(): boolean {
-    return !Array.isArray(this.queue) || this.queue.length === 0;
-  }
-
-  splice(start: number, count?: number, ...items: QueueEntry[]): QueueEntry[] {
-    const removed = count === undefined ? this.queue.splice(start) : this.queue.splice(start, count, ...items);
-    this.onChange_();
-    return removed;
-  }
-
   /** Appends at the end; past the capacity the oldest entries leave first. */
   push(...items: QueueEntry[]): number {
     const excess = this.queue.length + items.length - RETRY_CAPACITY;
@@ -58,33 +42,19 @@ export class FailedReportQueue {
     const kept = items.length > RETRY_CAPACITY ? items.slice(items.length - RETRY_CAPACITY) : items;
     if (kept !== items) logDropped('retry queue full', items.slice(0, items.length - RETRY_CAPACITY));
     const length = this.queue.push(...kept);
-    this.onChange_();
+    this.changed_();
     return length;
   }
 
-  unshift(...items: QueueEntry[]): number {
-    const length = this.queue.unshift(...items);
+  protected changed_(): void {
     this.onChange_();
-    return length;
   }
 
-  isJSON(value: unknown): boolean {
-    return isJSON(value);
+  polling(): Promise<void> {
+    return this.loop_(() => this.sleeper_.sleep(RETRY_INTERVAL_MS), 'retry round failed');
   }
 
-  async polling(): Promise<void> {
-    while (!this.sleeper_.stopped_) {
-      await this.sleeper_.sleep(RETRY_INTERVAL_MS);
-      if (this.sleeper_.stopped_) return;
-      try {
-        await this.round_();
-      } catch (error) {
-        sdkLogger.warn('retry round failed', errorText(error));
-      }
-    }
-  }
-
-  private async round_(): Promise<void> {
+  protected async round_(): Promise<void> {
     if (this.isEmpty() || isOffline()) return;
     const head = this.queue[0];
     if (!isValidEntry(head) || typeof head.failedTimes !== 'number') {
