@@ -24,22 +24,17 @@ export class PageViewDeferred implements PageViewDeferredLike {
   }
 
   resolve(value?: unknown): void {
-    const settle = this.resolveTemp;
-    if (!settle) return;
-    this.status = 'fulfilled';
-    this.clear_();
-    settle(value);
+    this.settle_('fulfilled', this.resolveTemp, value);
   }
 
   reject(): void {
-    const settle = this.rejectTemp;
-    if (!settle) return;
-    this.status = 'rejected';
-    this.clear_();
-    settle({ customMsg: DROPPED_MSG, pageViewId: this.pageViewId });
+    this.settle_('rejected', this.rejectTemp, { customMsg: DROPPED_MSG, pageViewId: this.pageViewId });
   }
 
-  private clear_(): void {
+  private settle_(status: 'fulfilled' | 'rejected', settle: ((value: never) => void) | undefined, value: unknown): void {
+    if (!settle) return;
+    this.status = status;
     this.promise = this.resolveTemp = this.rejectTemp = undefined;
+    settle(value as never);
   }
 }
