@@ -5,6 +5,7 @@ import { guarded } from '../kernel/guarded.ts';
 import type { Stop } from '../kernel/SdkKernel.ts';
 import { timerDelay } from '../kernel/timerDelay.ts';
 import { listen } from './PageViewHistory.ts';
+import { stopAll } from './PluginStops.ts';
 
 /** Threshold interval, or an immediate call. */
 export const THRESHOLD = 0;
@@ -79,12 +80,9 @@ export function startHeartbeatTimer(options: HeartbeatOptions = {}): Stop {
  */
 export function onPageHidden(run: () => void): Stop {
   const hidden = (): void => void guarded('pending items not queued', run);
-  const stops = [
+  return stopAll([
     listen(document, 'visibilitychange', () => document.visibilityState === 'hidden' && hidden(), true),
     listen(window, 'pagehide', hidden, true),
     listen(window, 'beforeunload', hidden, true),
-  ];
-  return () => {
-    for (const stop of stops.reverse()) stop();
-  };
+  ]);
 }

@@ -1,13 +1,13 @@
 // The page-load figures every "perf" event carries, the home view's own
 // resource record, and the "perf" record both performance plugins send.
 import { newEventId } from '../event/ids.ts';
-import { buildEvent, viewFields } from '../event/record.ts';
 import { withSchema } from '../event/schema.ts';
 import type { EventRecord } from '../event/types.ts';
 import type { SdkState } from '../state/SdkState.ts';
 import type { PageViewRecord } from '../state/types.ts';
 import type { NavigationTimingEntry } from '../timing/navigationTiming.ts';
 import { timeOrigin } from './ResourceTiming.ts';
+import { viewRecord } from './ViewEvent.ts';
 
 type Timing = Record<string, number>;
 
@@ -73,9 +73,7 @@ export function getHomePageResource(
 /** A "perf" record of a page view, with one main part. */
 export function perfRecord(state: SdkState, pv: Partial<PageViewRecord>, own: EventRecord, main: EventRecord): EventRecord {
   const { url, pageViewId, pageTitle, pageCode, preUrl, subPage } = pv;
-  return buildEvent(
-    state,
-    { dtm: Date.now(), e: 'perf', eid: newEventId(), ...viewFields(pv), ...own },
-    [withSchema('mainDataSchema', { url, pageViewId, pageTitle, pageCode, subPage, preUrl, ...main })],
-  );
+  return viewRecord(state, pv, { e: 'perf', ...own }, [
+    withSchema('mainDataSchema', { url, pageViewId, pageTitle, pageCode, subPage, preUrl, ...main }),
+  ]);
 }

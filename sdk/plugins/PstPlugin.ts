@@ -8,6 +8,7 @@ import type { SdkPlugin } from '../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
 import { KEPT_VIEWS } from '../state/SdkState.ts';
 import { listen } from './PageViewHistory.ts';
+import { stopAll } from './PluginStops.ts';
 import { closeStay, newStay, openStay } from './StayTimeRecord.ts';
 
 export function createPstPlugin(): SdkPlugin {
@@ -48,17 +49,14 @@ export function createPstPlugin(): SdkPlugin {
     const shown = on(visibleHandler);
     const hidden = on(hiddenHandler);
     // capture, so a stretch closes before the batch and the beacons of the same event go
-    const stops = [
+    return stopAll([
       listen(window, 'focus', shown),
       listen(window, 'blur', hidden),
       listen(window, 'beforeunload', hidden, true),
       listen(window, 'pagehide', hidden, true),
       listen(window, 'pageshow', (event) => (event as PageTransitionEvent).persisted && shown(), true),
       listen(document, 'visibilitychange', () => (document.visibilityState === 'hidden' ? hidden : shown)(), true),
-    ];
-    return () => {
-      for (const stop of stops.reverse()) stop();
-    };
+    ]);
   }
 
   return {

@@ -12,6 +12,7 @@ import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
 import type { PageViewRecord, StateRecord } from '../state/types.ts';
 import { collectorFilters, isOwnAddress, ownAddresses } from './InterceptRequestPlugin.ts';
 import { listen } from './PageViewHistory.ts';
+import { stopAll } from './PluginStops.ts';
 import { withoutCredentials } from './withoutCredentials.ts';
 
 /** A resource timing entry in its JSON form, or a bridge call's entry. */
@@ -129,7 +130,5 @@ export function createResourceTimingCollector(core: SdkKernel): Stop {
     if (stop) stops.push(stop);
     else sdkLogger.warn('当前浏览器版本不支持resource监听');
   });
-  return () => {
-    for (const stop of stops.reverse()) stop();
-  };
+  return stopAll(stops);
 }

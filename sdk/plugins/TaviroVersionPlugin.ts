@@ -4,7 +4,7 @@
 // neither waits for the other; every host call is bounded.
 import { isContainerPage, isHostWebView } from '../bridges/bridges.ts';
 import { newEventId } from '../event/ids.ts';
-import { buildEvent, commonAppData, viewFields } from '../event/record.ts';
+import { commonAppData } from '../event/record.ts';
 import { withSchema } from '../event/schema.ts';
 import { guardResult } from '../kernel/guarded.ts';
 import { sdkLogger } from '../kernel/logger.ts';
@@ -13,6 +13,7 @@ import type { SdkKernel } from '../kernel/SdkKernel.ts';
 import type { EventRecord } from '../event/types.ts';
 import type { PageViewRecord } from '../state/types.ts';
 import { hostCall, offers } from './TaviroHostCall.ts';
+import { viewRecord } from './ViewEvent.ts';
 import { deviceFields, NO_DEVICE, startupPerformance, type StartupPerformance } from './TaviroStartupData.ts';
 
 export function createTaviroVersionPlugin(): SdkPlugin {
@@ -27,16 +28,10 @@ export function createTaviroVersionPlugin(): SdkPlugin {
     const appData = commonAppData(state, pv);
     // both builds are of the ryn edition, whose start-up record carries no user id
     if (startup) appData.userId = undefined;
-    const event = buildEvent(
+    const event = viewRecord(
       state,
-      {
-        dtm: Date.now(),
-        e,
-        eid,
-        ...viewFields(pv),
-        man: isHostWebView() ? 'taviro' : 'taviro2',
-        ...own,
-      },
+      pv,
+      { e, eid, man: isHostWebView() ? 'taviro' : 'taviro2', ...own },
       [
         withSchema('mainDataSchema', {
           time: pv.tstamp,

@@ -17,6 +17,7 @@ import {
 } from './HeartbeatTimer.ts';
 import { countPending, drainValues, getStayTimeData as moveStayTimes } from './PstDrain.ts';
 import { queueBatch } from './PstRecord.ts';
+import { onFirst, stopAll } from './PluginStops.ts';
 
 export function createTimerPlugin(): SdkPlugin {
   let core: SdkKernel;
@@ -74,24 +75,13 @@ export function createTimerPlugin(): SdkPlugin {
       core = kernel;
       const { hook } = kernel;
       let first: ReturnType<typeof later> | undefined;
-      const start = (): void => {
-        hook.off('afterTrackPv', start);
-        setTimer();
-      };
-      const firstPv = (): void => {
-        hook.off('firstReportPv', firstPv);
-        first = later(() => guarded('stay-time batch failed', reportPst), 100);
-      };
-      hook.on('afterTrackPv', start);
-      hook.on('firstReportPv', firstPv);
-      const unhide = onPageHidden(() => pace(THRESHOLD));
-      return () => {
-        unhide();
-        clearTimer(first);
-        uninstallTimer();
-        hook.off('firstReportPv', firstPv);
-        hook.off('afterTrackPv', start);
-      };
+      return stopAll([
+        onFirst(hook, 'afterTrackPv', setTimer),
+        onFirst(hook, 'firstReportPv', () => (first = later(() => guarded('stay-time batch failed', reportPst), 100))),
+        uninstallTimer,
+        () => clearTimer(first),
+        onPageHidden(() => pace(THRESHOLD)),
+      ]);
     },
     setTimer,
     uninstallTimer,

@@ -10,6 +10,7 @@ import type { PageViewRecord } from '../state/types.ts';
 import { getNavigationTiming, waitForLoad } from '../timing/navigationTiming.ts';
 import { getHomePageResource, perfRecord, perforPage } from './PerfFigures.ts';
 import { drainValues } from './PstDrain.ts';
+import { onFirst } from './PluginStops.ts';
 import { createResourceTimingCollector, skipsOf } from './ResourceTiming.ts';
 import { trackRouteDuration } from './RouteDuration.ts';
 
@@ -92,15 +93,10 @@ export function createTrackPerfPlugin(): SdkPlugin {
     name: 'TrackPerfPlugin',
     apply(kernel) {
       core = kernel;
-      const { hook } = kernel;
-      const start = (): void => {
-        hook.off('firstReportPv', start);
-        collector = createResourceTimingCollector(kernel);
-      };
-      hook.on('firstReportPv', start);
+      const unstart = onFirst(kernel.hook, 'firstReportPv', () => (collector = createResourceTimingCollector(kernel)));
       return () => {
         live = false;
-        hook.off('firstReportPv', start);
+        unstart();
         tracking?.();
         collector?.();
       };

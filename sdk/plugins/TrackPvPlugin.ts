@@ -4,7 +4,7 @@
 // when the page reports a view of its own; when the page is hidden or left,
 // the held view is queued, so the page-hide beacons carry it.
 import { getUlid, newEventId } from '../event/ids.ts';
-import { buildEvent, commonAppData, viewFields, viewPart } from '../event/record.ts';
+import { commonAppData, viewPart } from '../event/record.ts';
 import { withSchema } from '../event/schema.ts';
 import { touchSession } from '../event/session.ts';
 import { guarded, guardResult } from '../kernel/guarded.ts';
@@ -17,6 +17,8 @@ import { onPageHidden } from './HeartbeatTimer.ts';
 import { PageViewDeferred, type DropReason } from './PageViewDeferred.ts';
 import { listen, onHistoryCall } from './PageViewHistory.ts';
 import { AUTO_TRACK, pageViewOf } from './PageViewRecord.ts';
+import { stopAll } from './PluginStops.ts';
+import { viewRecord } from './ViewEvent.ts';
 
 // 0 where the page has no performance clock
 const perfNow = (): number => globalThis.performance?.now() ?? 0;
@@ -43,9 +45,10 @@ export function createTrackPvPlugin(): SdkPlugin {
     const auto = record.isAutoTrack;
     state.updatePvDataList(record);
     const { tstamp } = record;
-    const event = buildEvent(
+    const event = viewRecord(
       state,
-      { dtm: tstamp, e: 'pv', eid: pageViewId, ...viewFields(record) },
+      record,
+      { dtm: tstamp, e: 'pv', eid: pageViewId },
       [
         withSchema('extraDataSchema', auto ? { data: AUTO_TRACK } : (second ?? {})),
         withSchema('mainDataSchema', { ...viewPart(record, tstamp), appData: commonAppData(state, record) }),
@@ -123,9 +126,7 @@ export function createTrackPvPlugin(): SdkPlugin {
       // installed before the report manager: the held view is queued before its beacons go
       stops.push(onPageHidden(releaseHeld));
       autoTrack();
-      return () => {
-        for (const stop of stops.splice(0).reverse()) stop();
-      };
+      return stopAll(stops);
     },
     autoTrack,
     updateHistoryList,

@@ -1,7 +1,7 @@
 // Site search: trackSiteSearch reports a search with its result count ("ss"),
 // trackSiteSearchEvent an action on one of its results ("sse").
 import { newEventId } from '../event/ids.ts';
-import { commonAppData } from '../event/record.ts';
+import { commonAppData, type EventRecord } from '../event/record.ts';
 import { pickOwn } from '../kernel/helpers.ts';
 import type { SdkPlugin } from '../kernel/plugin.ts';
 import type { SdkKernel } from '../kernel/SdkKernel.ts';
@@ -29,47 +29,45 @@ const ACTION_FIELDS = [
   'content_url',
 ] as const;
 
-function trackSiteSearch(core: SdkKernel, keyword: unknown, resultTotal: unknown, pageSize: unknown, options: SearchOptions): void {
-  const { category = '', unique_key } = required(options, 'trackSiteSearch');
-  const uniqueKey = unique_key || newEventId();
-  queueViewEvent(
-    core,
-    { e: 'ss', keyword, result_total: resultTotal, page_size: pageSize, unique_key: uniqueKey },
-    { category, unique_key: uniqueKey },
-    'searchSchema',
-    { keyword, pageSize, resultTotal, uniqueKey, appData: commonAppData(core.state, core.state.curPvData) },
-    options,
-  );
-}
-
-function trackSiteSearchEvent(core: SdkKernel, content: unknown, actionPosition: unknown, pageNum: unknown, options?: ActionOptions): void {
-  const picked: ActionOptions = pickOwn(options, [...ACTION_FIELDS]);
-  const keyword = picked.keyword ?? '';
-  const uniqueKey = picked.unique_key ?? '';
-  queueViewEvent(
-    core,
-    { e: 'sse', action_position: actionPosition, content, keyword, unique_key: uniqueKey, page_num: pageNum },
-    picked,
-    'searchSchema',
-    { keyword, uniqueKey, content, pageNum, appData: commonAppData(core.state, core.state.curPvData) },
-    options,
-  );
-}
-
 export function createTrackSearchPlugin(): SdkPlugin {
   let core: SdkKernel;
-  const search = (keyword: unknown, resultTotal: unknown, pageSize: unknown, options: SearchOptions): void =>
-    trackSiteSearch(core, keyword, resultTotal, pageSize, options);
-  const action = (content: unknown, actionPosition: unknown, pageNum: unknown, options?: ActionOptions): void =>
-    trackSiteSearchEvent(core, content, actionPosition, pageNum, options);
+  const appData = (): EventRecord => commonAppData(core.state, core.state.curPvData);
+
+  function trackSiteSearch(keyword: unknown, resultTotal: unknown, pageSize: unknown, options: SearchOptions): void {
+    const { category = '', unique_key } = required(options, 'trackSiteSearch');
+    const uniqueKey = unique_key || newEventId();
+    queueViewEvent(
+      core,
+      { e: 'ss', keyword, result_total: resultTotal, page_size: pageSize, unique_key: uniqueKey },
+      { category, unique_key: uniqueKey },
+      'searchSchema',
+      { keyword, pageSize, resultTotal, uniqueKey, appData: appData() },
+      options,
+    );
+  }
+
+  function trackSiteSearchEvent(content: unknown, actionPosition: unknown, pageNum: unknown, options?: ActionOptions): void {
+    const picked: ActionOptions = pickOwn(options, [...ACTION_FIELDS]);
+    const keyword = picked.keyword ?? '';
+    const uniqueKey = picked.unique_key ?? '';
+    queueViewEvent(
+      core,
+      { e: 'sse', action_position: actionPosition, content, keyword, unique_key: uniqueKey, page_num: pageNum },
+      picked,
+      'searchSchema',
+      { keyword, uniqueKey, content, pageNum, appData: appData() },
+      options,
+    );
+  }
+
   return {
     name: 'TrackSearchPlugin',
     apply(kernel) {
       core = kernel;
-      kernel.registApi('trackSiteSearch', search);
-      kernel.registApi('trackSiteSearchEvent', action);
+      kernel.registApi('trackSiteSearch', trackSiteSearch);
+      kernel.registApi('trackSiteSearchEvent', trackSiteSearchEvent);
     },
-    trackSiteSearch: search,
-    trackSiteSearchEvent: action,
+    trackSiteSearch,
+    trackSiteSearchEvent,
   };
 }

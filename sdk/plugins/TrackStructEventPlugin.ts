@@ -2,7 +2,6 @@
 // that the configured selectors name, collected under their page view for the
 // periodic batch.
 import { hashText, newEventId } from '../event/ids.ts';
-import { buildEvent, commonAppData, viewFields } from '../event/record.ts';
 import { withSchema } from '../event/schema.ts';
 import { guarded } from '../kernel/guarded.ts';
 import { isEmptyValue, isObject, isString, pickOwn } from '../kernel/helpers.ts';
@@ -15,6 +14,7 @@ import { getCssSelector } from './ClickCssPath.ts';
 import { currentEventLabel, getNameByDom } from './ClickLabel.ts';
 import { isHitBySelectors, matched, type ElementGroup } from './ClickSelector.ts';
 import { listen } from './PageViewHistory.ts';
+import { shortAppData, viewRecord } from './ViewEvent.ts';
 
 const CONTROL_FIELDS = ['qel_id', 'qel_label', 'duration', 'label', 'value', 'url', 'worthState', 'eventCategory'] as const;
 
@@ -32,10 +32,6 @@ function trackStructEvent(core: SdkKernel, given: unknown): void {
   if (!controls.qel_label) controls.qel_label = currentEventLabel();
   controls.worthState = options.worthState ? '1' : '2';
   const now = Date.now();
-  // the control event's appData has neither isFmp nor subAppKeys
-  const appData = commonAppData(state, pv);
-  delete appData.isFmp;
-  delete appData.subAppKeys;
   const main = {
     time: now,
     pageViewId: pv.pageViewId,
@@ -45,15 +41,14 @@ function trackStructEvent(core: SdkKernel, given: unknown): void {
     url: pv.url,
     preUrl: pv.preUrl,
     controls,
-    appData,
+    appData: shortAppData(state, pv),
   };
-  const record = buildEvent(
+  const record = viewRecord(
     state,
+    pv,
     {
       dtm: now,
       e: 'se',
-      eid: newEventId(),
-      ...viewFields(pv),
       sub_page: pv.subPage,
       qel_id: controls.qel_id,
       qel_label: controls.qel_label,
@@ -103,6 +98,7 @@ function collectClick(core: SdkKernel, group: ElementGroup, event: Event): void 
 
 export function createTrackStructEventPlugin(): SdkPlugin {
   let core: SdkKernel;
+  const main = (options: unknown): void => trackStructEvent(core, options);
   const initAutoTrack = (): Stop | undefined => {
     // a page configuration (and compute) may give the group as JSON text
     const group = guarded('collectorElementGroup unreadable', () =>
@@ -115,10 +111,10 @@ export function createTrackStructEventPlugin(): SdkPlugin {
     name: 'TrackStructEventPlugin',
     apply(kernel) {
       core = kernel;
-      kernel.registApi('trackStructEvent', (options: unknown) => trackStructEvent(kernel, options));
+      kernel.registApi('trackStructEvent', main);
       return initAutoTrack();
     },
-    main: (options: unknown) => trackStructEvent(core, options),
+    main,
     initAutoTrack,
     isHitBySelectors,
     matched,

@@ -18,6 +18,7 @@ import type { SdkPlugin } from '../kernel/plugin.ts';
 import type { SdkKernel } from '../kernel/SdkKernel.ts';
 import type { PageViewRecord } from '../state/types.ts';
 import { perfRecord } from './PerfFigures.ts';
+import { onFirst } from './PluginStops.ts';
 
 export type VitalMetric = Metric['name'];
 type Receiver = (name: VitalMetric, metric: Metric) => void;
@@ -106,13 +107,9 @@ export function createWebVitalsPlugin(): SdkPlugin {
       core = kernel;
       Object.assign(cachedData, latest);
       receivers.add(receive);
-      const capture = (): void => {
-        kernel.hook.off('firstReportPv', capture);
-        captureFirstPvData();
-      };
-      kernel.hook.on('firstReportPv', capture);
+      const uncapture = onFirst(kernel.hook, 'firstReportPv', captureFirstPvData);
       return () => {
-        kernel.hook.off('firstReportPv', capture);
+        uncapture();
         receivers.delete(receive);
       };
     },
