@@ -20,7 +20,7 @@ import {
   type InstrumentedRequest,
 } from './Instrumentation.ts';
 import { newRequestId } from './InstrumentedRequest.ts';
-import { appendBounded, RequestBook, removeId } from './RequestBook.ts';
+import { appendBounded, removeId, requestBook, type RequestBook } from './RequestBook.ts';
 import {
   ajaxErrorRecord,
   bridgeRequestFailed,
@@ -30,6 +30,7 @@ import {
   type StartPage,
   type UrlRequestEntry,
 } from './RequestRecords.ts';
+import { startOrderAt } from './startOrder.ts';
 import { sw8Value, traceSegment, type TracedPage, type TraceService } from './RequestTrace.ts';
 import { hostCall, offers } from './TaviroHostCall.ts';
 
@@ -84,10 +85,7 @@ function addUrlEntry(map: Map<string, unknown[]>, entry: UrlRequestEntry): void 
       map.delete(oldest);
     }
   }
-  const start = entry.startHighResTime ?? 0;
-  let at = list.length;
-  while (at > 0 && (list[at - 1].startHighResTime ?? 0) > start) at--;
-  list.splice(at, 0, entry);
+  list.splice(startOrderAt(list, entry.startHighResTime), 0, entry);
   if (list.length > KEPT_PER_ADDRESS) list.shift();
 }
 
@@ -96,10 +94,10 @@ export function createInterceptRequestPlugin(): SdkPlugin {
   const stops: Stop[] = [];
   let own: string[] = [];
   const dropInFlight = (id: string): void => removeId(core.state.ajaxs, id);
-  const webRequestBeginningDataMap = new RequestBook<StartPage>(dropInFlight);
-  const taviroRequestBeginningDataMap = new RequestBook<StartPage>(dropInFlight);
-  const webRequestTracingDataMap = new RequestBook<TracedPage>();
-  const taviroRequestTracingDataMap = new RequestBook<TracedPage>();
+  const webRequestBeginningDataMap = requestBook<StartPage>(dropInFlight);
+  const taviroRequestBeginningDataMap = requestBook<StartPage>(dropInFlight);
+  const webRequestTracingDataMap = requestBook<TracedPage>();
+  const taviroRequestTracingDataMap = requestBook<TracedPage>();
 
   const isOwn = (url: string): boolean => isOwnAddress(own, url);
   const filtered = (filters: string[], url: string): boolean => isOwn(url) || filters.some((f) => url.includes(f));
@@ -152,13 +150,11 @@ export function createInterceptRequestPlugin(): SdkPlugin {
       return;
     }
     if (headers.has('x-tracerid') || headers.has('sw8')) return;
+    headers.set('x-tracerid', id);
     if (core.config.enableAPM === 2) {
-      const page: TracedPage = { ...startPage(), pageUrl: location.href, segmentId: newRequestId() };
-      book.remember(id, page);
-      headers.set('x-tracerid', id);
-      headers.set('sw8', sw8Value(id, page.segmentId!, traceService(), location.href, address.host));
-    } else {
-      headers.set('x-tracerid', id);
+      const segmentId = newRequestId();
+      book.remember(id, { ...startPage(), pageUrl: location.href, segmentId });
+      headers.set('sw8', sw8Value(id, segmentId, traceService(), location.href, address.host));
     }
     record.traceId = id;
   }
@@ -168,26 +164,24 @@ export function createInterceptRequestPlugin(): SdkPlugin {
   const traceBridgeRequest = (filters: string[], record: InstrumentedRequest): void =>
     trace(taviroRequestTracingDataMap, filters, record);
 
-  function install(message: string, steps: (() => void)[]): void {
+  type Handle = (name: string, filters: string[], record: InstrumentedRequest) => void;
+  type Trace = (filters: string[], record: InstrumentedRequest) => void;
+  type InstrumentedName = 'xhr' | 'fetch' | (typeof OVH5_FETCH_NAMES)[number] | (typeof QX_FETCH_NAMES)[number];
+
+  /** Per facility: the bookkeeping handler, then with APM the tracing one; each step guarded on its own. */
+  function install(message: string, names: readonly InstrumentedName[], filters: string[], handle: Handle, traced: Trace): void {
+    const steps = names.flatMap((name) => [
+      () => stops.push(onInstrumented(name, (r) => handle(name, filters, r))),
+      () => core.config.enableAPM && stops.push(onInstrumented(name, (r) => traced(filters, r))),
+    ]);
     guardedCall(steps, [], message);
   }
 
-  function installWeb(kind: 'xhr' | 'fetch', filters: string[], message: string): void {
-    install(message, [
-      () => stops.push(onInstrumented(kind, (r) => handleWebRequest(kind, filters, r))),
-      () => core.config.enableAPM && stops.push(onInstrumented(kind, (r) => traceWebRequest(filters, r))),
-    ]);
-  }
+  const installWeb = (kind: 'xhr' | 'fetch', filters: string[], message: string): void =>
+    install(message, [kind], filters, handleWebRequest as Handle, traceWebRequest);
 
-  function installBridgeTracing(filters: string[]): void {
-    const names = isHostWebView() ? OVH5_FETCH_NAMES : QX_FETCH_NAMES;
-    install('执行tavirofetch重写失败', [
-      ...names.map((name) => () => stops.push(onInstrumented(name, (r) => handleBridgeRequest(name, filters, r)))),
-      ...names.map(
-        (name) => () => core.config.enableAPM && stops.push(onInstrumented(name, (r) => traceBridgeRequest(filters, r))),
-      ),
-    ]);
-  }
+  const installBridgeTracing = (filters: string[]): void =>
+    install('执行tavirofetch重写失败', isHostWebView() ? OVH5_FETCH_NAMES : QX_FETCH_NAMES, filters, handleBridgeRequest, traceBridgeRequest);
 
   /** Inside the host app or the container, on a device other than the host's test device. */
   async function takesBridgeRoad(): Promise<boolean> {

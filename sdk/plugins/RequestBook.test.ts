@@ -1,9 +1,9 @@
 import { expect, it, vi } from 'vitest';
-import { appendBounded, IN_FLIGHT_MAX, IN_FLIGHT_MS, RequestBook, removeId } from './RequestBook.ts';
+import { appendBounded, IN_FLIGHT_MAX, IN_FLIGHT_MS, removeId, requestBook } from './RequestBook.ts';
 
 it('10,000 requests, every third never answered: the book and the in-flight list stay bounded', () => {
   const inFlight: string[] = [];
-  const book = new RequestBook<number>((id) => removeId(inFlight, id));
+  const book = requestBook<number>((id) => removeId(inFlight, id));
   for (let i = 0; i < 10000; i++) {
     const id = `r${i}`;
     book.remember(id, i);
@@ -21,7 +21,7 @@ it('10,000 requests, every third never answered: the book and the in-flight list
 it('drops entries older than the bound, and removing one id leaves the others', () => {
   vi.useFakeTimers();
   const dropped: string[] = [];
-  const book = new RequestBook<string>((id) => dropped.push(id));
+  const book = requestBook<string>((id) => dropped.push(id));
   book.remember('old', 'a');
   vi.advanceTimersByTime(IN_FLIGHT_MS);
   book.remember('new', 'b');

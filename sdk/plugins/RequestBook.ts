@@ -4,31 +4,34 @@
 export const IN_FLIGHT_MAX = 200;
 export const IN_FLIGHT_MS = 5 * 60 * 1000;
 
-export class RequestBook<T> {
-  private entries_ = new Map<string, { at: number; value: T }>();
-
-  constructor(private onDrop_: (id: string) => void = () => {}) {}
-
-  get size(): number {
-    return this.entries_.size;
-  }
-
-  remember(id: string, value: T): void {
-    const now = Date.now();
-    for (const [oldId, { at }] of this.entries_) {
-      if (this.entries_.size < IN_FLIGHT_MAX && now - at < IN_FLIGHT_MS) break;
-      this.entries_.delete(oldId);
-      this.onDrop_(oldId);
-    }
-    this.entries_.set(id, { at: now, value });
-  }
-
+export interface RequestBook<T> {
+  readonly size: number;
+  remember(id: string, value: T): void;
   /** Gives the entry and forgets it. */
-  take(id: string): T | undefined {
-    const entry = this.entries_.get(id);
-    this.entries_.delete(id);
-    return entry?.value;
-  }
+  take(id: string): T | undefined;
+}
+
+export function requestBook<T>(onDrop: (id: string) => void = () => {}): RequestBook<T> {
+  const entries = new Map<string, { at: number; value: T }>();
+  return {
+    get size() {
+      return entries.size;
+    },
+    remember(id, value) {
+      const now = Date.now();
+      for (const [oldId, { at }] of entries) {
+        if (entries.size < IN_FLIGHT_MAX && now - at < IN_FLIGHT_MS) break;
+        entries.delete(oldId);
+        onDrop(oldId);
+      }
+      entries.set(id, { at: now, value });
+    },
+    take(id) {
+      const entry = entries.get(id);
+      entries.delete(id);
+      return entry?.value;
+    },
+  };
 }
 
 /** Removes this id only, wherever it stands. */

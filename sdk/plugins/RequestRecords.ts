@@ -49,14 +49,16 @@ const isOpaque = (record: InstrumentedRequest): boolean => {
   return type === 'opaque' || type === 'opaqueredirect';
 };
 
-export function webRequestFailed(record: InstrumentedRequest): boolean {
+/** A failure: an error, or a status of 400 or more but 401 and 403; for XHR and fetch also status 0 (a bridge answers 0 for success). */
+function requestFailed(record: InstrumentedRequest, web?: boolean): boolean {
   if (record.error !== undefined) return true;
   const status = statusOf(record);
-  return (status === 0 && !isOpaque(record)) || failedStatus(status);
+  return failedStatus(status) || (!!web && status === 0 && !isOpaque(record));
 }
 
-export const bridgeRequestFailed = (record: InstrumentedRequest): boolean =>
-  record.error !== undefined || failedStatus(statusOf(record));
+export const webRequestFailed = (record: InstrumentedRequest): boolean => requestFailed(record, true);
+
+export const bridgeRequestFailed = (record: InstrumentedRequest): boolean => requestFailed(record);
 
 export function urlRequestEntry(kind: 'xhr' | 'fetch', record: InstrumentedRequest): UrlRequestEntry {
   return {

@@ -12,6 +12,7 @@ import { CONSOLE_ERROR, consoleErrorParts } from './ConsoleErrorText.ts';
 import { ErrorType, errorKey, transformErrorData, type ErrorRecord, type RawError } from './ErrorRecord.ts';
 import { onInstrumented } from './Instrumentation.ts';
 import { listen } from './PageViewHistory.ts';
+import { startOrderAt } from './startOrder.ts';
 
 type Loose = Record<string, unknown>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -65,13 +66,7 @@ export function createTrackErrorPlugin(): SdkPlugin {
     if (!record) return;
     const pageViewId = state.currentPageViewId ?? '';
     if (seenUnder(errorRecord, pageViewId, errorKey(record))) return;
-    const own = record.startHighResTime!;
-    // after every record not later than this one: time order, equal times in filing order
-    fileUnder(state.errorMap, pageViewId, record, (list) => {
-      let at = list.length;
-      while (at && (list[at - 1].startHighResTime as number) > own) at--;
-      return at;
-    });
+    fileUnder(state.errorMap, pageViewId, record, (list) => startOrderAt(list, record.startHighResTime));
   }
 
   const file = (what: string, raw: RawError): void => void guarded(what, () => pushErrors(raw));
