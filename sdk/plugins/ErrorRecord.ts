@@ -3,6 +3,7 @@
 import { newEventId } from '../event/ids.ts';
 import { safeText } from '../kernel/helpers.ts';
 import type { SdkState } from '../state/SdkState.ts';
+import { highResTime } from './InstrumentedRequest.ts';
 
 export const ErrorType = {
   SCRIPT: 'script',
@@ -69,7 +70,7 @@ export function transformErrorData(state: SdkState, input: RawError | ErrorRecor
     };
   }
   const pv = state.curPvData;
-  record.startHighResTime = globalThis.performance?.now() ?? 0;
+  record.startHighResTime = highResTime() ?? 0;
   record.t ??= Date.now();
   record.eid ??= newEventId();
   record.pageViewId ??= pv.pageViewId;

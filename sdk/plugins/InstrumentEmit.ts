@@ -1,7 +1,7 @@
 // The handler lists of the instrumentation layer, one per facility, shared by
 // every SDK instance of the module. Installers emit here; nothing here knows
 // how a facility is wrapped.
-import { sdkLogger } from '../kernel/logger.ts';
+import { guarded } from '../kernel/guarded.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type InstrumentedHandler = (record: any) => void;
@@ -10,13 +10,7 @@ const handlers = new Map<string, InstrumentedHandler[]>();
 
 /** Calls each function with the arguments; a failure is logged with `message` and the next still runs. */
 export function guardedCall(fns: unknown, args: unknown[], message: string): void {
-  for (const fn of Array.isArray(fns) ? fns : [fns]) {
-    try {
-      if (typeof fn === 'function') fn(...args);
-    } catch (error) {
-      sdkLogger.error(message, error);
-    }
-  }
+  for (const fn of Array.isArray(fns) ? fns : [fns]) if (typeof fn === 'function') guarded(message, () => fn(...args));
 }
 
 export function emitInstrumented(name: string | undefined, record: unknown): void {

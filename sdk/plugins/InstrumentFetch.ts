@@ -85,19 +85,18 @@ function bridgeAnswer(answer: unknown): Settled {
 /** A rejection whose text is JSON with an HTTP code is an answer; anything else an error. */
 function bridgeRejection(reason: unknown): Settled {
   const text = String(reason);
-  let parsed: Record<string, unknown> | undefined;
+  let parsed: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (isObject(value)) parsed = value as Record<string, unknown>;
+    parsed = JSON.parse(text);
   } catch {
     // not JSON: a plain failure
   }
-  const code = Number(parsed?.code);
-  if (parsed && code >= 100 && code <= 599) {
-    return { response: { status: code, statusText: typeof parsed.message === 'string' ? parsed.message : '' } };
-  }
-  const message = typeof parsed?.message === 'string' ? parsed.message : '';
-  return { error: { name: 'OVH5FetchError', message, stack: text } };
+  const { code, message } = (isObject(parsed) ? parsed : {}) as Record<string, unknown>;
+  const status = Number(code);
+  const said = typeof message === 'string' ? message : '';
+  return status >= 100 && status <= 599
+    ? { response: { status, statusText: said } }
+    : { error: { name: 'OVH5FetchError', message: said, stack: text } };
 }
 
 /** Facility names such as "OVH5.fetchVPN": the member after the dot, on whichever bridge the page has. */

@@ -85,7 +85,5 @@ export function endRequest(record: InstrumentedRequest, outcome: Pick<Instrument
   const { startHighResTime: start, endHighResTime: end } = record;
   record.duration =
     typeof start === 'number' && typeof end === 'number' ? end - start : record.endTimestamp - record.startTimestamp;
-  if ('response' in outcome) record.response = outcome.response;
-  if ('error' in outcome) record.error = outcome.error;
-  return record;
+  return Object.assign(record, outcome);
 }
