@@ -20,6 +20,15 @@ export const SIZE_THRESHOLDS = 30;
 export const shouldReport = (tick: HeartbeatTick, pending: number): boolean =>
   pending >= (tick === THRESHOLD ? 1 : SIZE_THRESHOLDS);
 
+/** The pacing test of a batch: reports what is pending when the tick asks for it; true when it reported. */
+export const pacer =
+  (pending: () => number, report: () => void) =>
+  (tick: HeartbeatTick): boolean => {
+    if (!shouldReport(tick, pending())) return false;
+    report();
+    return true;
+  };
+
 export interface HeartbeatOptions {
   heartbeatTime?: number;
   thresholdTime?: number;
@@ -31,7 +40,8 @@ export interface HeartbeatOptions {
 
 type Callback = NonNullable<HeartbeatOptions['callback']>;
 
-const unloadList: Callback[] = [];
+// one heartbeat of each registration, in registration order
+const unloadList = new Set<() => unknown>();
 let unloadListening = false;
 
 const call = (callback: Callback | undefined, tick: HeartbeatTick): boolean | undefined =>
@@ -50,27 +60,27 @@ export function startHeartbeatTimer(options: HeartbeatOptions = {}): Stop {
   };
   if (options.immediate) call(callback, THRESHOLD);
   startThreshold();
+  const beat = (): unknown => call(callback, HEARTBEAT);
   const heartbeat = heartbeatTime
     ? setInterval(() => {
-        if (!call(callback, HEARTBEAT)) return;
+        if (!beat()) return;
         clearInterval(threshold);
         startThreshold();
       }, heartbeatTime)
     : undefined;
   if (options.excuteCbBeforeUnload && callback) {
-    unloadList.push(callback);
+    unloadList.add(beat);
     if (!unloadListening) {
       unloadListening = true;
       addEventListener('beforeunload', () => {
-        for (const each of [...unloadList]) call(each, HEARTBEAT);
+        for (const each of [...unloadList]) each();
       });
     }
   }
   return () => {
     clearInterval(threshold);
     clearInterval(heartbeat);
-    const at = callback ? unloadList.indexOf(callback) : -1;
-    if (at >= 0) unloadList.splice(at, 1);
+    unloadList.delete(beat);
   };
 }
 

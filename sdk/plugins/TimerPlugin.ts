@@ -9,7 +9,7 @@ import { clearTimer, setTimer as later } from '../kernel/timerDelay.ts';
 import type { StayTimeRecord } from '../state/types.ts';
 import {
   onPageHidden,
-  shouldReport,
+  pacer,
   SIZE_THRESHOLDS,
   startHeartbeatTimer,
   THRESHOLD,
@@ -42,19 +42,11 @@ export function createTimerPlugin(): SdkPlugin {
     );
   }
 
-  /** The pacing test: reports what is pending when the tick asks for it. */
-  function pace(tick: HeartbeatTick): boolean {
-    return (
-      guarded('stay-time batch failed', () => {
-        const { state } = core;
-        const pending =
-          countPending(state.clickMap) + countPending(state.errorMap) + state.resourceList.length + getStayTimeData().length;
-        if (!shouldReport(tick, pending)) return false;
-        reportPst();
-        return true;
-      }) ?? true
-    );
-  }
+  const test = pacer(() => {
+    const { state } = core;
+    return countPending(state.clickMap) + countPending(state.errorMap) + state.resourceList.length + getStayTimeData().length;
+  }, reportPst);
+  const pace = (tick: HeartbeatTick): boolean => guarded('stay-time batch failed', () => test(tick)) ?? true;
 
   function uninstallTimer(): void {
     uninstall?.();

@@ -9,7 +9,7 @@ import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
 import { timerDelay } from '../kernel/timerDelay.ts';
 import { customEventItem, type CustomEventOptions } from './CustomEventItem.ts';
 import { queueBatch } from './PstRecord.ts';
-import { onPageHidden, shouldReport, SIZE_THRESHOLDS, startHeartbeatTimer, THRESHOLD, type HeartbeatTick } from './HeartbeatTimer.ts';
+import { onPageHidden, pacer, SIZE_THRESHOLDS, startHeartbeatTimer, THRESHOLD } from './HeartbeatTimer.ts';
 
 export function createTrackCustomEventPlugin(): SdkPlugin {
   let core: SdkKernel;
@@ -38,11 +38,7 @@ export function createTrackCustomEventPlugin(): SdkPlugin {
     if (list.push(item) >= SIZE_THRESHOLDS) reportOpt();
   }
 
-  const pace = (tick: HeartbeatTick): boolean => {
-    if (!shouldReport(tick, core.state.optEventList.length)) return false;
-    reportOpt();
-    return true;
-  };
+  const pace = pacer(() => core.state.optEventList.length, reportOpt);
 
   function setTimer(): void {
     uninstall?.();
