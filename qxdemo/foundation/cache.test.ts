@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { Cache, localCache, sessionCache } from './cache.ts';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Cache, localCache, readLocalText, removeLocalText, sessionCache, writeLocalText } from './cache.ts';
 
 beforeEach(() => {
   localStorage.clear();
@@ -38,5 +38,36 @@ describe('Cache', () => {
     expect(localCache.getCache('b')).toBe(2);
     localCache.clearCache();
     expect(localStorage.length).toBe(0);
+  });
+});
+
+describe('storage the web view refuses', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const refuse = () => {
+    throw new DOMException('storage is off', 'SecurityError');
+  };
+  const ways = [
+    { what: 'the area itself', install: () => vi.spyOn(window, 'localStorage', 'get').mockImplementation(refuse) },
+    {
+      what: 'each access',
+      install: () => {
+        for (const op of ['getItem', 'setItem', 'removeItem', 'clear'] as const) vi.spyOn(localStorage, op).mockImplementation(refuse);
+      },
+    },
+  ];
+
+  test.each(ways)('refusing $what: reads give no value, writes and removals are logged, nothing throws', ({ install }) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    install();
+    const cache = new Cache(0);
+    expect(cache.getCache('app')).toBeUndefined();
+    expect(() => cache.setCache('app', { lang: 'en' })).not.toThrow();
+    expect(() => cache.removeCache('app')).not.toThrow();
+    expect(() => cache.clearCache()).not.toThrow();
+    expect(readLocalText('cookie')).toBeNull();
+    expect(() => writeLocalText('token', 't')).not.toThrow();
+    expect(() => removeLocalText('token')).not.toThrow();
+    expect(log).toHaveBeenCalled();
   });
 });

@@ -1,9 +1,33 @@
+// Storage wrappers. The web view may refuse storage altogether (the area's
+// getter or each access throws): every access is guarded, a refused read
+// gives no value and a refused write or removal is logged, so the app still
+// starts and keeps its state in memory for the page.
+
+type AreaName = 'localStorage' | 'sessionStorage';
+
+const refusedNoted = new Set<AreaName>();
+
+function refused(name: AreaName, doing: string, error: unknown): void {
+  const why = error instanceof Error ? error.name : typeof error;
+  // One line per area for refused reads: a screen reads its keys often.
+  if (doing === 'read') {
+    if (refusedNoted.has(name)) return;
+    refusedNoted.add(name);
+  }
+  console.log(`storage: ${name} refused a ${doing} (${why}); the page keeps its state in memory`);
+}
+
 /** A storage area holding JSON texts; kind 0 is local storage, any other kind session storage. */
 export class Cache {
-  private readonly storage: Storage;
+  private readonly area: AreaName;
 
   constructor(kind: number) {
-    this.storage = kind === 0 ? localStorage : sessionStorage;
+    this.area = kind === 0 ? 'localStorage' : 'sessionStorage';
+  }
+
+  // Looked up on each use: reading window.localStorage itself may throw.
+  private get storage(): Storage {
+    return window[this.area];
   }
 
   /** Falsy values write nothing and leave the stored text in place. */
@@ -16,9 +40,15 @@ export class Cache {
     }
   }
 
-  /** The parsed value, or undefined when absent, empty or not JSON (a corrupt text is logged, not thrown). */
+  /** The parsed value, or undefined when absent, empty, unreadable or not JSON (logged, not thrown). */
   getCache<T = unknown>(key: string): T | undefined {
-    const text = this.storage.getItem(key);
+    let text: string | null;
+    try {
+      text = this.storage.getItem(key);
+    } catch (error) {
+      refused(this.area, 'read', error);
+      return undefined;
+    }
     if (!text) return undefined;
     try {
       return JSON.parse(text) as T;
@@ -29,12 +59,20 @@ export class Cache {
   }
 
   removeCache(key: string): void {
-    this.storage.removeItem(key);
+    try {
+      this.storage.removeItem(key);
+    } catch (error) {
+      refused(this.area, `removal of "${key}"`, error);
+    }
   }
 
   /** Empties the whole area, not only the keys written through the wrapper. */
   clearCache(): void {
-    this.storage.clear();
+    try {
+      this.storage.clear();
+    } catch (error) {
+      refused(this.area, 'clearing', error);
+    }
   }
 }
 
@@ -42,13 +80,14 @@ export const localCache = new Cache(0);
 export const sessionCache = new Cache(1);
 
 // Plain texts in local storage, for keys read as they are ("cookie", "token",
-// "langId"). The web view may refuse storage: a read then gives null, a write
-// or removal is logged.
+// "langId", "langCopy"). A refused read gives null, a refused write or
+// removal is logged.
 
 export function readLocalText(key: string): string | null {
   try {
     return localStorage.getItem(key);
-  } catch {
+  } catch (error) {
+    refused('localStorage', 'read', error);
     return null;
   }
 }

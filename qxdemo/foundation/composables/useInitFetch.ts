@@ -5,11 +5,12 @@ import { getCookie } from '../cookie.ts';
 import { encode } from '../encode.ts';
 import { useCurrnetUserStore } from '../stores/user.ts';
 import { errorText } from '../request/bounded.ts';
+import { readLocalText } from '../cache.ts';
 
 /** The headers of the start-up user check: on iOS the stored login cookie and its token. */
 export function startupHeaders(): Record<string, string> {
   if (getOS() !== OS.IOS) return {};
-  const cookie = localStorage.getItem('cookie') ?? '';
+  const cookie = readLocalText('cookie') ?? '';
   const token = cookie ? encode(getCookie('variableToken', cookie) ?? '') : cookie;
   return { 'csrf-token': token, cookie };
 }

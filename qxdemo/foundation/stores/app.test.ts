@@ -128,3 +128,17 @@ describe('two pages on one storage', () => {
     expect(storedApp()).toMatchObject({ version: 'blue', lang: 'es' });
   });
 });
+
+describe('a stored record from a damaged storage', () => {
+  test.each([
+    { what: 'a language outside the three', stored: { lang: 'fr', version: 'red' } },
+    { what: 'a number for the language', stored: { lang: 42, version: 'red' } },
+    { what: 'no language', stored: { version: 'red' } },
+  ])('$what: the page uses "cn" and the first setter writes it back, the rest as stored', ({ stored }) => {
+    localStorage.setItem('app', JSON.stringify(stored));
+    const store = open();
+    expect(store.app).toMatchObject({ lang: 'cn', version: 'red' });
+    store.setNetWorkState('yes');
+    expect(storedApp()).toEqual({ lang: 'cn', version: 'red', networkState: 'yes' });
+  });
+});

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia';
-import { localCache, writeLocalText } from '../cache.ts';
+import { localCache, readLocalText, writeLocalText } from '../cache.ts';
 import { ELang, EVersion } from '../enums.ts';
 import { isPlainRecord } from '../records.ts';
+import { isLang } from '../lang/isLang.ts';
 import type { ChatEntry, DialogChatObj } from './chatEntry.ts';
 
 export const APP_KEY = 'app';
@@ -33,13 +34,20 @@ function defaultSettings(): AppSettings {
   };
 }
 
-/** The stored record as it stands (no merge with the defaults), or undefined when there is none usable. */
+/** The stored record as it stands (no merge with the defaults but a usable language), or undefined when there is none usable. */
 function storedSettings(): Partial<AppSettings> | undefined {
   const stored = localCache.getCache<unknown>(APP_KEY);
   if (stored === undefined) return undefined;
-  if (isPlainRecord(stored)) return stored as Partial<AppSettings>;
+  if (isPlainRecord(stored)) return withUsableLang(stored as Partial<AppSettings>);
   console.log('app settings: stored "app" is not a record; defaults used');
   return undefined;
+}
+
+/** A stored language outside the three would leave every text of the screens blank. */
+function withUsableLang(record: Partial<AppSettings>): Partial<AppSettings> {
+  if (isLang(record.lang)) return record;
+  console.log(`app settings: stored language "${String(record.lang).slice(0, 20)}" is not one of cn, en, es; "${ELang.CN}" used`);
+  return { ...record, lang: ELang.CN };
 }
 
 /** The back end's language id for a language. */
@@ -126,7 +134,7 @@ export const useAppStore = defineStore('app', {
       this.app.lang = lang || storedSettings()?.lang || this.app.lang;
       persist(this.app, 'lang');
       const current = String(this.app.lang);
-      if (localStorage.getItem('langCopy') !== current) {
+      if (readLocalText('langCopy') !== current) {
         writeLocalText('langId', langId(current));
         writeLocalText('langCopy', current);
       }

@@ -1,0 +1,111 @@
+// The mini-program's state under hostile conditions: storage the web view
+// refuses, stored values of the wrong kind, second pages on one storage,
+// bursts of switches and requests, reloads while a request is on its way.
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
+import { phoneUse } from './support/phone.ts';
+import { userAgents, type Profile } from '../devhost/profiles.ts';
+import { openApp } from './support/qxdemo.ts';
+
+test.use(phoneUse);
+
+const shopName = (page: Page) => page.locator('[data-test="shop-name"]');
+
+/** Logs of the page, as the mini-program writes them without levels. */
+function pageLogs(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+// How a web view may refuse storage: the area itself, or each read of it.
+const refusals: { what: string; install: () => void }[] = [
+  {
+    what: 'localStorage cannot be reached',
+    install: () => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('storage is off', 'SecurityError');
+        },
+      });
+    },
+  },
+  {
+    what: 'sessionStorage cannot be reached',
+    install: () => {
+      Object.defineProperty(window, 'sessionStorage', {
+        get() {
+          throw new DOMException('storage is off', 'SecurityError');
+        },
+      });
+    },
+  },
+  {
+    what: 'every read of storage throws',
+    install: () => {
+      const own = Storage.prototype.getItem;
+      // The simulated hosts keep their own settings readable.
+      Storage.prototype.getItem = function (key: string) {
+        if (key.startsWith('__devhost')) return own.call(this, key);
+        throw new DOMException('storage is off', 'SecurityError');
+      };
+    },
+  },
+];
+
+test.describe('storage the web view refuses', () => {
+  for (const profile of ['android', 'ios'] as Profile[]) {
+    for (const refusal of refusals) {
+      test(`${profile}: ${refusal.what}; the app starts, says so and shows the home page`, async ({ browser, baseURL }) => {
+        const context = await browser.newContext({ ...phoneUse, userAgent: userAgents[profile], baseURL });
+        await context.addInitScript(refusal.install);
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        const logs = pageLogs(page);
+        await openApp(page, '/qxdemo/', '/pages/home');
+        await expect(shopName(page)).toHaveText('星河数码专营店');
+        await expect(page.locator('#app')).toContainText('搜一搜...');
+        expect(errors).toEqual([]);
+        expect(logs.some((l) => /^storage: (local|session)Storage refused a read/.test(l))).toBe(true);
+
+        // The settings still hold in memory: a catalogue screen opens in the same language.
+        await page.evaluate(() => (location.hash = '#/pages/industry'));
+        await expect(page.locator('#app')).toContainText('搜行业...');
+        expect(errors).toEqual([]);
+        await context.close();
+      });
+    }
+  }
+});
+
+test.describe('a stored language the texts do not know', () => {
+  test.use({ userAgent: userAgents.ios });
+
+  const records = [
+    { what: 'a language outside the three', app: { lang: 'fr', version: 'blue' } },
+    { what: 'a number for the language', app: { lang: 42, version: 'red' } },
+    { what: 'no language at all', app: { version: 'blue' } },
+  ];
+
+  for (const r of records) {
+    test(`iOS, ${r.what}: the screen speaks Chinese, and the record is mended`, async ({ page, world: _ }) => {
+      await page.addInitScript((app) => {
+        if (!sessionStorage.getItem('__seeded')) {
+          localStorage.setItem('app', JSON.stringify(app));
+          sessionStorage.setItem('__seeded', '1');
+        }
+      }, r.app);
+      const logs = pageLogs(page);
+      await openApp(page, '/qxdemo/', '/pages/home');
+      await expect(shopName(page)).toHaveText('星河数码专营店');
+      await expect(page.locator('#app')).toContainText('搜一搜...');
+      await expect(page.locator('#app')).not.toContainText('undefined');
+      expect(logs.some((l) => l.includes('is not one of cn, en, es; "cn" used'))).toBe(true);
+      // The first setter writes the usable language back; the other fields stay as stored.
+      await expect
+        .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? '{}') as Record<string, unknown>))
+        .toMatchObject({ lang: 'cn', version: r.app.version });
+    });
+  }
+});
