@@ -89,7 +89,7 @@ export function createResourceTimingCollector(core: SdkKernel): Stop {
   function handleResourceCallback(list: Entry[]): void {
     const fresh: Entry[] = [];
     for (const raw of list) {
-      const entry = raw.toJSON ? { ...raw.toJSON(), source: raw } : { ...raw, source: raw };
+      const entry = { ...(raw.toJSON ? raw.toJSON() : raw), source: raw };
       if (own(entry.name)) continue;
       const bridge = 'eventId' in entry;
       const twin = recent.findIndex((r) => ('eventId' in r) !== bridge && overlaps(r, entry));
