@@ -73,3 +73,9 @@ export function safeText(value: unknown): string {
     return typeof value;
   }
 }
+
+/** Adds an event listener; the function it gives removes it. */
+export function listen(target: EventTarget, type: string, listener: (event: Event) => void, capture?: boolean): () => void {
+  target.addEventListener(type, listener, capture);
+  return () => target.removeEventListener(type, listener, capture);
+}

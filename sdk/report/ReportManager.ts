@@ -2,7 +2,7 @@
 import { isInsideHostApp, wrapBridgeOptions, type BridgeAnswer, type BridgeOptions } from '../bridges/bridges.ts';
 import { toTextRecord, type EventRecord } from '../event/record.ts';
 import { wrapPayload } from '../event/schema.ts';
-import { errorText, isList, isPlainRecord } from '../kernel/helpers.ts';
+import { errorText, isList, isPlainRecord, listen } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
 import type { ReportManagerLike, ReportOptions } from '../kernel/seams.ts';
@@ -237,20 +237,23 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
   private installBeacons_(): void {
     let pageHidden = false;
     const type = isSafari || hasNoPageHide ? 'beforeunload' : 'pagehide';
-    const onPageHide = (): void => {
-      if (pageHidden) return;
-      pageHidden = true;
-      window.removeEventListener(type, onPageHide, true);
-      this.beaconStep_();
-    };
-    window.addEventListener(type, onPageHide, true);
-    this.unlisten_.push(() => window.removeEventListener(type, onPageHide, true));
+    const stopPageHide = listen(
+      window,
+      type,
+      () => {
+        if (pageHidden) return;
+        pageHidden = true;
+        stopPageHide();
+        this.beaconStep_();
+      },
+      true,
+    );
+    this.unlisten_.push(stopPageHide);
     if (isMobile && this.config.autoTrack === true) {
       const onVisibility = (): void => {
         if (document.visibilityState === 'hidden' && !pageHidden) this.beaconStep_();
       };
-      document.addEventListener('visibilitychange', onVisibility, true);
-      this.unlisten_.push(() => document.removeEventListener('visibilitychange', onVisibility, true));
+      this.unlisten_.push(listen(document, 'visibilitychange', onVisibility, true));
     }
   }
 }

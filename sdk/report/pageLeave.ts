@@ -1,7 +1,7 @@
 // Whether the page is being left. The browser cuts off the requests of a page
 // it unloads; such a cut is not a failed send, and its records stay queued and
 // stored for the next page.
-import { errorText } from '../kernel/helpers.ts';
+import { errorText, listen } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import { clearTimer, setTimer } from '../kernel/timerDelay.ts';
 
@@ -41,8 +41,7 @@ export class PageLeave {
   }
 
   private listen_(type: string, listener: () => void): void {
-    window.addEventListener(type, listener, true);
-    this.undo_.push(() => window.removeEventListener(type, listener, true));
+    this.undo_.push(listen(window, type, listener, true));
   }
 
   stop(): void {

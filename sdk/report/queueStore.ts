@@ -7,7 +7,7 @@
 // older copy can still leave out entries; the storage event tells, and the
 // page then writes again.
 import { sdkLogger } from '../kernel/logger.ts';
-import { errorText, isList } from '../kernel/helpers.ts';
+import { errorText, isList, listen } from '../kernel/helpers.ts';
 import { entryId, entryText, type QueueEntry } from './entry.ts';
 
 export const QUEUE_KEY_PREFIX = '__qel_request_queue_';
@@ -166,7 +166,6 @@ export class QueueStore {
         sdkLogger.warn('queue of another page not merged', errorText(error));
       }
     };
-    window.addEventListener('storage', onStorage);
-    this.unwatch_ = () => window.removeEventListener('storage', onStorage);
+    this.unwatch_ = listen(window, 'storage', (event) => onStorage(event as StorageEvent));
   }
 }
