@@ -6,8 +6,12 @@ import { expect, test } from './support/test.ts';
 import { phoneUse } from './support/phone.ts';
 import { userAgents, type Profile } from '../devhost/profiles.ts';
 import { openApp } from './support/qxdemo.ts';
+import { ownWorld } from './support/world.ts';
+import { arrivals } from './qxdemo-request-support.ts';
 
 test.use(phoneUse);
+
+const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';
 
 const shopName = (page: Page) => page.locator('[data-test="shop-name"]');
 
@@ -58,6 +62,7 @@ test.describe('storage the web view refuses', () => {
     for (const refusal of refusals) {
       test(`${profile}: ${refusal.what}; the app starts, says so and shows the home page`, async ({ browser, baseURL }) => {
         const context = await browser.newContext({ ...phoneUse, userAgent: userAgents[profile], baseURL });
+        await ownWorld(context, baseURL!);
         await context.addInitScript(refusal.install);
         const page = await context.newPage();
         const errors: string[] = [];
@@ -106,6 +111,27 @@ test.describe('a stored language the texts do not know', () => {
       await expect
         .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? '{}') as Record<string, unknown>))
         .toMatchObject({ lang: 'cn', version: r.app.version });
+    });
+  }
+});
+
+test.describe('a stored access state that is none of the three', () => {
+  for (const profile of ['android', 'ios'] as Profile[]) {
+    test(`${profile}: the user is loaded again and the home page shows`, async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ ...phoneUse, userAgent: userAgents[profile], baseURL });
+      await ownWorld(context, baseURL!);
+      await context.addInitScript(() => {
+        if (!sessionStorage.getItem('__seeded')) {
+          sessionStorage.setItem('kalmora_user', JSON.stringify({ userId: 'u-old', isAccess: 'Yes' }));
+          sessionStorage.setItem('__seeded', '1');
+        }
+      });
+      const page = await context.newPage();
+      await openApp(page, '/qxdemo/', '/pages/home');
+      await expect(shopName(page)).toHaveText('星河数码专营店');
+      expect((await arrivals(page, USER_INFO)).length).toBeGreaterThan(0);
+      expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('kalmora_user')))!)).toMatchObject({ userId: 'u-10001', isAccess: 'Access' });
+      await context.close();
     });
   }
 });

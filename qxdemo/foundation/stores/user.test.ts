@@ -35,3 +35,8 @@ test.each([['{oops'], ['7'], ['["a"]']])('a stored %s gives an empty user', (tex
   sessionStorage.setItem(KALMORA_USER, text);
   expect(open().user).toEqual({});
 });
+
+test.each([['Yes'], [true], [{ state: 'Access' }]])('a stored access state %j that is none of the three counts as unset', (isAccess) => {
+  sessionStorage.setItem(KALMORA_USER, JSON.stringify({ userId: 'u1', isAccess }));
+  expect(open().user).toEqual({ userId: 'u1' });
+});

@@ -51,8 +51,23 @@ function storedUser(): CurrentUser | undefined {
   return undefined;
 }
 
+const ACCESS_STATES: readonly unknown[] = Object.values(EIsAccess);
+
+/**
+ * The session copy the page starts from. An access state that is none of
+ * the three would count as decided, so the user would never be loaded and
+ * the screens would wait for a state that never comes: it counts as unset.
+ */
+function initialUser(): CurrentUser {
+  const user = storedUser() ?? {};
+  if (user.isAccess === undefined || ACCESS_STATES.includes(user.isAccess)) return user;
+  console.log(`current user: stored access state "${String(user.isAccess).slice(0, 20)}" is unknown; the user is loaded again`);
+  const { isAccess: _unknown, ...rest } = user;
+  return rest;
+}
+
 export const useCurrnetUserStore = defineStore(KALMORA_USER, {
-  state: () => ({ user: storedUser() ?? ({} as CurrentUser) }),
+  state: () => ({ user: initialUser() }),
   actions: {
     setShop(shop: Tenant | undefined): void {
       this.user.userCurrentShop = shop;
