@@ -2,7 +2,7 @@
 // fetch operation), read as the browser reads them. Adding a header never
 // touches the page's own init, Headers or Request: the first addition copies
 // the headers the call would send into a new init in the argument list.
-import { isObject } from '../kernel/helpers.ts';
+import { hasOwn, isFunction, isObject, isString } from '../kernel/helpers.ts';
 import { normalizeMethod, type HeaderAccessor } from './InstrumentedRequest.ts';
 
 type Pairs = [string, string][];
@@ -11,7 +11,7 @@ type Source = Headers | Pairs | Record<string, string> | undefined;
 const isHeaders = (value: unknown): value is Headers => typeof Headers === 'function' && value instanceof Headers;
 const isRequest = (value: unknown): value is Request => typeof Request === 'function' && value instanceof Request;
 const isIterable = (value: unknown): value is Iterable<Iterable<string>> =>
-  isObject(value) && typeof (value as { [Symbol.iterator]?: unknown })[Symbol.iterator] === 'function';
+  isObject(value) && isFunction((value as { [Symbol.iterator]?: unknown })[Symbol.iterator]);
 
 /** A record whose members a copy keeps: an init of another kind may hold them in getters of its class. */
 const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
@@ -54,7 +54,7 @@ export function getFetchHeaderAccessor(args: unknown[]): HeaderAccessor {
       get(name) {
         if (isHeaders(source)) return source.get(name) ?? undefined;
         if (Array.isArray(source)) return source.find(([key, value]) => key === name && value !== '' && value != null)?.[1];
-        return source && Object.prototype.hasOwnProperty.call(source, name) ? String(source[name]) : undefined;
+        return hasOwn(source, name) ? String(source![name]) : undefined;
       },
       set(name, value) {
         if (!copied) {
@@ -88,6 +88,6 @@ export function readFetchMethod(args: unknown[]): string {
 
 export function readFetchUrl(args: unknown[]): string {
   const [input] = args;
-  if (typeof input === 'string') return input;
+  if (isString(input)) return input;
   return isRequest(input) ? input.url : String(input);
 }

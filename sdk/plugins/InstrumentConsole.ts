@@ -1,6 +1,7 @@
 // The console facility: each console method the page has reports its
 // arguments before it writes. The SDK's own lines, and lines written while a
 // handler runs, are not reported, so a handler that logs cannot recurse.
+import { isString } from '../kernel/helpers.ts';
 import { instrumentMethod } from '../kernel/instrumentMethod.ts';
 import { PREFIX } from '../kernel/logger.ts';
 import type { Stop } from '../kernel/SdkKernel.ts';
@@ -14,7 +15,7 @@ export interface ConsoleRecord {
 const LEVELS = ['debug', 'info', 'warn', 'error', 'log', 'trace'];
 let emitting = false;
 
-const isOwnLine = (args: unknown[]): boolean => typeof args[0] === 'string' && args[0].startsWith(PREFIX);
+const isOwnLine = (args: unknown[]): boolean => isString(args[0]) && args[0].startsWith(PREFIX);
 
 export function instrumentConsole(): Stop[] {
   if (typeof console === 'undefined') return [];

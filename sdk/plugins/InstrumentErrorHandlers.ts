@@ -3,9 +3,9 @@
 // stay its own (reading them gives what it set), a handler the page sets later
 // does not unhook the SDK, and an error in the page's handler surfaces as it
 // would without the SDK.
+import { listen } from '../kernel/helpers.ts';
 import type { Stop } from '../kernel/SdkKernel.ts';
 import { emitInstrumented } from './InstrumentEmit.ts';
-import { listen } from './PageViewHistory.ts';
 
 /** The five arguments the window's error handler gets. */
 export interface ErrorHandlerRecord {

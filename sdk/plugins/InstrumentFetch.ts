@@ -4,7 +4,7 @@
 // that following a rejection does not take it over: a rejection the page
 // does not handle still surfaces as unhandled.
 import { bridgeObject } from '../bridges/bridges.ts';
-import { isObject } from '../kernel/helpers.ts';
+import { isFunction, isObject, isString } from '../kernel/helpers.ts';
 import { instrumentMethod, type InstrumentedCall } from '../kernel/instrumentMethod.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import type { Stop } from '../kernel/SdkKernel.ts';
@@ -44,7 +44,7 @@ function follow(
     }
   };
   call.mapResult((result) => {
-    if (!isObject(result) || typeof (result as Promise<unknown>).then !== 'function') return result;
+    if (!isObject(result) || !isFunction((result as Promise<unknown>).then)) return result;
     return (result as Promise<unknown>).then(
       (answer) => {
         end(() => onAnswer(answer));
@@ -93,7 +93,7 @@ function bridgeRejection(reason: unknown): Settled {
   }
   const { code, message } = (isObject(parsed) ? parsed : {}) as Record<string, unknown>;
   const status = Number(code);
-  const said = typeof message === 'string' ? message : '';
+  const said = isString(message) ? message : '';
   return status >= 100 && status <= 599
     ? { response: { status, statusText: said } }
     : { error: { name: 'OVH5FetchError', message: said, stack: text } };

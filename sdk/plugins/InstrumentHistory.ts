@@ -1,9 +1,10 @@
 // The history facility, on the one wrapping of pushState and replaceState
 // that page views use too. A pop is heard as an event: taking the page's
 // onpopstate would show the page our function and lose us to its next one.
+import { isFunction, listen } from '../kernel/helpers.ts';
 import type { Stop } from '../kernel/SdkKernel.ts';
 import { emitInstrumented } from './InstrumentEmit.ts';
-import { listen, onHistoryCall } from './PageViewHistory.ts';
+import { onHistoryCall } from './PageViewHistory.ts';
 
 export interface HistoryRecord {
   from: string | undefined;
@@ -19,7 +20,7 @@ function moved(to: string): void {
 }
 
 export function instrumentHistory(): Stop[] {
-  if (typeof history === 'undefined' || typeof history.pushState !== 'function') return [];
+  if (typeof history === 'undefined' || !isFunction(history.pushState)) return [];
   // A packaged browser app may not use the history.
   if ((window as { chrome?: { app?: { runtime?: unknown } } }).chrome?.app?.runtime) return [];
   return [

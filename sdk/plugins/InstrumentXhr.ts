@@ -3,6 +3,7 @@
 // set its headers (so a header of the same name set by the page wins, and a
 // request opened but never sent makes no record), and the end record at the
 // request's end or when the page opens the object again before that.
+import { hasOwn } from '../kernel/helpers.ts';
 import { instrumentMethod } from '../kernel/instrumentMethod.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import type { Stop } from '../kernel/SdkKernel.ts';
@@ -28,7 +29,7 @@ const watched = new WeakSet<XMLHttpRequest>();
 function headerAccessor(xhr: WatchedXhr): HeaderAccessor {
   const headers = (): Record<string, string> => xhr.__qel_xhr__?.requestHeaders ?? {};
   return {
-    has: (name) => Object.prototype.hasOwnProperty.call(headers(), name.toLowerCase()),
+    has: (name) => hasOwn(headers(), name.toLowerCase()),
     set: (name, value) => xhr.setRequestHeader(name, value),
     get: (name) => headers()[name],
   };

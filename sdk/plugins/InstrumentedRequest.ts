@@ -1,6 +1,7 @@
 // The record the request facilities (XHR, fetch, the bridges' fetch
 // operations) hand their handlers: built at the start, completed at the end.
 import { newEventId } from '../event/ids.ts';
+import { isFunction } from '../kernel/helpers.ts';
 
 /** The headers of one request, as a handler may read and add them. */
 export interface HeaderAccessor {
@@ -49,11 +50,11 @@ export interface InstrumentedRequest {
 export const newRequestId = (): string => newEventId().replace(/-/g, '');
 
 export const highResTime = (): number | undefined =>
-  typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : undefined;
+  typeof performance !== 'undefined' && isFunction(performance.now) ? performance.now() : undefined;
 
 export const supportsFetch = (): boolean =>
   typeof window !== 'undefined' &&
-  typeof window.fetch === 'function' &&
+  isFunction(window.fetch) &&
   typeof Headers === 'function' &&
   typeof Request === 'function';
 

@@ -23,10 +23,9 @@ import { newRequestId } from './InstrumentedRequest.ts';
 import { appendBounded, removeId, requestBook, type RequestBook } from './RequestBook.ts';
 import {
   ajaxErrorRecord,
-  bridgeRequestFailed,
   bridgeResourceEntry,
+  requestFailed,
   urlRequestEntry,
-  webRequestFailed,
   type StartPage,
   type UrlRequestEntry,
 } from './RequestRecords.ts';
@@ -123,7 +122,7 @@ export function createInterceptRequestPlugin(): SdkPlugin {
     if (filtered(filters, url)) return;
     if (!isEnd(record)) return begin(webRequestBeginningDataMap, record);
     const page = end(webRequestBeginningDataMap, record);
-    if (webRequestFailed(record)) fileError(record, page);
+    if (requestFailed(record, true)) fileError(record, page);
   }
 
   function handleBridgeRequest(facility: string, filters: string[], record: InstrumentedRequest): void {
@@ -131,7 +130,7 @@ export function createInterceptRequestPlugin(): SdkPlugin {
     if (!isEnd(record)) return begin(taviroRequestBeginningDataMap, record);
     const page = end(taviroRequestBeginningDataMap, record);
     core.hook.emit('addCustomEntries', [bridgeResourceEntry(facility, record, page)]);
-    if (bridgeRequestFailed(record)) fileError(record, page);
+    if (requestFailed(record)) fileError(record, page);
   }
 
   function traceService(): TraceService {

@@ -1,4 +1,5 @@
 // The stack and extra text of an error the page reports itself.
+import { isString } from '../kernel/helpers.ts';
 
 const LINE_MAX = 1024;
 const EXTRA_MAX = 1024;
@@ -27,7 +28,7 @@ export function cleanStack(stack: string | undefined, madeBySdk: boolean): strin
 export function extraText(extra: unknown): string {
   let text: string | undefined;
   try {
-    text = typeof extra === 'string' ? extra : JSON.stringify(extra);
+    text = isString(extra) ? extra : JSON.stringify(extra);
   } catch {
     // a cycle or a throwing toJSON: no text
   }

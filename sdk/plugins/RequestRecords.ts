@@ -1,5 +1,6 @@
 // What a finished request leaves in the state: its entry in the address
 // lists, its resource entry (bridge calls) and its ajax error record.
+import { isString } from '../kernel/helpers.ts';
 import type { InstrumentedRequest } from './InstrumentedRequest.ts';
 import { withoutCredentials } from './withoutCredentials.ts';
 
@@ -50,15 +51,11 @@ const isOpaque = (record: InstrumentedRequest): boolean => {
 };
 
 /** A failure: an error, or a status of 400 or more but 401 and 403; for XHR and fetch also status 0 (a bridge answers 0 for success). */
-function requestFailed(record: InstrumentedRequest, web?: boolean): boolean {
+export function requestFailed(record: InstrumentedRequest, web?: boolean): boolean {
   if (record.error !== undefined) return true;
   const status = statusOf(record);
   return failedStatus(status) || (!!web && status === 0 && !isOpaque(record));
 }
-
-export const webRequestFailed = (record: InstrumentedRequest): boolean => requestFailed(record, true);
-
-export const bridgeRequestFailed = (record: InstrumentedRequest): boolean => requestFailed(record);
 
 export function urlRequestEntry(kind: 'xhr' | 'fetch', record: InstrumentedRequest): UrlRequestEntry {
   return {
@@ -101,7 +98,7 @@ export function ajaxErrorRecord(record: InstrumentedRequest, page: StartPage | u
     n: AJAX_ERROR,
     msg: text,
     message: text,
-    stack: typeof error?.stack === 'string' ? error.stack : undefined,
+    stack: isString(error?.stack) ? error.stack : undefined,
     method: record.requestData.method,
     pageCode: page?.pageCode,
     pageViewId: page?.pageViewId,

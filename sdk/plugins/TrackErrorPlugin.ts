@@ -3,7 +3,7 @@
 // rejections, the framework's and the page's error hooks, and with isError 2
 // console errors. The page's own handlers run as they would without us.
 import { guarded } from '../kernel/guarded.ts';
-import { isError, isFunction, isObject, safeText, typeTag } from '../kernel/helpers.ts';
+import { isError, isFunction, isObject, listen, safeText, typeTag } from '../kernel/helpers.ts';
 import { instrumentMethod } from '../kernel/instrumentMethod.ts';
 import type { SdkPlugin } from '../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
@@ -11,7 +11,6 @@ import { fileUnder, seenUnder } from '../state/fileUnder.ts';
 import { CONSOLE_ERROR, consoleErrorParts } from './ConsoleErrorText.ts';
 import { ErrorType, errorKey, transformErrorData, type ErrorRecord, type RawError } from './ErrorRecord.ts';
 import { onInstrumented } from './Instrumentation.ts';
-import { listen } from './PageViewHistory.ts';
 import { startOrderAt } from './startOrder.ts';
 
 type Loose = Record<string, unknown>;
@@ -178,7 +177,7 @@ export function createTrackErrorPlugin(): SdkPlugin {
     );
     guarded(FRAMEWORK_HOOK, hookFrameworkErrorHandler);
     guarded(PAGE_HOOK, hookPageErrorHandler);
-    if (config.isError === 2 && typeof console.error === 'function') {
+    if (config.isError === 2 && isFunction(console.error)) {
       stops.push(
         onInstrumented('console', ({ level, args }) => {
           if (level === 'error' && args.length) guarded('console.error错误上报失败', () => handleConsoleError(args));
