@@ -301,17 +301,24 @@ test('a matched password input, a text field, a textarea and a marked region giv
   await page.fill('#note', 'typed-note-secret');
   for (const id of ['#pw', '#name', '#note', '#card span', '#go']) await page.click(id);
 
-  type Click = { clickType: unknown; name: unknown; text: unknown; nodeData: unknown };
+  type Click = { eid: unknown; clickTime: number; clickType: unknown; name: unknown; text: unknown; nodeData: unknown };
   const fields = (c: Click) => ({ clickType: c.clickType, name: c.name, text: c.text, nodeData: c.nodeData });
   const batchedClicks = async () =>
     (await collected(request, 'pst')).flatMap((r) => (parts(r.record.co)[0].data.appData as { clickDataSet: Click[] }).clickDataSet);
-  const held = await page.evaluate(() => {
-    const state = (window as unknown as Win).__transport.core('views').state;
-    return [...state.clickMap.values()].flat().map((c) => ({ clickType: c.clickType, name: c.name, text: c.text, nodeData: c.nodeData }));
-  });
-  // the periodic stay-time batch may already have taken the first clicks on a slow machine
-  const clicks = [...(await batchedClicks()).map(fields), ...held];
-  expect(clicks).toEqual([
+  const heldClicks = () =>
+    page.evaluate(() => [...(window as unknown as Win).__transport.core('views').state.clickMap.values()].flat() as unknown as Click[]);
+  // the periodic stay-time batch may already have taken the first clicks on a slow machine, and its
+  // record may still be on its way: read until each click is held or has arrived (a beacon may repeat a batch)
+  let clicks: Click[] = [];
+  await expect
+    .poll(async () => {
+      const byEid = new Map((await batchedClicks()).map((c) => [c.eid, c]));
+      for (const c of await heldClicks()) byEid.set(c.eid, c);
+      clicks = [...byEid.values()].sort((a, b) => a.clickTime - b.clickTime);
+      return clicks.length;
+    })
+    .toBe(5);
+  expect(clicks.map(fields)).toEqual([
     { clickType: 'field', name: '', text: '', nodeData: 'input#pw' },
     { clickType: 'field', name: '', text: '', nodeData: 'input#name' },
     { clickType: 'field', name: '', text: '', nodeData: 'textarea#note' },
@@ -323,7 +330,7 @@ test('a matched password input, a text field, a textarea and a marked region giv
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  await expect.poll(async () => (await batchedClicks()).length).toBe(5);
+  await expect.poll(async () => new Set((await batchedClicks()).map((c) => c.eid)).size).toBe(5);
   await expect.poll(() => eidsOf(request, 'se')).toHaveLength(1);
   const [se] = await collected(request, 'se');
   expect([se.record.qel_id, se.record.qel_label]).toEqual(['pw', '']);
