@@ -37,13 +37,10 @@ export class FailedReportQueue extends EntryQueue {
 
   /** Appends at the end; past the capacity the oldest entries leave first. */
   push(...items: QueueEntry[]): number {
-    const excess = this.queue.length + items.length - RETRY_CAPACITY;
+    const excess = this.queue.push(...items) - RETRY_CAPACITY;
     if (excess > 0) logDropped('retry queue full', this.queue.splice(0, excess));
-    const kept = items.length > RETRY_CAPACITY ? items.slice(items.length - RETRY_CAPACITY) : items;
-    if (kept !== items) logDropped('retry queue full', items.slice(0, items.length - RETRY_CAPACITY));
-    const length = this.queue.push(...kept);
     this.changed_();
-    return length;
+    return this.queue.length;
   }
 
   protected changed_(): void {
