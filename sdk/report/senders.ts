@@ -15,24 +15,17 @@ export interface RequestOptions {
   keepalive: boolean;
 }
 
-export class RequestTimeoutError extends Error {
-  constructor() {
-    super(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
-    this.name = 'RequestTimeoutError';
-  }
-}
-
 /** Settles as `work` does, or fails after the bound (calling `cancel` first). */
-export function bounded<T>(work: Promise<T>, cancel?: () => void): Promise<T> {
+export function bounded<T>(work: T | PromiseLike<T>, cancel?: () => void): Promise<T> {
   return new Promise<T>((ok, fail) => {
     const timer = setTimer(() => {
       try {
         cancel?.();
       } finally {
-        fail(new RequestTimeoutError());
+        fail(Object.assign(new Error(`no answer within ${REQUEST_TIMEOUT_MS} ms`), { name: 'RequestTimeoutError' }));
       }
     }, REQUEST_TIMEOUT_MS);
-    work.then(
+    Promise.resolve(work).then(
       (value) => {
         clearTimer(timer);
         ok(value);
@@ -126,9 +119,9 @@ export async function bridgeSend(address: string, options: BridgeOptions, fetchN
     const name = typeof fetchName === 'string' && fetchName ? fetchName : 'fetch';
     const operation = bridge?.[name];
     if (!isFunction(operation)) throw new Error(`bridge has no ${name}`);
-    const answer = (await bounded(Promise.resolve(operation.call(bridge, address, options)))) as BridgeAnswer;
+    const answer = (await bounded(operation.call(bridge, address, options))) as BridgeAnswer;
     if (failedCode(answer?.status) || failedCode(answer?.statusCode)) throw answer;
-    const body = isContainerPage() ? answer.data : await bounded(Promise.resolve(answer.text?.()));
+    const body = isContainerPage() ? answer.data : await bounded(answer.text?.());
     if (body === 'ok') sdkLogger.blue('nuvrol上报成功');
     return answer;
   } catch (error) {
