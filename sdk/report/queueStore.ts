@@ -19,6 +19,7 @@ interface StoredItem {
 
 const itemOf = (entry: QueueEntry): StoredItem => ({ id: entryId(entry), text: entryText(entry) });
 const listText = (items: StoredItem[]): string => `[${items.map((i) => i.text).join(',')}]`;
+const idsOf = (items: StoredItem[]): Set<string> => new Set(items.map((i) => i.id));
 
 export class QueueStore {
   key: string;
@@ -57,13 +58,11 @@ export class QueueStore {
   setQueueSync(list: QueueEntry[], retrying: readonly QueueEntry[] = []): void {
     this.cut(list);
     if (!this.storage) return;
-    const own: StoredItem[] = [];
-    for (const entry of list) own.push(itemOf(entry));
-    for (const entry of retrying) own.push(itemOf(entry));
-    const ownIds = new Set(own.map((i) => i.id));
+    const own = [...list, ...retrying].map(itemOf);
+    const ownIds = idsOf(own);
     const stored = this.storedItems_();
     const others = stored.filter((i) => !ownIds.has(i.id) && !this.written_.has(i.id));
-    const otherIds = new Set(others.map((i) => i.id));
+    const otherIds = idsOf(others);
     for (const item of this.rescued_.splice(0)) {
       if (!ownIds.has(item.id) && !this.written_.has(item.id) && !otherIds.has(item.id)) {
         others.push(item);
@@ -81,7 +80,7 @@ export class QueueStore {
     const kept = stored.filter((i) => ownIds.has(i.id) || !this.written_.has(i.id));
     try {
       this.write_(kept);
-      this.written_ = new Set(kept.filter((i) => ownIds.has(i.id)).map((i) => i.id));
+      this.written_ = idsOf(kept.filter((i) => ownIds.has(i.id)));
     } catch (error) {
       // an older copy may bring records back twice; removing it would lose other pages' records
       sdkLogger.warn('stale queue kept', errorText(error));
@@ -155,8 +154,8 @@ export class QueueStore {
       try {
         if (event.storageArea !== this.storage || (event.key !== null && event.key !== this.key)) return;
         const theirs = this.itemsOf_(event.newValue ?? null);
-        const theirIds = new Set(theirs.map((i) => i.id));
-        const now = new Set(this.storedItems_().map((i) => i.id));
+        const theirIds = idsOf(theirs);
+        const now = idsOf(this.storedItems_());
         const ownLeftOut = [...this.written_].some((id) => !theirIds.has(id) || !now.has(id));
         const othersLeftOut = theirs.filter((i) => !now.has(i.id) && !this.written_.has(i.id));
         if (!ownLeftOut && !othersLeftOut.length) return;
