@@ -220,6 +220,56 @@ test('a reused XHR makes one record and one trace id per request, and nothing st
   expect(result.segments.filter((id) => result.ids.includes(id))).toEqual(result.ids);
 });
 
+test('an open that throws leaves the XHR as it was: the request in flight ends once with its own status, and a header the page set stays its own', async ({ page, context }) => {
+  await openFixture(page, 'build=common&ovh5=absent');
+  await startSdk(page, context.request, 2);
+  const result = await page.evaluate(async () => {
+    const refused = (req: XMLHttpRequest): string => {
+      try {
+        req.open('BAD METHOD', '/__echo');
+        return 'opened';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    const done = (req: XMLHttpRequest) => new Promise<void>((resolve) => (req.onloadend = () => resolve()));
+    const inFlight = new XMLHttpRequest();
+    inFlight.open('GET', '/__echo?delay=300&flight=1');
+    inFlight.send();
+    const first = refused(inFlight);
+    await done(inFlight);
+    const opened = new XMLHttpRequest();
+    opened.open('GET', '/__echo?opened=1');
+    opened.setRequestHeader('X-TracerId', 'page');
+    const second = refused(opened);
+    opened.send();
+    await done(opened);
+    const core = (window as unknown as { __QEL_INS__: { userConfig: { appKey: string }; state: { xhrMap: Map<string, { status: number }[]>; errorMap: Map<string, { n: string }[]>; ajaxs: string[] } }[] }).__QEL_INS__.find(
+      (c) => c.userConfig.appKey === 'requests',
+    )!;
+    const entries = [...core.state.xhrMap.entries()].filter(([url]) => url.includes('/__echo'));
+    return {
+      thrown: [first, second],
+      status: inFlight.status,
+      tracer: (JSON.parse(opened.responseText) as { headers: Record<string, string> }).headers['x-tracerid'],
+      entries: entries.map(([url, list]) => [new URL(url).search, list.map((e) => e.status)]),
+      ajaxErrors: [...core.state.errorMap.values()].flat().filter((e) => e.n === 'ajax').length,
+      ajaxs: core.state.ajaxs.length,
+    };
+  });
+  expect(result).toEqual({
+    thrown: ['SyntaxError', 'SyntaxError'],
+    status: 200,
+    tracer: 'page',
+    entries: [
+      ['?delay=300&flight=1', [200]],
+      ['?opened=1', [200]],
+    ],
+    ajaxErrors: 0,
+    ajaxs: 0,
+  });
+});
+
 test('the second mode sends sw8 whose fields decode to the trace id, the service and the page, Chinese address included', async ({ page, context }) => {
   await openFixture(page, 'build=common&ovh5=absent');
   await startSdk(page, context.request, 2);

@@ -8,7 +8,14 @@ import { instrumentMethod } from '../kernel/instrumentMethod.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import type { Stop } from '../kernel/SdkKernel.ts';
 import { emitInstrumented } from './InstrumentEmit.ts';
-import { endRequest, normalizeMethod, startRequest, type HeaderAccessor, type InstrumentedRequest } from './InstrumentedRequest.ts';
+import {
+  endRequest,
+  normalizeMethod,
+  startRequest,
+  type HeaderAccessor,
+  type InstrumentedRequest,
+  type XhrResponse,
+} from './InstrumentedRequest.ts';
 
 /** Kept on the request object, where every copy of the SDK module reads the page's headers. */
 export interface XhrHeaderRecord {
@@ -35,17 +42,19 @@ function headerAccessor(xhr: WatchedXhr): HeaderAccessor {
   };
 }
 
-function finish(xhr: XMLHttpRequest): void {
-  const state = opened.get(xhr);
-  opened.delete(xhr);
-  if (!state?.record) return;
-  let response = { status: 0, statusText: '', responseURL: '' };
+function answerOf(xhr: XMLHttpRequest): XhrResponse {
   try {
-    if (xhr.readyState === 4) response = { status: xhr.status, statusText: xhr.statusText, responseURL: xhr.responseURL };
+    if (xhr.readyState === 4) return { status: xhr.status, statusText: xhr.statusText, responseURL: xhr.responseURL };
   } catch (error) {
     sdkLogger.warn('xhr status unreadable', error);
   }
-  emitInstrumented('xhr', endRequest(state.record, { response }));
+  return { status: 0, statusText: '', responseURL: '' };
+}
+
+function finish(xhr: XMLHttpRequest, response?: XhrResponse): void {
+  const state = opened.get(xhr);
+  opened.delete(xhr);
+  if (state?.record) emitInstrumented('xhr', endRequest(state.record, { response: response ?? answerOf(xhr) }));
 }
 
 export function instrumentXhr(): Stop[] {
@@ -54,12 +63,15 @@ export function instrumentXhr(): Stop[] {
   return [
     instrumentMethod(proto, 'open', (call) => {
       const xhr = call.target as WatchedXhr;
-      // Opening again ends the request in flight without an event of its own.
-      if (opened.get(xhr)?.record) finish(xhr);
-      if (call.parameters.length < 2) return;
-      xhr.__qel_xhr__ = { requestHeaders: {} };
+      // The answer is read before open resets the request (the page may reopen it in its own load handler).
+      const ending = opened.get(xhr)?.record && answerOf(xhr);
       const args = call.parameters.slice();
+      // Only an open that went through ends the request in flight (without an event of its own) and
+      // starts the next: one that throws leaves the request, and the headers it has, as they were.
       call.onPostCall(() => {
+        if (ending) finish(xhr, ending);
+        if (args.length < 2) return;
+        xhr.__qel_xhr__ = { requestHeaders: {} };
         opened.set(xhr, { args });
         if (watched.has(xhr)) return;
         watched.add(xhr);
