@@ -25,7 +25,7 @@ describe('collectRows', () => {
   });
 
   it('drops elements that are no records and leaves the delivered list alone', () => {
-    const list = [delivered, null, 'x'];
+    const list = [delivered, null, 'x', []];
     expect(collectRows(list, 'en')).toHaveLength(1);
     expect(list[0]).toBe(delivered);
     expect(delivered).not.toHaveProperty('name');

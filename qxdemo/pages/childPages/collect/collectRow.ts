@@ -1,5 +1,6 @@
 // A favourite row as the list shows and opens it.
 import { change2realData } from '../../../foundation/lang/change2realData.ts';
+import { isPlainRecord } from '../../../foundation/records.ts';
 import type { ResourceCard, ResourceFill } from '../../../foundation/resource/types.ts';
 
 export interface CollectRow extends ResourceCard {
@@ -14,7 +15,8 @@ const text = (value: unknown): string =>
 /** The page's rows in the current language, none selected. */
 export function collectRows(list: unknown[], lang: string): CollectRow[] {
   const mapped = change2realData(list as ResourceCard[], lang, 'nameCn', 'nameEn', 'keywordCn', 'keywordEn') ?? [];
-  return mapped.filter((row) => typeof row === 'object' && row !== null).map((row) => ({ ...row, isSelect: false }));
+  // A list among the rows is no favourite: it would draw an empty cell.
+  return mapped.filter(isPlainRecord).map((row) => ({ ...(row as ResourceCard), isSelect: false }));
 }
 
 /** The keywords of a row joined for its one line. */

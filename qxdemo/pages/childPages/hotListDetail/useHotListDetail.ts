@@ -1,6 +1,7 @@
 import { computed, onMounted, ref } from 'vue';
 import { useRoute } from 'vue-router';
 import { getHotList, getNewList } from '../../../api/home.ts';
+import { recordsOf } from '../../../components/backEndValues.ts';
 import { usePageContext } from '../../../foundation/composables/usePageContext.ts';
 import { errorText } from '../../../foundation/request/bounded.ts';
 import { featuredRows, hotListGroups, type HotListGroup } from '../../../foundation/resource/hotListGroups.ts';
@@ -15,7 +16,7 @@ export function useHotListDetail() {
   onMounted(async () => {
     try {
       const [hot, fresh] = await Promise.all([getHotList(), getNewList()]);
-      hotDetailList.value = hotListGroups(featuredRows(fresh, lang.value), featuredRows(hot, lang.value), lang.value, false);
+      hotDetailList.value = hotListGroups(featuredRows(recordsOf(fresh), lang.value), featuredRows(recordsOf(hot), lang.value), lang.value, false);
     } catch (error) {
       // The page stays without tabs.
       console.log('hot list page: loading the lists failed:', errorText(error));

@@ -7,12 +7,14 @@ import { usePageContext } from '../../../foundation/composables/usePageContext.t
 import { EIsAccess, type ELang } from '../../../foundation/enums.ts';
 import { boundedPage } from '../../../foundation/paging/boundedPage.ts';
 import { appendPage } from '../../../foundation/paging/pagedList.ts';
+import { isPlainRecord } from '../../../foundation/records.ts';
 import { errorText } from '../../../foundation/request/bounded.ts';
 import { messageContant } from '../../../foundation/texts/index.ts';
 
 export const LOAD_THROTTLE_MS = 500;
 
-const isRecord = (value: unknown): value is InAppMessage => typeof value === 'object' && value !== null;
+// A list among the rows is no message: it would draw an empty card.
+const isRecord = (value: unknown): value is InAppMessage => isPlainRecord(value);
 
 export function useMessage() {
   const { lang, isAccess } = usePageContext();

@@ -20,6 +20,17 @@ describe('applyResultPage', () => {
     expect(applyResultPage(before, answer, asIs)).toEqual(after);
   });
 
+  test.each<[string, unknown[], unknown[], string[], boolean]>([
+    ['a row of an earlier page that a later page brings again', [{ uuId: 'a' }, { uuId: 'b' }], [{ uuId: 'b' }, { uuId: 'c' }], ['a', 'b', 'c'], false],
+    ['a row twice in one page', [], [{ uuId: 'a' }, { uuId: 'a' }, { uuId: 'b' }], ['a', 'b'], false],
+    ['rows without a key are never taken for doubles', [{ uuId: 'a' }], [{}, {}, { uuId: '' }], ['a', '-', '-', ''], false],
+    ['a page of nothing but doubles does not end the list', [{ uuId: 'a' }, { uuId: 'b' }], [{ uuId: 'a' }, { uuId: 'b' }], ['a', 'b'], false],
+  ])('%s', (_name, held, page, uuIds, finished) => {
+    const after = applyResultPage({ rows: held as { uuId?: string }[], total: 10 }, { list: page, total: 10 }, (list) => list as { uuId?: string }[], (r) => r.uuId);
+    expect(after.rows.map((r) => r.uuId ?? '-')).toEqual(uuIds);
+    expect(after.finished).toBe(finished);
+  });
+
   test('rows are converted before they are appended', () => {
     const after = applyResultPage({ rows: [{ name: 'a' }], total: 3 }, { list: [{ name: 'b' }, { name: 'c' }], total: 3 }, (list) =>
       (list as { name: string }[]).map((r) => ({ name: r.name.toUpperCase() })),

@@ -14,21 +14,32 @@ function totalOf(value: unknown): number {
 /**
  * The list after a page's answer. No value (offline, nothing cached) ends the
  * list; otherwise `total` is taken (0 when absent) and the converted rows are
- * appended. The list ends when it holds `total` rows, and also when a page
- * brings no rows, so a server that keeps promising more cannot make it ask
- * for pages forever.
+ * appended, leaving out those whose key (by `keyOf`) the list already holds,
+ * as a back end that shifts or repeats its pages brings them again; rows
+ * without a key are all kept. The list ends when it holds `total` rows, and
+ * also when a page brings no rows, so a server that keeps promising more
+ * cannot make it ask for pages forever.
  */
 export function applyResultPage<Row>(
   before: Pick<ResultList<Row>, 'rows' | 'total'>,
   answer: unknown,
   convert: (list: unknown[]) => Row[] | undefined,
+  keyOf?: (row: Row) => unknown,
 ): ResultList<Row> {
   if (answer === undefined || answer === null) return { ...before, finished: true };
   const record = typeof answer === 'object' ? (answer as { list?: unknown; total?: unknown }) : {};
   const total = totalOf(record.total);
-  const added = Array.isArray(record.list) ? (convert(record.list) ?? []) : [];
+  const brought = Array.isArray(record.list) ? (convert(record.list) ?? []) : [];
+  const held = new Set(keyOf ? before.rows.map(keyOf) : []);
+  const added = brought.filter((row) => {
+    const key = keyOf?.(row);
+    if (key === undefined || key === null || key === '') return true;
+    if (held.has(key)) return false;
+    held.add(key);
+    return true;
+  });
   const rows = [...before.rows, ...added];
-  return { rows, total, finished: added.length === 0 || rows.length >= total };
+  return { rows, total, finished: brought.length === 0 || rows.length >= total };
 }
 
 /** The count tip: the table text with its first run of digits replaced by the total. */

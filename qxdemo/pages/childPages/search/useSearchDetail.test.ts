@@ -9,7 +9,7 @@ vi.mock('../../../api/search.ts', async (original) => ({
 }));
 
 const search = vi.mocked(searchByKeyword);
-const page = (n: number, total: number) => ({ list: Array.from({ length: n }, (_, i) => ({ uuId: `u${i}`, name: 'n', nameen: 'N' })), total });
+const page = (n: number, total: number, from = 0) => ({ list: Array.from({ length: n }, (_, i) => ({ uuId: `u${from + i}`, name: 'n', nameen: 'N' })), total });
 
 type Detail = ReturnType<typeof useSearchDetail>;
 
@@ -39,7 +39,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 test('pages load one after another, at most one run per 500 ms, until the total is reached', async () => {
-  search.mockResolvedValueOnce(page(50, 70)).mockResolvedValueOnce(page(20, 70));
+  search.mockResolvedValueOnce(page(50, 70)).mockResolvedValueOnce(page(20, 70, 50));
   const { detail } = mountDetail();
   detail.onLoad();
   await settle();

@@ -3,6 +3,7 @@ import { throttle } from 'lodash-es';
 import { onUnmounted, ref, shallowRef } from 'vue';
 import { searchByKeyword } from '../../../api/search.ts';
 import { change2realData } from '../../../foundation/lang/change2realData.ts';
+import { isPlainRecord } from '../../../foundation/records.ts';
 import type { ResourceCard } from '../../../foundation/resource/index.ts';
 import { errorText } from '../../../foundation/request/bounded.ts';
 import { applyResultPage } from './resultPaging.ts';
@@ -31,8 +32,12 @@ export function useSearchDetail(props: SearchDetailProps) {
     if (!isSearchType(props.type)) return;
     const answer = await searchByKeyword(props.type, page, props.searchTxt);
     if (!alive) return;
-    const next = applyResultPage({ rows: rows.value, total: total.value }, answer, (list) =>
-      change2realData(list as ResourceCard[], props.lang),
+    // A stray null or text among the rows would break the list's drawing; the uuid opens a row, so it tells doubles.
+    const next = applyResultPage(
+      { rows: rows.value, total: total.value },
+      answer,
+      (list) => change2realData(list.filter(isPlainRecord) as ResourceCard[], props.lang),
+      (row) => (typeof row.uuId === 'string' || typeof row.uuId === 'number' ? String(row.uuId) : undefined),
     );
     rows.value = next.rows;
     total.value = next.total;

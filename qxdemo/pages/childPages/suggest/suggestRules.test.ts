@@ -125,6 +125,7 @@ test.each<[string, Parameters<typeof storeFieldShown>, boolean]>([
 
 test('names, leading blanks and centring', () => {
   expect([optionName(store, 'cn'), optionName(store, 'es'), optionName(undefined, 'en')]).toEqual(['店', 'Shop', '']);
+  expect([optionName({ nameCn: { a: 1 } } as unknown as FeedbackStore, 'cn'), optionName({ nameEn: 7 } as unknown as FeedbackStore, 'en')]).toEqual(['', '7']);
   expect(trimLeading('  \n a b ')).toBe('a b ');
   // Middle of a 100 px option at 300 px in a 200 px row; clamped at both ends.
   expect([centredScroll(200, 300, 100, 1000), centredScroll(200, 10, 50, 1000), centredScroll(200, 950, 50, 1000)]).toEqual([250, 0, 800]);

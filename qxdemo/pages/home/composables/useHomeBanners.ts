@@ -1,12 +1,13 @@
 import { ref } from 'vue';
 import { getBanners } from '../../../api/home.ts';
+import { recordsOf } from '../../../components/backEndValues.ts';
 import type { BannerRecord } from '../../../foundation/resource/types.ts';
 
 export function useHomeBanners() {
   const banners = ref<BannerRecord[]>();
   async function fetchBanners(): Promise<void> {
     const answer = await getBanners<BannerRecord[] | undefined>();
-    banners.value = Array.isArray(answer) ? answer : [];
+    banners.value = recordsOf<BannerRecord>(answer);
   }
   return { banners, fetchBanners };
 }

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { getHotList, getNewList } from '../../../api/home.ts';
+import { recordsOf } from '../../../components/backEndValues.ts';
 import { featuredRows, hotListGroups, type HotListGroup } from '../../../foundation/resource/hotListGroups.ts';
 
 export type { HotListGroup } from '../../../foundation/resource/hotListGroups.ts';
@@ -9,8 +10,8 @@ export function useHomeHotLists() {
   const isShowHotList = ref(true);
 
   async function fetchBankList(lang: string): Promise<void> {
-    const hot = featuredRows(await getHotList(), lang);
-    const fresh = featuredRows(await getNewList(), lang);
+    const hot = featuredRows(recordsOf(await getHotList()), lang);
+    const fresh = featuredRows(recordsOf(await getNewList()), lang);
     hotList.value = hotListGroups(fresh, hot, lang, true);
     isShowHotList.value = hot.length > 0 && fresh.length > 0;
   }

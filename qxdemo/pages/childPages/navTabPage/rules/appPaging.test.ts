@@ -11,14 +11,18 @@ test.each([
   ['an empty page finishes', [app('a')], { list: [], total: 9 }, false, ['a'], true],
   ['no value is an empty page', [app('a')], undefined, false, ['a'], true],
   ['numeric ids become text; stray rows are skipped', [], { list: [app(7), null, { nameCn: 'x' }], total: 9 }, true, ['7'], false],
+  ['an app a later page brings again is left out', [app('a'), app('b')], { list: [app('b'), app('c')], total: 9 }, false, ['a', 'b', 'c'], false],
+  ['an app twice in one page shows once, also as number and text', [], { list: [app('a'), app(7), app('a'), app('7')], total: 9 }, true, ['a', '7'], false],
+  ['a page of nothing but apps held does not end the list', [app('a')], { list: [app('a')], total: 9 }, false, ['a'], false],
 ])('%s', (_name, before, answer, first, expected, finished) => {
   const merged = mergeAppPage(before.map((a) => ({ ...a, appId: String(a.appId) })), answer, first);
   expect(ids(merged.apps)).toEqual(expected);
   expect(merged.finished).toBe(finished);
 });
 
-test('the page ids are those of the page just loaded', () => {
+test('the page ids are those of the page just loaded, without the apps held before', () => {
   expect(mergeAppPage([{ appId: 'a' }], { list: [app('b'), app('c')], total: 9 }, false).pageIds).toEqual(['b', 'c']);
+  expect(mergeAppPage([{ appId: 'a' }], { list: [app('a'), app('c')], total: 9 }, false).pageIds).toEqual(['c']);
 });
 
 const withResources = (id: string, n: number) => ({ id, resource: Array.from({ length: n }, (_, i) => ({ uuId: `${id}-${i}` })) });

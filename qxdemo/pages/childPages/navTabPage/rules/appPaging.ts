@@ -13,15 +13,25 @@ const isApp = (row: unknown): row is AppRecord =>
 
 /**
  * The app list after one page arrived: the first page replaces the list, later
- * pages append. An answer with no value or without a list is an empty page;
- * an empty page also ends the list, since asking on would only repeat it.
+ * pages append. An app the list already holds, which a back end that shifts or
+ * repeats its pages brings again, is left out, as the left bar and the folders
+ * go by the app id. An answer with no value or without a list is an empty
+ * page; an empty page also ends the list, since asking on would only repeat it.
  */
 export function mergeAppPage(apps: AppRecord[], answer: unknown, firstPage: boolean): MergedApps {
   const rows = isPlainRecord(answer) && Array.isArray(answer.list) ? answer.list.filter(isApp) : [];
-  const page = rows.map((row) => ({ ...row, appId: String(row.appId) }));
-  const merged = [...(firstPage ? [] : apps), ...page];
+  const before = firstPage ? [] : apps;
+  const held = new Set(before.map((app) => String(app.appId)));
+  const page: AppRecord[] = [];
+  for (const row of rows) {
+    const appId = String(row.appId);
+    if (held.has(appId)) continue;
+    held.add(appId);
+    page.push({ ...row, appId });
+  }
+  const merged = [...before, ...page];
   const total = isPlainRecord(answer) ? Number(answer.total) || 0 : 0;
-  return { apps: merged, pageIds: page.map((row) => row.appId), finished: page.length === 0 || merged.length >= total };
+  return { apps: merged, pageIds: page.map((row) => String(row.appId)), finished: rows.length === 0 || merged.length >= total };
 }
 
 const hasItems = (list: unknown): boolean => Array.isArray(list) && list.length > 0;

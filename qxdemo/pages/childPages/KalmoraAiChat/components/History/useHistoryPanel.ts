@@ -2,6 +2,7 @@
 // into view, until a page holds fewer rows than a full one.
 import { throttle } from 'lodash-es';
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue';
+import { recordsOf } from '../../../../../components/backEndValues.ts';
 import { errorText } from '../../../../../foundation/request/bounded.ts';
 import { fetchChatHistoryPage, type ChatHistoryRow } from '../../engine/index.ts';
 import { groupByDay, localDay } from './historyGroups.ts';
@@ -35,8 +36,9 @@ export function useHistoryPanel(
       if (!alive) return;
       // A failed answer can come back as no value or an empty payload rather than a rejection.
       if (!Array.isArray(answer)) throw new Error(`page ${page} is not a list of rows`);
-      const list = answer as ChatHistoryRow[];
-      rows.value = [...rows.value, ...list];
+      // The page-size rule counts what came; the list shows only its records.
+      const list = answer as unknown[];
+      rows.value = [...rows.value, ...recordsOf<ChatHistoryRow>(list)];
       page += 1;
       if (rowLimit === undefined) {
         if (list.length < HISTORY_PAGE_SIZE) finished.value = true;
