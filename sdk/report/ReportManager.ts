@@ -30,11 +30,11 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
   dataEnvelopeBytes = textByteSize(wrapPayload([]));
   reportedPv = false;
   nativeFetch = getNativeFetch();
-  store: QueueStore;
-  config!: ReportOptions;
-  core!: QELCoreNext;
-  requestUrl: string | undefined;
-  outFailedQueue!: FailedReportQueue;
+  declare store: QueueStore;
+  declare config: ReportOptions;
+  declare core: QELCoreNext;
+  declare requestUrl: string | undefined;
+  declare outFailedQueue: FailedReportQueue;
   private storeScheduled_ = false;
   private pageLeave_ = new PageLeave();
   /** Removes the page-hide and visibility listeners of the beacons. */

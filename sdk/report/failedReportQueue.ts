@@ -13,11 +13,11 @@ export const RETRY_CAPACITY = 1000;
 const isOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 export class FailedReportQueue extends EntryQueue {
-  request!: RequestFn;
+  declare request: RequestFn;
   /** Told after every change, so the owner can keep the waiting records in storage. */
-  private onChange_: () => void;
+  private declare onChange_: () => void;
   /** True while the page unloads: a send cut off then has not failed. */
-  private leaving_: () => boolean;
+  private declare leaving_: () => boolean;
 
   constructor(request: RequestFn, onChange: () => void = () => {}, leaving: () => boolean = () => false) {
     super();

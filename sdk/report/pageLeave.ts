@@ -13,7 +13,7 @@ const CANCELLED_LEAVE_MS = 3000;
 export class PageLeave {
   leaving = false;
   private undo_: (() => void)[] = [];
-  private cancelled_?: ReturnType<typeof setTimeout>;
+  private declare cancelled_?: ReturnType<typeof setTimeout>;
 
   constructor() {
     try {

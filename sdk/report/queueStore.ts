@@ -22,16 +22,16 @@ const listText = (items: StoredItem[]): string => `[${items.map((i) => i.text).j
 const idsOf = (items: StoredItem[]): Set<string> => new Set(items.map((i) => i.id));
 
 export class QueueStore {
-  key: string;
-  storage: Storage | undefined;
+  declare key: string;
+  declare storage: Storage | undefined;
   thresholds = 500;
   /** Identities of this page's entries in the stored list as last written. */
   private written_ = new Set<string>();
   /** The text last written or read, with its items: a list unchanged since is not parsed again. */
-  private known_: { text: string; items: StoredItem[] } | undefined;
+  private declare known_: { text: string; items: StoredItem[] } | undefined;
   /** Entries of another page's write that a later write left out: stored again with the next write. */
   private rescued_: StoredItem[] = [];
-  private unwatch_: (() => void) | undefined;
+  private declare unwatch_: (() => void) | undefined;
 
   /** `onOthersWrite` is told when another page's write left out entries: the owner then stores again. */
   constructor(appKey: string, storageType?: unknown, onOthersWrite?: () => void) {

@@ -17,16 +17,16 @@ export const KEPT_VIEWS = 50;
 
 /** The shared memory of one instance: configuration, page views and what plugins collect until a batch drains it. */
 export class SdkState {
-  config: SdkConfig;
+  declare config: SdkConfig;
   isFirstPv = true;
   logLevel = '';
   isInitBySetUserId = false;
-  enable: unknown;
+  declare enable: unknown;
   userIdIsEmpty = false;
   userId = '';
-  userEnterpriseId: unknown;
+  declare userEnterpriseId: unknown;
   pvDataList: PageViewRecord[] = [];
-  historyList: string[];
+  declare historyList: string[];
   promiseSuit = new Map<string, PageViewDeferredLike>();
   clickMap = new Map<string, StateRecord[]>();
   pstMap = new Map<string, StayTimeRecord>();
