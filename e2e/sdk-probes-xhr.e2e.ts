@@ -198,3 +198,43 @@ test('XHR response types, aborts, time-outs, reuse in onload and the errors of o
   expect(String(without.json.response)).toContain('"method":"GET"');
   expect(String(without['own headers, twice'].response)).toContain('"x-page":"a, b"');
 });
+
+test('page wrappers of open, setRequestHeader, send and fetch put in after the SDK see every page call, and the SDK still traces through them', async ({
+  page,
+  context,
+}) => {
+  await openFixture(page, 'build=common&ovh5=absent');
+  await startTracing(page, context.request);
+  const seen = await page.evaluate(async () => {
+    const calls: string[] = [];
+    const proto = XMLHttpRequest.prototype;
+    for (const name of ['open', 'setRequestHeader', 'send'] as const) {
+      const previous = proto[name] as (...a: unknown[]) => unknown;
+      (proto as unknown as Record<string, unknown>)[name] = function (this: XMLHttpRequest, ...args: unknown[]) {
+        calls.push(`${name} ${String(args[0] ?? '')}`);
+        return previous.apply(this, args);
+      };
+    }
+    const previousFetch = window.fetch;
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      calls.push(`fetch ${String(input)}`);
+      return previousFetch(input, init);
+    };
+    const x = new XMLHttpRequest();
+    await new Promise((resolve) => {
+      x.onloadend = resolve;
+      x.open('GET', '/__echo?late=xhr');
+      x.setRequestHeader('X-Page', 'p');
+      x.send();
+    });
+    const xhrHeaders = (JSON.parse(x.responseText) as { headers: Record<string, string> }).headers;
+    const fetchHeaders = ((await (await fetch('/__echo?late=fetch')).json()) as { headers: Record<string, string> }).headers;
+    // only the page's own calls: whether the SDK's header goes through the page's wrapper is not asked here
+    return { calls: calls.filter((c) => !/ (x-tracerid|sw8)$/.test(c)), xhr: [xhrHeaders['x-page'], /^\w{32}$/.test(xhrHeaders['x-tracerid'])], fetch: /^\w{32}$/.test(fetchHeaders['x-tracerid']) };
+  });
+  expect(seen).toEqual({
+    calls: ['open GET', 'setRequestHeader X-Page', 'send ', 'fetch /__echo?late=fetch'],
+    xhr: ['p', true],
+    fetch: true,
+  });
+});
