@@ -270,6 +270,22 @@ test('an open that throws leaves the XHR as it was: the request in flight ends o
   });
 });
 
+test("the configuration request of another instance started later, on another configuration host, is not one of the page's requests", async ({ page, context }) => {
+  await openFixture(page, 'build=common&ovh5=absent');
+  await startSdk(page, context.request, 1);
+  await setAnswer(context.request, { appId: 'later', json: { collectorUrl: COLLECTOR } });
+  const seen = await page.evaluate(async () => {
+    const w = window as unknown as Win;
+    w.__transport.start({ appKey: 'later', env: 'beta' });
+    await w.__transport.started('later').catch(() => undefined);
+    const core = (window as unknown as { __QEL_INS__: { userConfig: { appKey: string }; state: { fetchMap: Map<string, unknown[]>; ajaxs: string[] } }[] }).__QEL_INS__.find(
+      (c) => c.userConfig.appKey === 'requests',
+    )!;
+    return { urls: [...core.state.fetchMap.keys()].filter((url) => url.includes('trackerload')), ajaxs: core.state.ajaxs.length };
+  });
+  expect(seen).toEqual({ urls: [], ajaxs: 0 });
+});
+
 test('the second mode sends sw8 whose fields decode to the trace id, the service and the page, Chinese address included', async ({ page, context }) => {
   await openFixture(page, 'build=common&ovh5=absent');
   await startSdk(page, context.request, 2);

@@ -9,7 +9,7 @@ import { isContainerPage, isHostWebView } from '../bridges/bridges.ts';
 import { trackerloadAddress } from '../remote/address.ts';
 import { collectorAddress } from '../report/address.ts';
 import type { SdkPlugin } from '../kernel/plugin.ts';
-import type { SdkKernel, Stop } from '../kernel/SdkKernel.ts';
+import type { SdkKernel, StartingKernel, Stop } from '../kernel/SdkKernel.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import { instanceList } from '../kernel/pageGlobals.ts';
 import {
@@ -57,13 +57,25 @@ function addressBase(address: string | undefined): string | undefined {
  * One live list for every instance on the page: each instance's own requests
  * are page requests to the others, and two collectors would feed each other
  * for ever. It hangs on the page's instance list, which a second copy of the
- * SDK file shares too.
+ * SDK file shares too, and is brought up to date from that list at each
+ * call: an instance started later asks for its configuration before its
+ * plugins run, and one without this plugin reports all the same.
  */
 export function ownAddresses(core: SdkKernel): string[] {
-  const ownBases = ((instanceList() as { own?: string[] }).own ??= []);
-  const { config } = core;
-  const collector = config.collectorUrl ? collectorAddress(`https://${config.collectorUrl}`) : undefined;
-  for (const base of [addressBase(collector), addressBase(trackerloadAddress(config))]) if (base && !ownBases.includes(base)) ownBases.push(base);
+  const list = instanceList();
+  const ownBases = ((list as { own?: string[] }).own ??= []);
+  for (const instance of [core, ...list]) {
+    try {
+      const { config, userConfig } = instance as Partial<StartingKernel>;
+      const collector = config?.collectorUrl ? collectorAddress(`https://${config.collectorUrl}`) : undefined;
+      for (const address of [collector, config && trackerloadAddress(config), userConfig && trackerloadAddress(userConfig)]) {
+        const base = addressBase(address);
+        if (base && !ownBases.includes(base)) ownBases.push(base);
+      }
+    } catch {
+      // an entry the page put in the list: no address of ours
+    }
+  }
   return ownBases;
 }
 
@@ -91,14 +103,13 @@ function addUrlEntry(map: Map<string, unknown[]>, entry: UrlRequestEntry): void 
 export function createInterceptRequestPlugin(): SdkPlugin {
   let core: SdkKernel;
   const stops: Stop[] = [];
-  let own: string[] = [];
   const dropInFlight = (id: string): void => removeId(core.state.ajaxs, id);
   const webRequestBeginningDataMap = requestBook<StartPage>(dropInFlight);
   const taviroRequestBeginningDataMap = requestBook<StartPage>(dropInFlight);
   const webRequestTracingDataMap = requestBook<TracedPage>();
   const taviroRequestTracingDataMap = requestBook<TracedPage>();
 
-  const isOwn = (url: string): boolean => isOwnAddress(own, url);
+  const isOwn = (url: string): boolean => isOwnAddress(ownAddresses(core), url);
   const filtered = (filters: string[], url: string): boolean => isOwn(url) || filters.some((f) => url.includes(f));
   const startPage = (): StartPage => ({ pageCode: core.state.currentPageCode, pageViewId: core.state.currentPageViewId });
   const fileError = (record: InstrumentedRequest, page: StartPage | undefined): void => {
@@ -193,7 +204,6 @@ export function createInterceptRequestPlugin(): SdkPlugin {
   let stopped = false;
   function main(): void {
     const filters = collectorFilters(core);
-    own = ownAddresses(core);
     installWeb('xhr', filters, '执行Xhr重写失败');
     takesBridgeRoad()
       .catch((error: unknown) => {
