@@ -1,9 +1,10 @@
 import { createPinia } from 'pinia';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ChatQAEntry } from './chatEntry.ts';
 import { useAppStore } from './app.ts';
 
 beforeEach(() => localStorage.clear());
+afterEach(() => vi.restoreAllMocks());
 
 const entry = (question: string): ChatQAEntry => ({
   question,
@@ -113,6 +114,24 @@ describe('chat state', () => {
 });
 
 describe('two pages on one storage', () => {
+  test('a setter that would change nothing stored writes nothing, so a lagging view of storage is never carried back', () => {
+    const background = open();
+    background.setNetWorkState('yes');
+    const other = open();
+    other.setLang('en');
+    // The background page's view of storage lags behind the other page's write.
+    const lagging = JSON.stringify({ ...background.app, networkState: 'yes' });
+    const fresh = localStorage.getItem('app');
+    const write = vi.fn();
+    const view = { getItem: (key: string) => (key === 'app' ? lagging : null), setItem: write } as unknown as Storage;
+    vi.spyOn(window, 'localStorage', 'get').mockReturnValue(view);
+    background.setNetWorkState('yes');
+    expect(write).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+    expect(localStorage.getItem('app')).toBe(fresh);
+    expect(storedApp()).toMatchObject({ lang: 'en', networkState: 'yes' });
+  });
+
   test('a late write of one page keeps the skin and language another page stored since', () => {
     const first = open();
     first.setVersion('blue');

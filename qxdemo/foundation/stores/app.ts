@@ -34,13 +34,19 @@ function defaultSettings(): AppSettings {
   };
 }
 
-/** The stored record as it stands (no merge with the defaults but a usable language), or undefined when there is none usable. */
-function storedSettings(): Partial<AppSettings> | undefined {
+/** The stored record exactly as it stands, or undefined when there is none usable. */
+function storedRecord(): Partial<AppSettings> | undefined {
   const stored = localCache.getCache<unknown>(APP_KEY);
   if (stored === undefined) return undefined;
-  if (isPlainRecord(stored)) return withUsableLang(stored as Partial<AppSettings>);
+  if (isPlainRecord(stored)) return stored as Partial<AppSettings>;
   console.log('app settings: stored "app" is not a record; defaults used');
   return undefined;
+}
+
+/** The stored record (no merge with the defaults but a usable language), or undefined when there is none usable. */
+function storedSettings(): Partial<AppSettings> | undefined {
+  const stored = storedRecord();
+  return stored && withUsableLang(stored);
 }
 
 /** A stored language outside the three would leave every text of the screens blank. */
@@ -57,13 +63,24 @@ function langId(lang: string): string {
   return '6';
 }
 
+function sameFields(a: Partial<AppSettings>, b: Partial<AppSettings>): boolean {
+  const keys = Object.keys(a) as (keyof AppSettings)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
 /**
  * Every setter writes the whole record at once, with the fields other pages
  * stored since kept: a late write of one page never puts back another page's
- * newer skin or language.
+ * newer skin or language. A write that would change nothing is left out: a
+ * page's view of storage may lag behind another page's write by a moment,
+ * and the requests of a page in the background set the same network state
+ * over and over, each write carrying that view back.
  */
 function persist(app: AppSettings, field: keyof AppSettings): void {
-  localCache.setCache(APP_KEY, { ...app, ...storedSettings(), [field]: app[field] });
+  const stored = storedRecord();
+  const next = { ...app, ...(stored && withUsableLang(stored)), [field]: app[field] };
+  if (stored && sameFields(next, stored)) return;
+  localCache.setCache(APP_KEY, next);
 }
 
 export const useAppStore = defineStore('app', {
