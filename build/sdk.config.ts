@@ -18,9 +18,11 @@ export default targets.map<InlineConfig>(({ target, outDir }) => ({
     minify: 'terser',
     // Every byte is paid by each page that embeds the SDK: compress harder than the default.
     // Statements left unjoined and one-level inlining repeat more, which gzip takes back.
+    // No function expression of the SDK is called with new: those that do not
+    // use this may become arrows, and object members shorthand methods.
     terserOptions: {
       ecma: 2020,
-      compress: { passes: 3, sequences: false, inline: 1 },
+      compress: { passes: 3, sequences: false, inline: 1, unsafe_arrows: true, unsafe_methods: true },
       // Internal members end in "_" (never read by name from outside): they get short names.
       mangle: { properties: { regex: /^[a-z][A-Za-z]*_$/ } },
     },
