@@ -8,7 +8,7 @@ import { attachShot, phoneUse } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import { hostSettings } from './support/devhost.ts';
 import { openApp } from './support/qxdemo.ts';
-import { cloud } from './qxdemo-request-support.ts';
+import { arrivals, cloud } from './qxdemo-request-support.ts';
 
 test.use({ ...phoneUse, userAgent: userAgents.android });
 
@@ -197,5 +197,38 @@ test.describe('pages that shift and repeat rows', () => {
     }).toPass({ timeout: 15_000 });
     await expect(entries).toHaveText(['App 1', 'App 2', 'App 3', 'App 4', 'App 5']);
     expect(folderIds.flat().sort()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
+  });
+});
+
+test.describe('taps in bursts', () => {
+  const partnerState = async (page: Page) =>
+    (await (await page.context().request.get('/__devhost/partner/state')).json()) as { favorites: Record<string, { state: boolean; size: number }> };
+
+  test('a favourite taken back while its write is still on the way ends as the last tap says, on the server too', async ({ page, world: _ }) => {
+    // The first write is slow: the second must not overtake it.
+    let first = true;
+    let sent!: () => void;
+    const held = new Promise<void>((resolve) => (sent = resolve));
+    await page.route(/favorites\/addFavorites/, async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      sent();
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      return route.continue();
+    });
+    await open(page, '/pages/childPages/contentRecomDetail?resourceId=1003&resourceType=1', 'en', 'blue');
+    const fav = page.locator('.footer-bar__favourite');
+    await expect(fav.locator('.footer-bar__count')).toHaveText('5');
+    await fav.click();
+    await held;
+    await fav.click();
+    await expect(fav).toHaveAttribute('aria-pressed', 'false');
+    const writes = async () => (await arrivals(page)).filter((a) => /favorites\/(add|remove)Favorites/.test(a.path)).map((a) => a.path.split('/').pop());
+    await expect.poll(writes, { timeout: 10_000 }).toHaveLength(2);
+    expect(await writes()).toEqual(['addFavorites', 'removeFavorites']);
+    expect((await partnerState(page)).favorites['1003']).toEqual({ state: false, size: 5 });
+    await page.reload();
+    await expect(page.locator('.footer-bar__favourite .footer-bar__count')).toHaveText('5');
+    await expect(page.locator('.footer-bar__favourite')).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -63,6 +63,34 @@ it('a refusal that arrives while the user taps again leaves the new tap alone', 
   expect(send).toHaveBeenCalledTimes(1);
 });
 
+it('a write waits for the one in flight, so the server takes them in the order of the taps', async () => {
+  const answers: ((v: unknown) => void)[] = [];
+  const { t, send } = toggle(() => new Promise((resolve) => answers.push(resolve)));
+  t.tap();
+  await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
+  t.tap();
+  await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
+  expect(send.mock.calls).toEqual([[true]]);
+  answers[0](1);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(send.mock.calls).toEqual([[true], [false]]);
+  answers[1](1);
+  await vi.advanceTimersByTimeAsync(0);
+  expect([t.flag.value, t.count.value]).toEqual([false, 12344]);
+});
+
+it('a failed write does not hold back the next one', async () => {
+  const answers = [() => Promise.reject(new Error('500')), () => Promise.resolve(1)];
+  const { t, send, refused } = toggle(() => answers.shift()!());
+  t.tap();
+  await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
+  expect(refused).toHaveBeenCalledTimes(1);
+  t.tap();
+  await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
+  expect(send.mock.calls).toEqual([[true], [true]]);
+  expect([t.flag.value, t.count.value]).toEqual([true, 12345]);
+});
+
 it('leaving sends a tap still waiting and moves nothing afterwards', async () => {
   const { t, send, refused } = toggle(() => Promise.resolve(0));
   t.tap();

@@ -38,17 +38,28 @@ export function createDebouncedToggle(
     }
   };
 
+  // The write in flight with those queued behind it. One write at a time: a
+  // later one leaves only once the earlier one is answered, as two in flight
+  // may reach the server in either order and leave it holding the older state.
+  let writes: Promise<void> | undefined;
+
   const flush = (): void => {
     timer = undefined;
     const mine = (round += 1);
     const sent = { flag: flag.value, count: count.value };
-    send(sent.flag).then(
-      (answer) => settle(mine, sent, isAccepted(answer)),
-      (error: unknown) => {
-        console.log('toggle write failed:', error instanceof Error ? error.message : String(error));
-        settle(mine, sent, false);
-      },
-    );
+    const write = (): Promise<void> =>
+      send(sent.flag).then(
+        (answer) => settle(mine, sent, isAccepted(answer)),
+        (error: unknown) => {
+          console.log('toggle write failed:', error instanceof Error ? error.message : String(error));
+          settle(mine, sent, false);
+        },
+      );
+    const queued = writes ? writes.then(write) : write();
+    writes = queued;
+    void queued.finally(() => {
+      if (writes === queued) writes = undefined;
+    });
   };
 
   return {
