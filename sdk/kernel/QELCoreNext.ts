@@ -18,15 +18,8 @@ import { SdkStatus, type SdkStatusValue } from './status.ts';
 
 export type BufferedCommand = [name: unknown, ...args: unknown[]];
 
-const unplugged = (): never => {
-  throw new Error('seam not plugged in');
-};
-
-/** Filled by the SDK's entry (plugSeams); a test plugs in its own. */
-export const seams: KernelSeams = {
-  report: { createReportManager: unplugged },
-  remote: { fetchTrackerload: unplugged, transformJson: unplugged },
-};
+/** Filled by the SDK's entry (plugSeams) before any instance is made; a test plugs in its own. */
+export const seams = {} as KernelSeams;
 
 /** One SDK instance per application key. */
 export class QELCoreNext implements StartingKernel {
