@@ -116,33 +116,33 @@ export function createInterceptRequestPlugin(): SdkPlugin {
     core.callPlugin('TrackErrorPlugin', 'pushErrors', [ajaxErrorRecord(record, page), false]);
   };
 
-  function begin(book: RequestBook<StartPage>, record: InstrumentedRequest): void {
-    book.remember(record.uniqueId, startPage());
-    core.state.ajaxs.push(record.uniqueId);
-  }
-
-  function end(book: RequestBook<StartPage>, record: InstrumentedRequest): StartPage | undefined {
-    removeId(core.state.ajaxs, record.uniqueId);
-    return book.take(record.uniqueId);
-  }
-
-  function handleWebRequest(kind: 'xhr' | 'fetch', filters: string[], record: InstrumentedRequest): void {
-    const url = record.requestData.url;
-    if (isOwn(url)) return;
-    if (isEnd(record)) addUrlEntry(kind === 'xhr' ? core.state.xhrMap : core.state.fetchMap, urlRequestEntry(kind, record));
+  /** The bookkeeping of both roads: a facility name for a bridge call, else "xhr" or "fetch". */
+  function handle(name: string, bridge: boolean, filters: string[], record: InstrumentedRequest): void {
+    const { state } = core;
+    const { url } = record.requestData;
+    const id = record.uniqueId;
+    const ended = isEnd(record);
+    // filtered web requests still leave their entry for the resource collector
+    if (!bridge && ended && !isOwn(url)) {
+      addUrlEntry(name === 'xhr' ? state.xhrMap : state.fetchMap, urlRequestEntry(name as 'xhr' | 'fetch', record));
+    }
     if (filtered(filters, url)) return;
-    if (!isEnd(record)) return begin(webRequestBeginningDataMap, record);
-    const page = end(webRequestBeginningDataMap, record);
-    if (requestFailed(record, true)) fileError(record, page);
+    const book = bridge ? taviroRequestBeginningDataMap : webRequestBeginningDataMap;
+    if (!ended) {
+      book.remember(id, startPage());
+      state.ajaxs.push(id);
+      return;
+    }
+    removeId(state.ajaxs, id);
+    const page = book.take(id);
+    if (bridge) core.hook.emit('addCustomEntries', [bridgeResourceEntry(name, record, page)]);
+    if (requestFailed(record, !bridge)) fileError(record, page);
   }
 
-  function handleBridgeRequest(facility: string, filters: string[], record: InstrumentedRequest): void {
-    if (filtered(filters, record.requestData.url)) return;
-    if (!isEnd(record)) return begin(taviroRequestBeginningDataMap, record);
-    const page = end(taviroRequestBeginningDataMap, record);
-    core.hook.emit('addCustomEntries', [bridgeResourceEntry(facility, record, page)]);
-    if (requestFailed(record)) fileError(record, page);
-  }
+  const handleWebRequest = (kind: 'xhr' | 'fetch', filters: string[], record: InstrumentedRequest): void =>
+    handle(kind, false, filters, record);
+  const handleBridgeRequest = (facility: string, filters: string[], record: InstrumentedRequest): void =>
+    handle(facility, true, filters, record);
 
   function traceService(): TraceService {
     const { config } = core;
