@@ -7,7 +7,7 @@ import { phoneUse } from './support/phone.ts';
 import { userAgents, type Profile } from '../devhost/profiles.ts';
 import { appMounted, openApp, storeAction, storeState } from './support/qxdemo.ts';
 import { ownWorld } from './support/world.ts';
-import { arrivals } from './qxdemo-request-support.ts';
+import { arrivals, cloud } from './qxdemo-request-support.ts';
 
 test.use(phoneUse);
 
@@ -228,4 +228,27 @@ test.describe('bursts', () => {
       .toEqual(['es', 'blue', '6', 'es']);
     expect((await storeState<{ app: Record<string, unknown> }>(page, 'app')).app).toMatchObject({ lang: 'es', version: 'blue' });
   });
+});
+
+test.describe('a reload while the first user load is on its way', () => {
+  for (const profile of ['android', 'ios'] as Profile[]) {
+    test.describe(profile, () => {
+      test.use({ userAgent: userAgents[profile] });
+
+      test('leaves nothing half-stored: the next load reads the user and shows the home page', async ({ page, world: _ }) => {
+        await cloud(page, 'faults', { hang: ['internet-logincheck/api/v1/login-check/user-info'] });
+        await openApp(page, '/qxdemo/', '/pages/home');
+        await expect.poll(async () => (await arrivals(page, USER_INFO)).length).toBeGreaterThan(0);
+        await page.reload();
+        await appMounted(page);
+        expect(await page.evaluate(() => sessionStorage.getItem('kalmora_user'))).toBeNull();
+
+        await cloud(page, 'faults', undefined, 'DELETE');
+        await page.reload();
+        await appMounted(page);
+        await expect(shopName(page)).toHaveText('星河数码专营店');
+        expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('kalmora_user')))!)).toMatchObject({ isAccess: 'Access' });
+      });
+    });
+  }
 });
