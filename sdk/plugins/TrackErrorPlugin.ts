@@ -120,8 +120,7 @@ export function createTrackErrorPlugin(): SdkPlugin {
   }
 
   function handleConsoleError(args: unknown[]): void {
-    const { message, stack } = consoleErrorParts(args);
-    pushErrors({ type: ErrorType.CONSOLE, filename: location.href, message, stack, data: { type: CONSOLE_ERROR } });
+    pushErrors({ type: ErrorType.CONSOLE, filename: location.href, ...consoleErrorParts(args), data: { type: CONSOLE_ERROR } });
   }
 
   /** Files what a page-facing error hook received, after the page's own handling ran. */
