@@ -3,6 +3,6 @@ const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
 
 export const isMobile = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i.test(userAgent);
 
-export const isSafari = userAgent.toLowerCase().includes('safari') && !userAgent.toLowerCase().includes('chrome');
+export const isSafari = /safari/i.test(userAgent) && !/chrome/i.test(userAgent);
 
 export const hasNoPageHide = typeof window !== 'undefined' && !('onpagehide' in window);
