@@ -106,7 +106,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
     const configured: unknown = this.core.config.intervalUpload;
     const interval = configured == null || configured === '' ? NaN : Number(configured);
     // the sleeper holds the wait within the timer's range (a remote "1e12" included)
-    return this.sleeper_.sleep(Number.isNaN(interval) || interval < 0 ? DEFAULT_INTERVAL_MS : interval);
+    return this.sleeper_.sleep(interval >= 0 ? interval : DEFAULT_INTERVAL_MS);
   }
 
   /** The send loop, until `stop`. */
