@@ -11,6 +11,8 @@ export function useHotListDetail() {
   const route = useRoute();
   const { lang, statusBarHeight } = usePageContext();
   const hotDetailList = ref<HotListGroup[]>([]);
+  // Set once the lists' answers (or their failure) are in: the page then shows the empty block rather than nothing.
+  const loaded = ref(false);
   const active = ref(Number.parseInt(String(route.query.active ?? '0'), 10) || 0);
 
   onMounted(async () => {
@@ -21,6 +23,7 @@ export function useHotListDetail() {
       // The page stays without tabs.
       console.log('hot list page: loading the lists failed:', errorText(error));
     }
+    loaded.value = true;
   });
 
   /** The tab title: the new list's title first, the hot list's for any other index. */
@@ -28,5 +31,5 @@ export function useHotListDetail() {
     (index === 0 ? hotDetailList.value[0]?.title : hotDetailList.value[1]?.title) ?? '';
 
   const statusBarHeightComputed = computed(() => `${Number.parseFloat(String(statusBarHeight.value)) || 0}px`);
-  return { lang, hotDetailList, active, subActive, statusBarHeightComputed };
+  return { lang, hotDetailList, loaded, active, subActive, statusBarHeightComputed };
 }
