@@ -9,6 +9,7 @@ import { flipScreen } from '../../../foundation/bridge/navigation.ts';
 import { OS } from '../../../foundation/enums.ts';
 import { getOS } from '../../../foundation/platform.ts';
 import type { CurrentUser } from '../../../foundation/stores/user.ts';
+import { usableResourceId } from './rules/routeId.ts';
 import { buildSections } from './rules/sections.ts';
 import type { AnchorTab, DetailSection, ResourceVariant } from './rules/types.ts';
 import { applyVariant, isVideo, normaliseVariants, pickVariant } from './rules/variants.ts';
@@ -97,10 +98,11 @@ export function useContentRecomDetail() {
   }
 
   function arrive(): void {
-    const id = queryText(route.query.resourceId);
+    const asked = queryText(route.query.resourceId);
+    const id = usableResourceId(asked);
     if (id === '') {
       // nothing to load: the empty state, not a loading background for good
-      console.log('detail: no resource id in the route; nothing loaded');
+      console.log(asked === '' ? 'detail: no resource id in the route; nothing loaded' : 'detail: the resource id of the route cannot travel in a query; nothing loaded');
       variantsSettled.value = true;
       return;
     }
