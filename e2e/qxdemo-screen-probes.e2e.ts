@@ -281,3 +281,21 @@ test.describe('deep links whose resource id would change the requests', () => {
     });
   }
 });
+
+test('two search pages open at once both keep their searches in the history', async ({ page, context, world: _ }, testInfo) => {
+  const search = async (p: Page, text: string) => {
+    await p.locator('.search-bar input').fill(text);
+    await p.locator('.search-bar input').press('Enter');
+    await expect(p.locator('.search-detail').first()).toBeVisible();
+  };
+  await open(page, '/pages/childPages/search?type=all', 'en', 'blue');
+  const second = await context.newPage();
+  await openApp(second, '/qxdemo/?tab=2', '/pages/childPages/search?type=industry');
+  await search(second, 'campus');
+  await search(page, 'retail');
+  await second.close();
+  const third = await context.newPage();
+  await openApp(third, '/qxdemo/?tab=3', '/pages/childPages/search?type=all');
+  await expect(third.locator('.search-history__label')).toHaveText(['retail', 'campus']);
+  await attachShot(third, testInfo, 'history of two search pages en blue');
+});

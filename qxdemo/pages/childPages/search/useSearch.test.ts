@@ -61,6 +61,20 @@ test('Delete All shows neither section until the input changes', async () => {
   expect(s.historyShown.value).toBe(true);
 });
 
+test('a search or a removal is made to the stored list, keeping what another search page stored since', async () => {
+  localStorage.setItem('history-list', JSON.stringify(['a']));
+  const mine = await mountSearch();
+  const other = await mountSearch();
+  other.inputText.value = 'theirs';
+  other.submitSearch();
+  mine.inputText.value = 'mine';
+  mine.submitSearch();
+  expect(stored()).toEqual(['mine', 'theirs', 'a']);
+  expect(mine.history.value).toEqual(['mine', 'theirs', 'a']);
+  other.removeHistoryEntry('a');
+  expect(stored()).toEqual(['mine', 'theirs']);
+});
+
 test('each search rebuilds the results; a history pick keeps the order and stores nothing', async () => {
   localStorage.setItem('history-list', JSON.stringify(['b', 'a']));
   const s = await mountSearch('program');

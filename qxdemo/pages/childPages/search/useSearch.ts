@@ -40,7 +40,11 @@ export function useSearch() {
   const historyShown = computed(() => showHistory.value && !showResults.value);
   const resultsShown = computed(() => showResults.value && !showHistory.value);
 
-  function storeHistory(next: string[]): void {
+  // Another search page (one the host keeps open below this one, a second tab)
+  // may have stored searches since this one read the list: each change is
+  // made to the stored list, so it never drops theirs.
+  function changeHistory(change: (stored: string[]) => string[]): void {
+    const next = change(readHistory());
     history.value = next;
     localCache.setCache(HISTORY_KEY, next);
   }
@@ -61,7 +65,7 @@ export function useSearch() {
       showHistory.value = true;
       return;
     }
-    storeHistory(addToHistory(history.value, inputText.value));
+    changeHistory((stored) => addToHistory(stored, inputText.value));
     submittedText.value = inputText.value;
     searchRound.value += 1;
     showResults.value = true;
@@ -76,12 +80,12 @@ export function useSearch() {
   }
 
   function removeHistoryEntry(entry: string): void {
-    storeHistory(removeFromHistory(history.value, entry));
+    changeHistory((stored) => removeFromHistory(stored, entry));
   }
 
   // Neither section shows afterwards, until the input changes or a search is submitted.
   function clearHistory(): void {
-    storeHistory([]);
+    changeHistory(() => []);
     showResults.value = true;
     showHistory.value = true;
   }
