@@ -3,10 +3,7 @@ import { cssUrl, getQueryParams, localFileAddress } from './query.ts';
 
 function showImage(): void {
   const address = localFileAddress(getQueryParams());
-  if (address === null) {
-    console.warn('image page: filePath, fileName and suffix are all needed');
-    return;
-  }
+  if (address === null) return;
   const el = document.getElementById('loading');
   if (el) el.style.backgroundImage = cssUrl(address);
 }

@@ -32,6 +32,34 @@ describe('local file address', () => {
     expect(localFileAddress({ filePath: '/data/x', fileName: 'a' })).toBeNull();
   });
 
+  // What the parts would otherwise have reached.
+  it.each([
+    ['evil.example', 'a', 'png', 'file://evil.example/a.png, a host'],
+    ['data/x', 'a', 'png', 'file://data/x/a.png, a host'],
+    ['/data/x', '../../etc/passwd', 'png', '/etc/passwd.png'],
+    ['/data/x/../..', 'a', 'png', '/a.png'],
+    ['/data/x/%2E%2e', 'a', 'png', '/data/a.png'],
+    ['/data/x', 'a\\..\\..\\b', 'png', '/b.png'],
+    ['/data/x', 'sub/a', 'png', 'a file in a sub-folder'],
+    ['/data/x', 'a', 'png/../../b', '/data/b'],
+    ['/data/x', '.', '', 'the folder /data itself'],
+    ['/data/x', '', '', 'the folder /data/x itself'],
+    ['/data/x', 'a?b=1', 'png', 'file a with a query'],
+    ['/data/.\n./x', 'a', 'png', '/x/a.png once the line break is dropped'],
+    ['javascript:alert(1)//', 'a', 'png', 'file://javascript:alert(1)///a.png'],
+  ])('is none for folder %j, name %j and suffix %j (it would reach %s)', (filePath, fileName, suffix) => {
+    expect(localFileAddress({ filePath, fileName, suffix })).toBeNull();
+  });
+
+  it.each([
+    ['/data/user/0/com.brisolt/files', 'IMG_20261228 (1)', 'jpeg'],
+    ['/var/mobile/Documents', '图片.v2', 'png'],
+    ['/data/x', 'a..b', 'png'],
+    ['//data/x', '%2Fa', 'png'],
+  ])('keeps folder %j, name %j and suffix %j', (filePath, fileName, suffix) => {
+    expect(localFileAddress({ filePath, fileName, suffix })).toBe(`file://${filePath}/${fileName}.${suffix}`);
+  });
+
   it.each([
     ['file:///data/x/a.png', 'url("file:///data/x/a.png")'],
     ['file:///x/a") , url("evil.png', 'url("file:///x/a\\22 ) , url(\\22 evil.png")'],

@@ -34,9 +34,42 @@ export function cssUrl(address: string): string {
   return `url("${escaped}")`;
 }
 
-/** The local file named by the query, or none when a part of its name is missing. */
+// A backslash counts as "/" in file addresses, "?" and "#" start a query or a
+// fragment, and tabs and line breaks are dropped by the address parser.
+const RESHAPING_CHARACTERS = ['?', '#', '\\'];
+const reshapes = (part: string): boolean =>
+  [...part].some((c) => RESHAPING_CHARACTERS.includes(c) || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+
+/** "." and ".." (also written with %2e) step out of the folder. */
+const isDotSegment = (segment: string): boolean => /^\.{1,2}$/.test(segment.replace(/%2e/gi, '.'));
+
+/**
+ * Why the parts would name another place than file `fileName.suffix` in
+ * folder `filePath`, or none when they name just that.
+ */
+export function unsafeFileParts(filePath: string, fileName: string, suffix: string): string | null {
+  if ([filePath, fileName, suffix].some(reshapes)) return 'a part holds a character that changes the address';
+  // Without the leading "/" the folder's first name would become the address's host.
+  if (!filePath.startsWith('/')) return 'filePath is not an absolute folder';
+  if (fileName.includes('/') || suffix.includes('/')) return 'fileName and suffix must name one file';
+  if ((filePath + '/' + fileName + '.' + suffix).split('/').some(isDotSegment)) return 'the path steps out of its folder';
+  return null;
+}
+
+/**
+ * The local file named by the query, or none when a part of its name is
+ * missing or the parts would reach outside the named folder.
+ */
 export function localFileAddress(params: Record<string, string>): string | null {
   const { filePath, fileName, suffix } = params;
-  if (filePath === undefined || fileName === undefined || suffix === undefined) return null;
+  if (filePath === undefined || fileName === undefined || suffix === undefined) {
+    console.warn('image page: filePath, fileName and suffix are all needed');
+    return null;
+  }
+  const unsafe = unsafeFileParts(filePath, fileName, suffix);
+  if (unsafe !== null) {
+    console.warn(`image page: nothing shown, ${unsafe}`);
+    return null;
+  }
   return 'file://' + filePath + '/' + fileName + '.' + suffix;
 }
