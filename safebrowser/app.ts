@@ -52,7 +52,11 @@ function compose(method: string, build: () => string): string | undefined {
   }
 }
 
+/** Marks an App of this script, also one made by an earlier run of it in the same page. */
+export const APP_BRAND = Symbol.for('kestilbrowser.App');
+
 export class _App {
+  readonly [APP_BRAND] = true;
   os = 'Android';
   // No prototype: a reply id such as "toString" must not find a callback.
   callbacks: Record<string, ReplyCallback> = Object.create(null) as Record<string, ReplyCallback>;
@@ -230,6 +234,32 @@ export class _App {
     } catch {
       console.warn('watermark: the layer could not be drawn on this page');
     }
+  }
+}
+
+/**
+ * The browser may run the script again in a page it already ran in: the new
+ * App takes over the platform and the callbacks still waiting for replies,
+ * which would otherwise never be called.
+ */
+export function takeOver(app: _App, earlier: unknown): void {
+  let previous: { os?: unknown; callbacks?: unknown } | undefined;
+  try {
+    const candidate = earlier as Record<PropertyKey, unknown> | null | undefined;
+    if (candidate && typeof candidate === 'object' && candidate[APP_BRAND] === true) previous = candidate;
+  } catch {
+    previous = undefined;
+  }
+  if (!previous) return;
+  if (typeof previous.os === 'string') app.os = previous.os;
+  const waiting = previous.callbacks;
+  if (waiting && typeof waiting === 'object') {
+    for (const id of Object.keys(waiting)) {
+      const callback = (waiting as Record<string, unknown>)[id];
+      if (typeof callback === 'function') app.callbacks[id] = callback as ReplyCallback;
+    }
+    // The earlier App, if the page kept it, shares the map from now on.
+    previous.callbacks = app.callbacks;
   }
 }
 

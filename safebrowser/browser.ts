@@ -1,9 +1,10 @@
 // The secure browser's page script. The browser evaluates calls on the page
 // globals below: `App` and the page-analysis operations.
-import { _App, pictureRecords, previewImages } from './app.ts';
+import { _App, pictureRecords, previewImages, takeOver } from './app.ts';
 import { isHidden, verifyParentBody } from './pageImages.ts';
 
 const App = new _App();
+takeOver(App, (window as unknown as { App?: unknown }).App);
 
 function getImages(minWidth: unknown): string {
   const width = typeof minWidth === 'number' ? minWidth : Number(typeof minWidth === 'string' ? minWidth : NaN);

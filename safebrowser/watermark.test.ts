@@ -30,9 +30,21 @@ describe('markPlaces', () => {
     warn.mockRestore();
   });
 
-  it('gives no marks instead of looping for ever when the spacing adds up to 0', () => {
-    const places = markPlaces(mergeSettings([{ watermark_x_space: -100 }]), 375, 667);
-    expect(places).toEqual([]);
+  // The formula would give endless or negative counts: the marks cover the page, as with the defaults.
+  it.each([
+    ['a gap and width adding up to 0', { watermark_x_space: -100 }, 'watermark_cols'],
+    ['a negative mark width', { watermark_width: -100 }, 'watermark_cols'],
+    ['a row distance and height adding up to 0', { watermark_y_space: -20 }, 'watermark_rows'],
+    ['a negative mark height', { watermark_height: -200 }, 'watermark_rows'],
+  ])('covers the page instead of looping for ever or drawing nothing with %s', (_case, given, count) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const places = markPlaces(mergeSettings([given]), 375, 667);
+    // As many as can be asked: bounded to what covers the page.
+    const covering = markPlaces(mergeSettings([{ ...given, [count]: 1e5 }]), 375, 667);
+    expect(places.length).toBeGreaterThan(0);
+    expect(places).toEqual(covering);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^watermark: .* px give no count, the marks cover the page$/));
+    warn.mockRestore();
   });
 });
 

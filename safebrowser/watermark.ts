@@ -109,14 +109,30 @@ export function coveringCounts(settings: WatermarkSettings, w: number, h: number
   return { cols, rows: Math.max(0, rows) };
 }
 
+/**
+ * The count from the page size: one per step plus `extra`. A step of 0 px or
+ * less gives no count; the marks then cover the page (`covering`).
+ */
+function computedCount(extent: number, step: number, extra: number, covering: number, what: string): number {
+  if (step > 0) return Math.floor(extent / step) + extra;
+  console.warn(`watermark: ${what} of ${step} px give no count, the marks cover the page`);
+  return covering;
+}
+
 /** Where the marks stand on a page of width `w` and height `h`. */
 export function markPlaces(settings: WatermarkSettings, w: number, h: number): MarkPlace[] {
   const count = (n: number): number => (Number.isFinite(n) ? Math.max(0, Math.ceil(n)) : 0);
-  const asked = {
-    cols: count(settings.watermark_cols || Math.floor(w / (settings.watermark_x_space + settings.watermark_width)) + 1),
-    rows: count(settings.watermark_rows || Math.floor(h / (settings.watermark_y_space + settings.watermark_height)) + 2),
-  };
   const covering = coveringCounts(settings, w, h);
+  const asked = {
+    cols: count(
+      settings.watermark_cols ||
+        computedCount(w, settings.watermark_x_space + settings.watermark_width, 1, covering.cols, 'a gap and mark width'),
+    ),
+    rows: count(
+      settings.watermark_rows ||
+        computedCount(h, settings.watermark_y_space + settings.watermark_height, 2, covering.rows, 'a row distance and mark height'),
+    ),
+  };
   const cols = Math.min(asked.cols, covering.cols);
   let rows = Math.min(asked.rows, covering.rows);
   if (cols * rows > MAX_MARKS) rows = Math.floor(MAX_MARKS / Math.max(1, cols));
