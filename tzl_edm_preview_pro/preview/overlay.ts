@@ -25,6 +25,19 @@ export interface OverlayState {
   };
 }
 
+function freshTouch(): OverlayState['touch'] {
+  return {
+    start: null,
+    touching: false,
+    moving: false,
+    points: new Map(),
+    lastDistance: 0,
+    lastScale: 1,
+    scaleOrigin: { x: 0, y: 0 },
+    pinchOffset: { left: 0, top: 0 },
+  };
+}
+
 export function createState(): OverlayState {
   return {
     originalEl: null,
@@ -38,16 +51,7 @@ export function createState(): OverlayState {
     winHeight: window.innerHeight,
     lastClick: null,
     resizeTimer: undefined,
-    touch: {
-      start: null,
-      touching: false,
-      moving: false,
-      points: new Map(),
-      lastDistance: 0,
-      lastScale: 1,
-      scaleOrigin: { x: 0, y: 0 },
-      pinchOffset: { left: 0, top: 0 },
-    },
+    touch: freshTouch(),
   };
 }
 
@@ -212,6 +216,8 @@ export function openPreview(state: OverlayState): void {
 export function showPicture(state: OverlayState, picture: HTMLImageElement): void {
   state.mask?.remove();
   state.mask = null;
+  // Fingers down on the old overlay never lift on the new one: forget them.
+  state.touch = freshTouch();
   picture.style.opacity = '1';
   state.originalEl = picture;
   const copy = picture.cloneNode(true) as HTMLImageElement;

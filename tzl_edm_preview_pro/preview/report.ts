@@ -62,7 +62,12 @@ export function createReporter(bridge: EdmBridge): Reporter {
     });
     if (text === undefined) text = kind === 'onFail' ? JSON.stringify(FAIL_WITHOUT_DATA) : '{}';
     sent = true;
-    const send = bridge[kind];
+    let send: unknown;
+    try {
+      send = bridge[kind];
+    } catch {
+      send = undefined;
+    }
     if (typeof send !== 'function') {
       console.error(`preview: EdmBridge has no ${kind}, the report is lost`);
       return;

@@ -77,4 +77,13 @@ describe('reading the bridge', () => {
     delete b.getWMType;
     expect(() => readBridge(b)).toThrow('getWMType is missing');
   });
+
+  it.each([
+    ['a getter that throws', (b: EdmBridge) => { b.getText = () => { throw new Error('native'); }; }, 'getText failed'],
+    ['a getter member that cannot be read', (b: EdmBridge) => Object.defineProperty(b, 'getText', { get() { throw new Error('native'); } }), 'getText could not be read'],
+  ])('turns %s into a settings error', (_case, spoil, message) => {
+    const { bridge: b } = bridge();
+    spoil(b);
+    expect(() => readBridge(b)).toThrow(new SettingsError('getText', message.replace('getText ', '')));
+  });
 });

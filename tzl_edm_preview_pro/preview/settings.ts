@@ -22,7 +22,12 @@ export class SettingsError extends Error {
 export function readBridge(bridge: EdmBridge): BridgeValues {
   const values = {} as BridgeValues;
   for (const name of GETTERS) {
-    const getter = bridge[name];
+    let getter: unknown;
+    try {
+      getter = bridge[name];
+    } catch {
+      throw new SettingsError(name, 'could not be read');
+    }
     if (typeof getter !== 'function') throw new SettingsError(name, 'is missing');
     try {
       values[name] = getter.call(bridge);
