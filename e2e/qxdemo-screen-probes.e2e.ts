@@ -233,6 +233,36 @@ test.describe('taps in bursts', () => {
   });
 });
 
+test.describe('taps before the state loaded', () => {
+  test('a favourite tapped before its state came keeps the tap, counts it once, and the server agrees', async ({ page, world: _ }) => {
+    // The state is read before the tap's write is taken, but its answer comes after.
+    let written!: () => void;
+    const taken = new Promise<void>((resolve) => (written = resolve));
+    await page.route(/favorites\/getFavoritesState/, async (route) => {
+      const response = await route.fetch();
+      await taken;
+      await route.fulfill({ response });
+    });
+    await page.route(/favorites\/addFavorites/, async (route) => {
+      const response = await route.fetch();
+      written();
+      await route.fulfill({ response });
+    });
+    await open(page, '/pages/childPages/contentRecomDetail?resourceId=1003&resourceType=1', 'en', 'blue');
+    const fav = page.locator('.footer-bar__favourite');
+    await fav.click();
+    await expect.poll(async () => (await arrivals(page, '/ext_engine/api/v1/mobile/favorites/getFavoritesState')).length).toBe(1);
+    await expect(fav).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await arrivals(page, '/ext_engine/api/v1/mobile/favorites/addFavorites')).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(fav).toHaveAttribute('aria-pressed', 'true');
+    await expect(fav.locator('.footer-bar__count')).toHaveText('6');
+    await page.reload();
+    await expect(page.locator('.footer-bar__favourite .footer-bar__count')).toHaveText('6');
+    await expect(page.locator('.footer-bar__favourite')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
 test.describe('the hot list page without rows', () => {
   const EMPTY = { cn: '暂无数据', en: 'No resources available', es: 'No hay recursos disponibles' };
   const OFFLINE = { cn: '无法连接网络', en: 'Unable to connect to the network', es: 'No se puede conectar a la red' };

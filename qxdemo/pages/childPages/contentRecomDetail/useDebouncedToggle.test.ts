@@ -91,6 +91,30 @@ it('a failed write does not hold back the next one', async () => {
   expect([t.flag.value, t.count.value]).toEqual([true, 12345]);
 });
 
+it.each([
+  ['before the write was taken', false, 5, true, 6],
+  ['after the write was taken', true, 6, true, 6],
+])('a load that answers after a tap, with the state from %s, keeps the tap and counts it once', async (_name, loadedFlag, loadedCount, flagShown, countShown) => {
+  const send = vi.fn(() => Promise.resolve(1));
+  const t = createDebouncedToggle(send);
+  t.tap();
+  await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
+  t.set(loadedFlag, loadedCount);
+  expect([t.flag.value, t.count.value]).toEqual([flagShown, countShown]);
+  expect(send.mock.calls).toEqual([[true]]);
+});
+
+it('a refusal after a tap made before the load goes back to what the load said', async () => {
+  let refuse!: (v: unknown) => void;
+  const t = createDebouncedToggle(() => new Promise((resolve) => (refuse = resolve)));
+  t.tap();
+  await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
+  t.set(false, 5);
+  refuse(0);
+  await vi.advanceTimersByTimeAsync(0);
+  expect([t.flag.value, t.count.value]).toEqual([false, 5]);
+});
+
 it('leaving sends a tap still waiting and moves nothing afterwards', async () => {
   const { t, send, refused } = toggle(() => Promise.resolve(0));
   t.tap();

@@ -15,6 +15,8 @@ export interface DebouncedToggle {
   dispose(): void;
 }
 
+const shifted = (count: number, from: boolean, to: boolean): number => (from === to ? count : Math.max(0, count + (to ? 1 : -1)));
+
 export function createDebouncedToggle(
   send: (flag: boolean) => Promise<unknown>,
   onRefused: () => void = () => undefined,
@@ -23,13 +25,16 @@ export function createDebouncedToggle(
   const count = ref(0);
   let saved = { flag: false, count: 0 };
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Taps since the server's state was last set from a load.
+  let taps = 0;
   // Only the answer to the latest write may move the shown state.
   let round = 0;
   let disposed = false;
 
   const settle = (mine: number, sent: { flag: boolean; count: number }, taken: boolean): void => {
     if (disposed) return;
-    if (taken) saved = sent;
+    // The count the server holds moves by one when the flag it holds changes.
+    if (taken) saved = { flag: sent.flag, count: shifted(saved.count, saved.flag, sent.flag) };
     if (mine !== round || timer !== undefined) return;
     if (!taken) {
       flag.value = saved.flag;
@@ -67,10 +72,14 @@ export function createDebouncedToggle(
     count,
     set(f, c) {
       saved = { flag: f, count: c };
-      flag.value = f;
-      count.value = c;
+      // A tap before the load answered is the user's newer word: the flag
+      // stays as tapped, the count is the server's moved by that tap.
+      if (taps === 0) flag.value = f;
+      count.value = shifted(c, f, flag.value);
+      taps = 0;
     },
     tap() {
+      taps += 1;
       flag.value = !flag.value;
       count.value = Math.max(0, count.value + (flag.value ? 1 : -1));
       clearTimeout(timer);
