@@ -127,3 +127,41 @@ test.describe('watermark spacing that gives no count', () => {
     });
   }
 });
+
+test('requests made while the native object is missing fail their caller and leave no callback waiting', async ({ page }) => {
+  await openArticle(page, 'plain.html', { 'browser.autoReply': false });
+  const result = await page.evaluate(() => {
+    const w = window as unknown as { App: PageApp & Record<string, (...a: unknown[]) => void>; Native?: unknown; KestilIOSDelegate?: unknown };
+    const native = w.Native;
+    const thrown: string[] = [];
+    const attempt = (call: () => void): void => {
+      try {
+        call();
+      } catch (e) {
+        thrown.push((e as Error).message);
+      }
+    };
+    delete w.Native;
+    for (let i = 0; i < 100; i++) attempt(() => w.App.openCamera(() => {}));
+    attempt(() => w.App.openShare('t', location.href, '', '', () => {}));
+    w.App.os = 'iOS';
+    delete w.KestilIOSDelegate;
+    attempt(() => w.App.getTimeZone(() => {}));
+    const waiting = Object.keys(w.App.callbacks).length;
+    // Once the browser adds its object, requests go out and are answered as before.
+    w.Native = native;
+    w.App.os = 'Android';
+    let answered = false;
+    w.App.openAlbum(() => (answered = true));
+    const [id] = Object.keys(w.App.callbacks);
+    w.App.nativeCallback({ id });
+    return { thrown: [...new Set(thrown)], count: thrown.length, waiting, answered, after: Object.keys(w.App.callbacks).length };
+  });
+  expect(result).toEqual({
+    thrown: ['Native.callJava is not available', 'KestilIOSDelegate.callIOS is not available'],
+    count: 102,
+    waiting: 0,
+    answered: true,
+    after: 0,
+  });
+});

@@ -123,4 +123,26 @@ describe('transport', () => {
     delete w.Native;
     expect(() => new _App().webviewClose()).toThrow();
   });
+
+  it.each([
+    ['Android without Native', 'Android', () => delete w.Native, (a: _App) => a.openCamera(() => {}), 'Native.callJava is not available'],
+    ['a Native lacking callJava', 'iOS', () => (w.Native = {}), (a: _App) => a.openShare('t', 'https://a.example/', '', '', () => {}), 'Native.callJava is not available'],
+    ['iOS without KestilIOSDelegate', 'iOS', () => delete w.KestilIOSDelegate, (a: _App) => a.systemCurrentLang(() => {}), 'KestilIOSDelegate.callIOS is not available'],
+  ])('keeps no callback for a request that could not leave (%s)', (_case, os, spoil, call, message) => {
+    spoil();
+    const app = new _App();
+    app.os = os;
+    expect(() => call(app)).toThrow(message);
+    expect(Object.keys(app.callbacks)).toEqual([]);
+  });
+
+  it('keeps the callback when the native side itself failed: its reply may still come', () => {
+    w.Native = { callJava: () => { throw new Error('native failure'); } };
+    const app = new _App();
+    const callback = vi.fn();
+    expect(() => app.getTimeZone(callback)).toThrow('native failure');
+    const [id] = Object.keys(app.callbacks);
+    app.nativeCallback({ id, zone: 'UTC' });
+    expect(callback).toHaveBeenCalledExactlyOnceWith({ id, zone: 'UTC' });
+  });
 });

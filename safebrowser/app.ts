@@ -55,6 +55,13 @@ function compose(method: string, build: () => string): string | undefined {
 /** Marks an App of this script, also one made by an earlier run of it in the same page. */
 export const APP_BRAND = Symbol.for('kestilbrowser.App');
 
+/** The native object of a transport is not there: the message never left. */
+export class TransportMissing extends TypeError {
+  constructor(what: string) {
+    super(`${what} is not available`);
+  }
+}
+
 export class _App {
   readonly [APP_BRAND] = true;
   os = 'Android';
@@ -63,11 +70,15 @@ export class _App {
 
   // The native objects are looked up per call: the browser may add them late.
   callAndroid(message: string): void {
-    win().Native!.callJava(message);
+    const native = win().Native;
+    if (typeof native?.callJava !== 'function') throw new TransportMissing('Native.callJava');
+    native.callJava(message);
   }
 
   callIOS(message: string): void {
-    win().KestilIOSDelegate!.callIOS(message);
+    const delegate = win().KestilIOSDelegate;
+    if (typeof delegate?.callIOS !== 'function') throw new TransportMissing('KestilIOSDelegate.callIOS');
+    delegate.callIOS(message);
   }
 
   guid(): string {
@@ -116,7 +127,13 @@ export class _App {
     const message = compose(method, () => messageLine(address + '?' + id, fields()));
     if (message === undefined) return;
     if (typeof callback === 'function') this.callbacks[id] = callback as ReplyCallback;
-    send(message);
+    try {
+      send(message);
+    } catch (e) {
+      // No reply can come for a message that never left; the caller still learns of the failure.
+      if (e instanceof TransportMissing) delete this.callbacks[id];
+      throw e;
+    }
   }
 
   private dispatchRequest(method: string, address: string, callback: unknown, fields: () => Record<string, unknown> = () => ({})): void {
