@@ -6,6 +6,9 @@ import { fetchTrackerload } from './remote/fetchTrackerload.ts';
 import { transformJson } from './remote/transformJson.ts';
 import { ReportManager } from './report/ReportManager.ts';
 
+// the clean fetch of a browser page is its own fetch; here it is the test's stand-in
+vi.mock('./report/senders.ts', async (original) => ({ ...(await original<object>()), getNativeFetch: () => window.fetch }));
+
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StartingKernel } from '../kernel/SdkKernel.ts';
+import { getNativeFetch } from '../report/senders.ts';
 import { fetchTrackerload } from './fetchTrackerload.ts';
 import { xhrGet } from './xhrGet.ts';
 
 vi.mock('./xhrGet.ts', () => ({ xhrGet: vi.fn(async () => '{"from":"xhr"}') }));
+vi.mock('../report/senders.ts', () => ({ getNativeFetch: vi.fn() }));
 
 type W = { OVH5?: unknown; QX?: unknown };
 const answer = (text: string, status = 200) => ({ status, text: async () => text });
@@ -17,9 +19,12 @@ function core(config: Record<string, unknown>) {
 const run = (c: ReturnType<typeof core>) => fetchTrackerload(c as unknown as StartingKernel);
 
 let pageFetch: ReturnType<typeof vi.fn>;
+let cleanFetch: ReturnType<typeof vi.fn>;
 beforeEach(() => {
-  pageFetch = vi.fn(async () => new Response('{"from":"fetch"}'));
+  pageFetch = vi.fn(async () => new Response('{"from":"page"}'));
   vi.stubGlobal('fetch', pageFetch);
+  cleanFetch = vi.fn(async () => new Response('{"from":"fetch"}'));
+  vi.mocked(getNativeFetch).mockReturnValue(cleanFetch as unknown as typeof fetch);
   vi.mocked(xhrGet).mockClear();
 });
 afterEach(() => {
@@ -92,10 +97,11 @@ describe('fetchTrackerload roads', () => {
     expect(xhrGet).toHaveBeenCalledWith(expect.any(String), { headers: { 'x-origin': location.origin }, withCredentials: true });
   });
 
-  it('the plain road: the page fetch with credentials, or the bridge fetch in the host app', async () => {
+  it("the plain road: the reports' clean fetch with credentials, never the page's, or the bridge fetch in the host app", async () => {
     const c = core({ edition: 'ryn', platform: 'web' });
     await run(c);
-    expect(pageFetch).toHaveBeenCalledWith(
+    expect(pageFetch).not.toHaveBeenCalled();
+    expect(cleanFetch).toHaveBeenCalledWith(
       'https://ova.ryn.example/ova/open/trackerload?isXMLHttpRequest=true&appId=k1&platform=web',
       { credentials: 'include' },
     );
@@ -110,7 +116,7 @@ describe('fetchTrackerload roads', () => {
   });
 
   it('the plain road asks through XHR with credentials where the web view has no fetch', async () => {
-    vi.stubGlobal('fetch', undefined);
+    vi.mocked(getNativeFetch).mockReturnValue(undefined);
     const c = core({ edition: 'ryn', platform: 'web' });
     await run(c);
     expect(xhrGet).toHaveBeenCalledWith(expect.stringContaining('https://ova.ryn.example/ova/open/trackerload'), {
@@ -120,8 +126,8 @@ describe('fetchTrackerload roads', () => {
   });
 
   it.each([
-    ['a failed request', (): void => void pageFetch.mockRejectedValue(new TypeError('Failed to fetch'))],
-    ['an error status', (): void => void pageFetch.mockResolvedValue(new Response('{"error":1}', { status: 500 }))],
+    ['a failed request', (): void => void cleanFetch.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['an error status', (): void => void cleanFetch.mockResolvedValue(new Response('{"error":1}', { status: 500 }))],
     ['an unknown env', (): void => undefined, 'dev'],
   ])('the plain road ends on the console after %s', async (_name, arrange, env = 'prod') => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

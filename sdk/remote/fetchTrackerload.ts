@@ -3,6 +3,7 @@ import { bridgeObject, isContainerPage, isHostAppPlatform, wrapBridgeOptions, ty
 import { isFunction } from '../kernel/helpers.ts';
 import { alwaysError } from '../kernel/logger.ts';
 import type { StartingKernel } from '../kernel/SdkKernel.ts';
+import { getNativeFetch } from '../report/senders.ts';
 import { trackerloadAddress } from './address.ts';
 import { bridgeGetWithAuthCode } from './bridgeGetWithAuthCode.ts';
 import { xhrGet } from './xhrGet.ts';
@@ -17,8 +18,9 @@ function need(address: string | undefined, env: unknown): string {
 /**
  * The plain road: its failures end here, on the console, and the instance
  * keeps buffering. An answer outside 200-299 is a failure too, so that an
- * error page is never applied as a configuration. A web view without fetch
- * asks through XHR, as its reports go.
+ * error page is never applied as a configuration. It goes by the clean fetch
+ * of the reports, so that no page wrapper of fetch sees it (nor adds its own
+ * headers to it); a web view without fetch asks through XHR, as its reports go.
  */
 async function plainRoad(core: StartingKernel, address: string | undefined): Promise<void> {
   try {
@@ -29,12 +31,14 @@ async function plainRoad(core: StartingKernel, address: string | undefined): Pro
       const answer: BridgeAnswer = await bridge.fetch(url, wrapBridgeOptions({ credentials: 'include' }));
       if (!okStatus(answer?.status) || !okStatus(answer?.statusCode)) throw new Error(`status ${answer.status ?? answer.statusCode}`);
       body = isContainerPage() ? answer.data : await answer.text?.();
-    } else if (typeof fetch !== 'function') {
-      body = await xhrGet(url, { withCredentials: true });
     } else {
-      const answer = await fetch(url, { credentials: 'include' });
-      if (!okStatus(answer.status)) throw new Error(`status ${answer.status}`);
-      body = await answer.text();
+      const clean = getNativeFetch();
+      if (!clean) body = await xhrGet(url, { withCredentials: true });
+      else {
+        const answer = await clean(url, { credentials: 'include' });
+        if (!okStatus(answer.status)) throw new Error(`status ${answer.status}`);
+        body = await answer.text();
+      }
     }
     core.transformJson(body);
   } catch (error) {

@@ -42,9 +42,10 @@ const acceptedStatus = (status: number): boolean => status >= 100 && status < 40
 
 type FetchFn = typeof fetch;
 
-const isOwnFunction = (fn: unknown): boolean => {
+/** Only the browser's own fetch prints so: a bound function or a Proxy of a page wrapper prints "function () { [native code] }". */
+const isBrowserFetch = (fn: unknown): boolean => {
   try {
-    return isFunction(fn) && /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(fn));
+    return isFunction(fn) && /^function fetch\(\) \{\s*\[native code\]\s*\}$/.test(Function.prototype.toString.call(fn));
   } catch {
     return false;
   }
@@ -65,7 +66,7 @@ function frameFetch(): FetchFn | undefined {
 
 function workOutNativeFetch(): FetchFn | undefined {
   if (typeof window === 'undefined' || !isFunction(window.fetch)) return undefined;
-  if (isOwnFunction(window.fetch)) return window.fetch.bind(window);
+  if (isBrowserFetch(window.fetch)) return window.fetch.bind(window);
   try {
     const own = frameFetch();
     if (own) return own;
