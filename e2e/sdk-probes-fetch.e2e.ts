@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { ownWorld } from './support/world.ts';
 import { userAgents } from '../devhost/profiles.ts';
-import { COLLECTOR, openFixture, setAnswer, transportUse } from './sdk-transport-support.ts';
+import { COLLECTOR, openFixture, setAnswer, transportUse, waitForEids } from './sdk-transport-support.ts';
 
 // Probes of request interception with fetch called in odd but valid ways:
 // each case runs once without the SDK and once with it tracing in full mode
@@ -15,9 +15,22 @@ test.beforeEach(async ({ context, baseURL }) => {
 });
 
 type Win = Window & {
-  __transport: { start(config?: Record<string, unknown>): unknown; started(appKey?: string): Promise<unknown> };
+  __transport: {
+    start(config?: Record<string, unknown>): unknown;
+    started(appKey?: string): Promise<{ reportManager: { enqueueRequest(record: unknown): void } }>;
+    record(id: string, bytes: number): Record<string, unknown>;
+  };
   __fetchCases(): Promise<Record<string, Record<string, unknown>>>;
+  __wrapperCases(): Promise<Record<string, unknown>>;
+  __pageFetchSaw: string[];
+  __handedOut?: Promise<Response>;
+  __thrown?: Error;
+  __QEL_INS__: { userConfig: { appKey: string }; state: { ajaxs: string[] } }[];
 };
+
+/** Requests the instance "probes" counts in flight: one left there holds every route duration to its limit. */
+const inFlight = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).__QEL_INS__.find((c) => c.userConfig.appKey === 'probes')!.state.ajaxs.length);
 
 async function startTracing(page: Page, request: APIRequestContext): Promise<void> {
   await setAnswer(request, { appId: 'probes', json: { collectorUrl: COLLECTOR, isAjax: 1, enableAPM: 2 } });
@@ -137,6 +150,7 @@ async function installFetchCases(page: Page): Promise<void> {
       await run('called on another object', () => fetch.call({}, echo));
       await run('GET with a body', () => fetch(echo, { method: 'GET', body: 'no' }));
       await run('forbidden method', () => fetch(echo, { method: 'CONNECT' }));
+      await run('no arguments', () => (fetch as unknown as () => Promise<Response>)());
       return out;
     };
   });
@@ -163,4 +177,113 @@ test('fetch bodies, Requests, referrers, credentials and aborts give the page th
   expect(without['aborted before']).toMatchObject({ domException: true, threw: expect.stringMatching(/^AbortError/) });
   expect(without['aborted in flight with a reason']).toMatchObject({ sameReason: true });
   expect(without['called on another object'].typeError).toBe(true);
+  expect(without['no arguments'].threw).toMatch(/^TypeError: .*1 argument required/);
+  await expect.poll(() => inFlight(page)).toBe(0);
 });
+
+test("a page wrapper of fetch put in before the SDK: its promise reaches the page as that very object with its members, its throw as that very error, and a fetch the page leaves unhandled still surfaces", async ({
+  page,
+  context,
+}) => {
+  await openFixture(page, 'build=common&ovh5=absent');
+  await page.evaluate(() => {
+    const w = window as unknown as Win;
+    const original = window.fetch;
+    window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+      const url = String(input);
+      if (url.includes('throw=1')) throw (w.__thrown = new TypeError('refused by the page'));
+      if (!url.includes('abortable=1')) return original.call(this, input, init);
+      const controller = new AbortController();
+      const promise = Object.assign(original.call(this, input, { ...init, signal: controller.signal }), { abort: () => controller.abort() });
+      w.__handedOut = promise;
+      return promise;
+    };
+    w.__wrapperCases = async () => {
+      const pending = fetch('/__echo?delay=3000&abortable=1') as Promise<Response> & { abort?: () => void };
+      const same = pending === w.__handedOut;
+      const members = typeof pending.abort;
+      pending.abort?.();
+      const aborted = await pending.then(
+        () => 'answered',
+        (e: Error) => e.name,
+      );
+      let threw: unknown;
+      try {
+        void fetch('/__echo?throw=1');
+      } catch (error) {
+        threw = error === w.__thrown ? 'that very error' : String(error);
+      }
+      const unhandled = await new Promise((resolve) => {
+        const controller = new AbortController();
+        const timer = setTimeout(() => resolve('never surfaced'), 5000);
+        addEventListener(
+          'unhandledrejection',
+          (event) => {
+            event.preventDefault();
+            clearTimeout(timer);
+            resolve([(event.reason as Error).name, event.promise === left]);
+          },
+          { once: true },
+        );
+        const left = fetch('/__echo?delay=3000', { signal: controller.signal });
+        setTimeout(() => controller.abort(), 50);
+      });
+      return { same, members, aborted, threw, unhandled };
+    };
+  });
+  const run = () => page.evaluate(() => (window as unknown as Win).__wrapperCases());
+  const without = await run();
+  await startTracing(page, context.request);
+  expect(await run()).toEqual(without);
+  expect(without).toEqual({ same: true, members: 'function', aborted: 'AbortError', threw: 'that very error', unhandled: ['AbortError', true] });
+  await expect.poll(() => inFlight(page)).toBe(0);
+});
+
+/** Before any page script: the page's own fetch wrapper, in the given form, noting every address it is handed. */
+async function wrapFetchFirst(page: Page, form: string): Promise<void> {
+  await page.addInitScript((form) => {
+    // init scripts run in frames too; the page wraps only its own window
+    if (window !== window.top) return;
+    const w = window as unknown as Win;
+    w.__pageFetchSaw = [];
+    const original = window.fetch;
+    const note = (input: unknown) => w.__pageFetchSaw.push(String(input instanceof Request ? input.url : input));
+    if (form === 'function') {
+      window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+        note(input);
+        return original.call(this, input, init);
+      };
+    } else if (form === 'bound function') {
+      window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+        note(input);
+        return original.call(window, input, init);
+      }.bind(window);
+    } else {
+      window.fetch = new Proxy(original, {
+        apply(target, self, args: [RequestInfo | URL, RequestInit?]) {
+          note(args[0]);
+          return Reflect.apply(target, self, args);
+        },
+      });
+    }
+  }, form);
+}
+
+// A page wrapper that adds the page's token would otherwise hand it to the collector.
+for (const form of ['function', 'bound function', 'Proxy']) {
+  test(`a page wrapper of fetch made as a ${form} before the SDK loads never sees the SDK's configuration request or reports`, async ({ page, context }) => {
+    await wrapFetchFirst(page, form);
+    await openFixture(page, 'build=common&ovh5=absent');
+    await page.evaluate(async () => {
+      const w = window as unknown as Win;
+      w.__transport.start({ intervalUpload: 200 });
+      const core = await w.__transport.started();
+      core.reportManager.enqueueRequest(w.__transport.record('wrapped-0', 500));
+      await fetch('/__echo?page=1');
+    });
+    await waitForEids(context.request, ['wrapped-0']);
+    const saw = await page.evaluate(() => (window as unknown as Win).__pageFetchSaw);
+    expect(saw.filter((u) => u.includes('/__echo?page=1'))).toHaveLength(1);
+    expect(saw.filter((u) => u.includes('/ova/p') || u.includes('/trackerload'))).toEqual([]);
+  });
+}

@@ -197,6 +197,10 @@ test('XHR response types, aborts, time-outs, reuse in onload and the errors of o
   expect(without['a body that cannot be text'].threw).toMatch(/^TypeError/);
   expect(String(without.json.response)).toContain('"method":"GET"');
   expect(String(without['own headers, twice'].response)).toContain('"x-page":"a, b"');
+  // a send that threw must not stay in flight: it would hold every route duration to its limit
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Win).__QEL_INS__.find((c) => c.userConfig.appKey === 'probes')!.state.ajaxs.length))
+    .toBe(0);
 });
 
 test('page wrappers of open, setRequestHeader, send and fetch put in after the SDK see every page call, and the SDK still traces through them', async ({
@@ -229,8 +233,8 @@ test('page wrappers of open, setRequestHeader, send and fetch put in after the S
     });
     const xhrHeaders = (JSON.parse(x.responseText) as { headers: Record<string, string> }).headers;
     const fetchHeaders = ((await (await fetch('/__echo?late=fetch')).json()) as { headers: Record<string, string> }).headers;
-    // only the page's own calls: whether the SDK's header goes through the page's wrapper is not asked here
-    return { calls: calls.filter((c) => !/ (x-tracerid|sw8)$/.test(c)), xhr: [xhrHeaders['x-page'], /^\w{32}$/.test(xhrHeaders['x-tracerid'])], fetch: /^\w{32}$/.test(fetchHeaders['x-tracerid']) };
+    // only the page's own calls: the SDK's headers never go through a page wrapper
+    return { calls, xhr: [xhrHeaders['x-page'], /^\w{32}$/.test(xhrHeaders['x-tracerid'])], fetch: /^\w{32}$/.test(fetchHeaders['x-tracerid']) };
   });
   expect(seen).toEqual({
     calls: ['open GET', 'setRequestHeader X-Page', 'send ', 'fetch /__echo?late=fetch'],

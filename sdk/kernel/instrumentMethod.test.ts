@@ -68,6 +68,31 @@ describe('instrumentMethod', () => {
     await expect(bridge.fetch(false)).rejects.toBe(facilityError);
   });
 
+  it('tells onThrow of the error the previous member threw, then throws that very error, also when onThrow itself fails', () => {
+    localStorage.setItem(LOG_LEVEL_KEY, 'debug');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const target = new Facility();
+    const heard: unknown[] = [];
+    const post = vi.fn();
+    const ours = new Error('ours');
+    instrumentMethod(target, 'fail', (call) => {
+      call.onThrow((error) => heard.push(error));
+      call.onThrow(() => {
+        throw ours;
+      });
+      call.onPostCall(post);
+    });
+    expect(() => target.fail()).toThrow(facilityError);
+    expect(heard).toEqual([facilityError]);
+    expect(post).not.toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual([['[from QEL]', 'instrumented fail failed', ours]]);
+
+    const quiet = vi.fn();
+    instrumentMethod(target, 'add', (call) => call.onThrow(quiet));
+    expect(target.add(1)).toBe(11);
+    expect(quiet).not.toHaveBeenCalled();
+  });
+
   it('swallows and logs the failures of its callbacks; the page call goes ahead', () => {
     localStorage.setItem(LOG_LEVEL_KEY, 'debug');
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

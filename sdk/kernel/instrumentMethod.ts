@@ -13,6 +13,8 @@ export interface InstrumentedCall<T = unknown> {
   parameters: unknown[];
   /** Runs the callback with the previous member's result, when it returned. */
   onPostCall(callback: (result: unknown) => void): void;
+  /** Runs the callback with the error the previous member threw; the caller then gets that very error. */
+  onThrow(callback: (error: unknown) => void): void;
   /**
    * The caller gets what `map` gives for the previous member's result, so
    * that we can follow a promise without taking over its rejection. A throw
@@ -51,15 +53,23 @@ export function instrumentMethod<T extends object>(
   const wrapper: AnyFunction = function (this: unknown, ...args: unknown[]) {
     if (stopped) return original.apply(this, args);
     const posts: ((result: unknown) => void)[] = [];
+    const throws: ((error: unknown) => void)[] = [];
     let map: ((result: unknown) => unknown) | undefined;
     const call: InstrumentedCall = {
       target: this,
       parameters: args,
       onPostCall: (cb) => posts.push(cb),
+      onThrow: (cb) => throws.push(cb),
       mapResult: (fn) => (map = fn),
     };
     guarded(what, () => onCall(call));
-    const result = original.apply(this, call.parameters);
+    let result: unknown;
+    try {
+      result = original.apply(this, call.parameters);
+    } catch (error) {
+      for (const cb of throws) guarded(what, () => cb(error));
+      throw error;
+    }
     for (const post of posts) guarded(what, () => post(result));
     if (!map) return result;
     try {

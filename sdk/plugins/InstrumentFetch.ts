@@ -1,8 +1,6 @@
 // The fetch facility and the bridges' fetch operations. The start record is
-// handed out before the call leaves, so handlers can add headers; the page
-// gets a promise that settles as the call's own does, one step later, so
-// that following a rejection does not take it over: a rejection the page
-// does not handle still surfaces as unhandled.
+// handed out before the call leaves, so handlers can add headers. A call
+// without arguments is the browser's to refuse: we neither touch nor record it.
 import { bridgeObject } from '../bridges/bridges.ts';
 import { isFunction, isObject, isString } from '../kernel/helpers.ts';
 import { instrumentMethod, type InstrumentedCall } from '../kernel/instrumentMethod.ts';
@@ -27,6 +25,7 @@ function follow(
   onRejection: (reason: unknown) => Settled,
 ): void {
   const args = call.parameters;
+  if (!args.length) return;
   let started: InstrumentedRequest;
   try {
     started = startRequest(args, readFetchMethod(args), readFetchUrl(args), getFetchHeaderAccessor(args));
@@ -43,18 +42,25 @@ function follow(
       sdkLogger.error(`${name} end not recorded`, error);
     }
   };
+  // a page wrapper below us that throws instead of rejecting
+  call.onThrow((error) => end(() => onRejection(error)));
   call.mapResult((result) => {
     if (!isObject(result) || !isFunction((result as Promise<unknown>).then)) return result;
-    return (result as Promise<unknown>).then(
+    // A plain promise is followed by another plain one, so that a rejection the page leaves unhandled
+    // still surfaces. Any other object (members of its own, another class) goes back to the page as it
+    // is, followed on the side: that marks its rejection handled, as any follower of a promise does.
+    const plain = Object.getPrototypeOf(result) === Promise.prototype && !Reflect.ownKeys(result).length;
+    const followed = (result as Promise<unknown>).then(
       (answer) => {
         end(() => onAnswer(answer));
         return answer;
       },
       (reason: unknown) => {
         end(() => onRejection(reason));
-        throw reason;
+        if (plain) throw reason;
       },
     );
+    return plain ? followed : result;
   });
 }
 

@@ -5,6 +5,7 @@ const stops: (() => void)[] = [];
 afterEach(() => {
   for (const stop of stops.splice(0).reverse()) stop();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const watch = (name: 'fetch', into: string[], tag: string) =>
@@ -38,6 +39,86 @@ it('a rejection reaches the page as it came, and stays unhandled when the page d
   stops.push(onInstrumented('fetch', (r) => r.error && ends.push(r.error)));
   await expect(fetch('/x')).rejects.toBe(reason);
   expect(ends).toEqual([reason]);
+});
+
+it("a fetch without arguments is the browser's to refuse: no handler sees it and the call gets no argument", async () => {
+  const refusal = new TypeError("Failed to execute 'fetch' on 'Window': 1 argument required, but only 0 present.");
+  const page = vi.fn((..._args: unknown[]) => Promise.reject(refusal));
+  vi.stubGlobal('fetch', page);
+  const seen: unknown[] = [];
+  stops.push(
+    onInstrumented('fetch', (r) => {
+      seen.push(r);
+      r.requestData.Headers.set('x-tracerid', 'id');
+    }),
+  );
+  await expect((fetch as unknown as () => Promise<Response>)()).rejects.toBe(refusal);
+  expect(page.mock.calls).toEqual([[]]);
+  expect(seen).toEqual([]);
+});
+
+it('a page fetch below that throws: the page gets that very error, and the record ends with it', () => {
+  const thrown = new TypeError('the page refused');
+  vi.stubGlobal('fetch', () => {
+    throw thrown;
+  });
+  const records: InstrumentedRequest[] = [];
+  stops.push(onInstrumented('fetch', (r) => records.push({ ...r })));
+  expect(() => fetch('/x')).toThrow(thrown);
+  expect(records.map((r) => r.error)).toEqual([undefined, thrown]);
+});
+
+it.each([
+  ['members of its own', () => Object.assign(Promise.resolve(new Response('a')), { abort: () => {} })],
+  ['another class', () => new (class Own<T> extends Promise<T> {})<Response>((ok) => ok(new Response('a')))],
+  ['a thenable', () => ({ then: (ok: (r: Response) => unknown) => ok(new Response('a')) })],
+])('a page fetch below that gives a promise with %s: the page gets that very object, followed to its end', async (_, make) => {
+  const given = make();
+  vi.stubGlobal('fetch', () => given);
+  const ends: unknown[] = [];
+  stops.push(onInstrumented('fetch', (r) => r.response && ends.push(r.response)));
+  expect(fetch('/x')).toBe(given);
+  await expect.poll(() => ends.length).toBe(1);
+});
+
+it('a plain promise is followed by another plain one that settles as it does', async () => {
+  const reason = new TypeError('Failed to fetch');
+  const given = Promise.reject(reason);
+  given.catch(() => {});
+  vi.stubGlobal('fetch', () => given);
+  stops.push(onInstrumented('fetch', () => {}));
+  const got = fetch('/x');
+  expect(got).not.toBe(given);
+  expect(Object.getPrototypeOf(got)).toBe(Promise.prototype);
+  await expect(got).rejects.toBe(reason);
+});
+
+it("a handler's XHR header goes to the member it wrapped, past a page wrapper put in after it, and the next handler finds it", () => {
+  const browserSet = vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader');
+  vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => {});
+  const found: boolean[] = [];
+  stops.push(onInstrumented('xhr', (r) => !r.response && r.requestData.Headers.set('x-tracerid', 'id')));
+  stops.push(onInstrumented('xhr', (r) => !r.response && found.push(r.requestData.Headers.has('X-TracerId'))));
+  const ours = XMLHttpRequest.prototype.setRequestHeader;
+  const pageSaw: string[] = [];
+  XMLHttpRequest.prototype.setRequestHeader = function (name: string, value: string) {
+    pageSaw.push(name);
+    ours.call(this, name, value);
+  };
+  try {
+    const x = new XMLHttpRequest();
+    x.open('GET', '/a');
+    x.setRequestHeader('X-Page', 'p');
+    x.send();
+  } finally {
+    XMLHttpRequest.prototype.setRequestHeader = ours;
+  }
+  expect(pageSaw).toEqual(['X-Page']);
+  expect(browserSet.mock.calls).toEqual([
+    ['X-Page', 'p'],
+    ['x-tracerid', 'id'],
+  ]);
+  expect(found).toEqual([true]);
 });
 
 it.each([

@@ -33,11 +33,23 @@ interface Opened {
 const opened = new WeakMap<XMLHttpRequest, Opened>();
 const watched = new WeakSet<XMLHttpRequest>();
 
-function headerAccessor(xhr: WatchedXhr): HeaderAccessor {
+function note(xhr: WatchedXhr, name: unknown, value: unknown): void {
+  const record = xhr.__qel_xhr__;
+  if (!record) return;
+  const key = String(name).toLowerCase();
+  const before = record.requestHeaders[key];
+  record.requestHeaders[key] = before === undefined ? String(value) : `${before}, ${String(value)}`;
+}
+
+/** Our own headers go to the member we wrapped, past any page wrapper put in after us. */
+function headerAccessor(xhr: WatchedXhr, setHeader: XMLHttpRequest['setRequestHeader']): HeaderAccessor {
   const headers = (): Record<string, string> => xhr.__qel_xhr__?.requestHeaders ?? {};
   return {
     has: (name) => hasOwn(headers(), name.toLowerCase()),
-    set: (name, value) => xhr.setRequestHeader(name, value),
+    set: (name, value) => {
+      setHeader.call(xhr, name, value);
+      note(xhr, name, value);
+    },
     get: (name) => headers()[name],
   };
 }
@@ -60,6 +72,7 @@ function finish(xhr: XMLHttpRequest, response?: XhrResponse): void {
 export function instrumentXhr(): Stop[] {
   if (typeof XMLHttpRequest !== 'function') return [];
   const proto = XMLHttpRequest.prototype;
+  const setHeader = proto.setRequestHeader;
   return [
     instrumentMethod(proto, 'open', (call) => {
       const xhr = call.target as WatchedXhr;
@@ -81,12 +94,8 @@ export function instrumentXhr(): Stop[] {
       });
     }),
     instrumentMethod(proto, 'setRequestHeader', (call) => {
-      const record = (call.target as WatchedXhr).__qel_xhr__;
       const [name, value] = call.parameters;
-      if (!record || call.parameters.length < 2) return;
-      const key = String(name).toLowerCase();
-      const before = record.requestHeaders[key];
-      record.requestHeaders[key] = before === undefined ? String(value) : `${before}, ${String(value)}`;
+      if (call.parameters.length > 1) note(call.target as WatchedXhr, name, value);
     }),
     instrumentMethod(proto, 'send', (call) => {
       const xhr = call.target as WatchedXhr;
@@ -94,15 +103,15 @@ export function instrumentXhr(): Stop[] {
       if (!state || state.record) return;
       const [method, address] = state.args;
       try {
-        state.record = startRequest(state.args, normalizeMethod(method), String(address), headerAccessor(xhr));
+        state.record = startRequest(state.args, normalizeMethod(method), String(address), headerAccessor(xhr, setHeader));
       } catch (error) {
         sdkLogger.warn('xhr not recorded', error);
         return;
       }
       state.record.xhr = xhr;
       emitInstrumented('xhr', state.record);
-      // a synchronous request that fails throws from send, with no event to end it
-      if (state.args.length > 2 && !state.args[2]) void Promise.resolve().then(() => opened.get(xhr) === state && finish(xhr));
+      // a send that throws (a failing synchronous request, a body with no text form) has no event to end it
+      call.onThrow(() => opened.get(xhr) === state && finish(xhr));
     }),
   ];
 }
