@@ -18,6 +18,7 @@ interface Perf {
   records: Rec[];
   perf(type?: string): Rec[];
   view(code: string): Promise<void>;
+  core(): { state: { resourceList: Rec[]; ajaxs: unknown[] } };
 }
 type Win = Window & { __perf: Perf };
 
@@ -151,6 +152,41 @@ for (const copy of [false, true]) {
     expect(records.filter(({ record }) => (record.co ?? '').includes('/ova/p'))).toEqual([]);
   });
 }
+
+test("without request interception, the requests of an instance started later on another configuration host are never resources: neither its configuration request nor its reports", async ({
+  page,
+  context,
+  world,
+}) => {
+  await setAnswer(context.request, { appId: 'perf2', json: { collectorUrl: `${COLLECTOR}/b` } });
+  await open(page, context.request, world);
+  await start(page, { supports: ['perf'] });
+  await page.evaluate(() => void (window as unknown as Win).__perf.view('home'));
+  await perfs(page, 'load');
+  type Second = Win & { QELCoreNext: new (c: Record<string, unknown>) => { status: number; ova(...a: unknown[]): unknown }; __b: { status: number; ova(...a: unknown[]): unknown } };
+  await page.evaluate(() => {
+    const w = window as unknown as Second;
+    w.__b = new w.QELCoreNext({ appKey: 'perf2', platform: 'web', env: 'beta', edition: 'ryn', supports: ['customEvent'], autoTrack: false, intervalUpload: 200 });
+  });
+  await page.waitForFunction(() => (window as unknown as Second).__b.status === 2, undefined, { polling: 100 });
+  await page.evaluate(() => void (window as unknown as Second).__b.ova('trackPageView', 'home-b'));
+  const entries = (part: string) =>
+    page.evaluate((part) => performance.getEntriesByType('resource').filter((e) => e.name.includes(part)).length, part);
+  await expect.poll(() => entries('ova-beta.ryn.example/ova/api/trackerload')).toBeGreaterThan(0);
+  await expect.poll(() => entries('/b/ova/p')).toBeGreaterThan(0);
+  // entries arrive in order: once the first instance has this one, it has had the second's
+  await page.evaluate(() => fetch('/__echo?after=second').then((a) => a.text()));
+  const seen = () =>
+    page.evaluate(() => {
+      const { records, core } = (window as unknown as Win).__perf;
+      const queued = records.flatMap((r) =>
+        (JSON.parse(r.co) as { data: { data?: { resourceList?: Rec[] } }[] }).data.flatMap((p) => p.data?.resourceList ?? []),
+      );
+      return [...queued, ...core().state.resourceList].map((r) => String(r.name));
+    });
+  await expect.poll(async () => (await seen()).some((name) => name.includes('after=second'))).toBe(true);
+  expect((await seen()).filter((name) => name.includes('ova-beta.ryn.example') || name.includes('/b/ova/p'))).toEqual([]);
+});
 
 test('a synchronous XHR that fails throws as without the SDK and leaves no request in flight', async ({ page, context, world }) => {
   await open(page, context.request, world, { isAjax: 1 });

@@ -26,11 +26,13 @@ export const longest = new WeakSet<object>();
 
 export const timeOrigin = (): number => performance.timeOrigin ?? performance.timing.navigationStart;
 
-/** The SDK's own addresses and the configured filter texts. */
+/**
+ * The SDK's own addresses, as they stand at each check (an instance started
+ * later adds its own), and the configured filter texts.
+ */
 export function skipsOf(core: SdkKernel): { own: (name: string) => boolean; filtered: (name: string) => boolean } {
-  const own = ownAddresses(core);
   const filters = collectorFilters(core);
-  return { own: (name) => isOwnAddress(own, name), filtered: (name) => filters.some((f) => name.includes(f)) };
+  return { own: (name) => isOwnAddress(ownAddresses(core), name), filtered: (name) => filters.some((f) => name.includes(f)) };
 }
 
 /** Links an XHR or fetch entry to the recorded request nearest in start time, which is then taken from its list. */
@@ -82,15 +84,16 @@ const overlaps = (a: Entry, b: Entry): boolean =>
 /** Starts the collector of one instance; the stop disconnects it. */
 export function createResourceTimingCollector(core: SdkKernel): Stop {
   const { state, hook } = core;
-  const { own, filtered } = skipsOf(core);
+  const { filtered } = skipsOf(core);
   // a bridge call the web view also saw as a fetch of its own is counted once
   const recent: Entry[] = [];
 
   function handleResourceCallback(list: Entry[]): void {
     const fresh: Entry[] = [];
+    const own = ownAddresses(core);
     for (const raw of list) {
       const entry = { ...(raw.toJSON ? raw.toJSON() : raw), source: raw };
-      if (own(entry.name)) continue;
+      if (isOwnAddress(own, entry.name)) continue;
       const bridge = 'eventId' in entry;
       const twin = recent.findIndex((r) => ('eventId' in r) !== bridge && overlaps(r, entry));
       if (twin >= 0) {
