@@ -165,3 +165,25 @@ test('requests made while the native object is missing fail their caller and lea
     after: 0,
   });
 });
+
+test.describe('a watermark text of megabytes', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('is cut to 1000 characters in every mark, so the page does not freeze laying it out', async ({ page }, testInfo) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await openArticle(page, 'plain.html');
+    const lengths = await page.evaluate(() => {
+      (window as unknown as { App: { watermark(x: unknown): void } }).App.watermark({ watermark_txt: 'Li Lei 0042 '.repeat(4e5) });
+      document.body.getBoundingClientRect();
+      return [...document.querySelectorAll('#webview_water_mask > div')].map((m) => m.textContent!.length);
+    });
+    expect(lengths.length).toBeGreaterThan(0);
+    expect(new Set(lengths)).toEqual(new Set([1000]));
+    expect(warnings).toContain('watermark: the text is cut to its first 1000 characters');
+    await expect(page.locator('#mask_div00')).toContainText('Li Lei 0042 Li Lei');
+    await testInfo.attach('watermark with a cut text', { body: await page.screenshot(), contentType: 'image/png' });
+  });
+});

@@ -63,6 +63,23 @@ describe('mergeSettings', () => {
   });
 });
 
+describe('the mark text', () => {
+  it.each([
+    ['a name', 'Li Lei 0042', 'Li Lei 0042', false],
+    ['1000 characters', 'a'.repeat(1000), 'a'.repeat(1000), false],
+    ['a megabyte', 'ab '.repeat(4e5), 'ab '.repeat(4e5).slice(0, 1000), true],
+    ['emoji across the cut', '👩‍👧'.repeat(400), [...'👩‍👧'.repeat(400)].slice(0, 1000).join(''), true],
+  ])('%s', (_case, given, kept, warned) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const text = mergeSettings([{ watermark_txt: given }]).watermark_txt;
+    expect(text).toBe(kept);
+    // No half of a surrogate pair is left at the end.
+    expect(text).not.toMatch(/[\uD800-\uDBFF]$/);
+    expect(warn.mock.calls.length > 0).toBe(warned);
+    warn.mockRestore();
+  });
+});
+
 describe('drawWatermark', () => {
   it('keeps one layer and shows markup as text', () => {
     document.body.innerHTML = '<p>page</p>';

@@ -42,6 +42,25 @@ const numericKeys = new Set<keyof WatermarkSettings>([
   'watermark_width', 'watermark_height', 'watermark_angle', 'watermark_zindex',
 ]);
 
+/**
+ * The most characters of a mark's text. A 100 px mark shows a name; a text of
+ * megabytes wrapped in every mark would freeze the page for many seconds.
+ */
+export const MAX_TEXT = 1000;
+
+/** The text's first MAX_TEXT characters, whole characters (an emoji is not split). */
+function cutText(text: string): string {
+  if (text.length <= MAX_TEXT) return text;
+  let cut = '';
+  let count = 0;
+  for (const c of text) {
+    if (count++ === MAX_TEXT) break;
+    cut += c;
+  }
+  if (cut.length < text.length) console.warn(`watermark: the text is cut to its first ${MAX_TEXT} characters`);
+  return cut;
+}
+
 function asNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   const text = asText(value);
@@ -73,7 +92,7 @@ export function mergeSettings(args: unknown[]): WatermarkSettings {
       else console.warn(`watermark: ${key} is no number, its default is kept`);
     } else {
       const text = asText(value);
-      if (text !== undefined) record[key] = text;
+      if (text !== undefined) record[key] = key === 'watermark_txt' ? cutText(text) : text;
       else console.warn(`watermark: ${key} has no text form, its default is kept`);
     }
   }
