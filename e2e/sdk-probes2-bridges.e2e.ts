@@ -243,3 +243,67 @@ test('the container build under the iOS host, whose handlers all throw: the SDK 
     await context.close();
   }
 });
+
+// A bridge fetch that throws at once or answers without a promise still ends its request.
+const misbehavingFetches = [
+  { name: 'OVH5.fetch throwing', query: 'build=common&ovh5=present', platform: 'taviro', bridge: 'OVH5', how: 'throw' },
+  { name: 'QX.fetch throwing', query: 'build=qx', platform: 'taviro2', bridge: 'QX', how: 'throw' },
+  { name: 'OVH5.fetch answering a plain record', query: 'build=common&ovh5=present', platform: 'taviro', bridge: 'OVH5', how: 'plain' },
+] as const;
+
+for (const host of misbehavingFetches) {
+  test(`${host.name} is not left in flight`, async ({ page, context }) => {
+    await setAnswer(context.request, { appId: 'flight', json: { collectorUrl: COLLECTOR, isAjax: 1 } });
+    await openFixture(page, host.query);
+    const seen = await page.evaluate(async (host) => {
+      type Core = { state: { ajaxs: string[] } };
+      const w = window as unknown as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+      const bridge = w[host.bridge];
+      const own = bridge.fetch;
+      // the page's own fetch member misbehaves for one address only: the SDK's reports still go
+      bridge.fetch = function (url: unknown, options: unknown) {
+        if (String(url).includes('bad-call')) {
+          if (host.how === 'throw') throw new Error('bridge refuses');
+          return { status: 200, statusCode: 200, data: 'x', text: async () => 'x' };
+        }
+        return own.call(this, url, options);
+      };
+      w.__transport.start({ appKey: 'flight', platform: host.platform, isAjax: 1, supports: ['ajaxIntercept'] });
+      const core = (await w.__transport.started('flight')) as Core;
+      // the request plugin picks its road after asking the device id
+      await new Promise((r) => setTimeout(r, 500));
+      let outcome: string;
+      try {
+        const result = w[host.bridge].fetch(`${location.origin}/__echo?bad-call=1`, {});
+        outcome = 'returned ' + typeof result;
+      } catch (error) {
+        outcome = 'threw ' + (error as Error).message;
+      }
+      return { outcome, core: !!core };
+    }, host);
+    expect(seen.outcome).toBe(host.how === 'throw' ? 'threw bridge refuses' : 'returned object');
+    const inFlight = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __QEL_INS__: { userConfig: { appKey: string }; state: { ajaxs: string[] } }[] }).__QEL_INS__.find(
+            (c) => c.userConfig.appKey === 'flight',
+          )!.state.ajaxs.length,
+      );
+    await expect.poll(inFlight, { timeout: 3000 }).toBe(0);
+  });
+}
+
+test('a version and start-up answer after 4 s still give their "wv" and "apm"', async ({ page, context }) => {
+  test.setTimeout(40_000);
+  await hostSettings(page, { delays: { 'QX.getAppBaseInfo': 4000, 'QX.getQxPerformance': 4000 } });
+  await setAnswer(context.request, { appId: 'slow', json: { collectorUrl: COLLECTOR } });
+  await openFixture(page, 'build=qx');
+  await page.evaluate(async () => {
+    const w = window as unknown as { __transport: { start(c: unknown): { ova(...a: unknown[]): unknown }; started(k: string): Promise<unknown> } };
+    w.__transport.start({ appKey: 'slow', platform: 'taviro2', intervalUpload: 200 }).ova('trackPageView', 'home');
+    await w.__transport.started('slow');
+  });
+  await expect
+    .poll(async () => (await summary(context.request)).records.filter(({ record }) => record.aid === 'slow').map(({ record }) => record.e).filter((e) => e === 'wv' || e === 'apm').sort(), { timeout: 20_000 })
+    .toEqual(['apm', 'wv']);
+});

@@ -269,3 +269,36 @@ test('a configuration that never answers leaves the SDK waiting and the page wor
   await page.evaluate(() => (window as unknown as Win).__transport.start({ appKey: 'hang', intervalUpload: 200 }).ova('trackPageView', 'after-reload'));
   await expect.poll(async () => (await viewsOf(request, 'hang')).map((v) => v.record.page_code), { timeout: 10_000 }).toEqual(['after-reload']);
 });
+
+test('a page supports without a value keeps the default plugins, as an absent one does', async ({ page, context }) => {
+  await setAnswer(context.request, { json: { collectorUrl: COLLECTOR } });
+  await openFixture(page, 'build=common&ovh5=absent');
+  const result = await page.evaluate(async () => {
+    type Core = { status: number; config: { supports?: unknown }; pluginsMap: Map<string, unknown> };
+    const Ctor = (window as unknown as { QELCoreNext: new (c: Record<string, unknown>) => Core }).QELCoreNext;
+    const base = { platform: 'web', env: 'prod', edition: 'ryn' };
+    const undef = new Ctor({ ...base, appKey: 'undef', supports: undefined });
+    const until = Date.now() + 8000;
+    while (undef.status !== 2 && Date.now() < until) await new Promise((r) => setTimeout(r, 25));
+    return { status: undef.status, plugins: [...undef.pluginsMap.keys()], ova: typeof (window as unknown as { ova?: unknown }).ova };
+  });
+  // treated as "no supports" when the page global is installed...
+  expect(result).toMatchObject({ status: 2, ova: 'function' });
+  // ...so the default optional plugins run, as for an absent key
+  expect(result.plugins).toEqual(expect.arrayContaining(['TrackPerfPlugin', 'WebVitalsPlugin', 'TraceLogPlugin', 'TrackStructEventPlugin', 'PstPlugin', 'TrackErrorPlugin']));
+});
+
+test('a remote "plugins" list neither drops the page\'s own plugins nor replaces built-in ones', async ({ page, context }) => {
+  await setAnswer(context.request, { appId: 'plug', json: { collectorUrl: COLLECTOR, plugins: [{ name: 'TrackErrorPlugin' }] } });
+  await openFixture(page, 'build=common&ovh5=absent');
+  const result = await page.evaluate(async () => {
+    type Core = { status: number; pluginsMap: Map<string, { apply?: unknown }>; ova(...a: unknown[]): unknown };
+    const w = window as unknown as { __transport: { start(c: unknown): Core; started(k: string): Promise<Core> } };
+    let applied = false;
+    const mine = { name: 'PagePlugin', apply: () => void (applied = true) };
+    w.__transport.start({ appKey: 'plug', supports: ['error'], plugins: [mine] });
+    const core = await w.__transport.started('plug');
+    return { applied, errorPlugin: typeof core.pluginsMap.get('TrackErrorPlugin')?.apply };
+  });
+  expect(result).toEqual({ applied: true, errorPlugin: 'function' });
+});

@@ -7,6 +7,11 @@ describe('mergeConfig', () => {
     expect(merged).toEqual({ a: 1, b: 2, list: [2, 3], c: 3 });
   });
 
+  it('takes a key without a value for an absent one, so the defaults stay', () => {
+    const merged = mergeConfig({ supports: ['perf'], isError: 1 }, { supports: undefined, isError: 0 });
+    expect(merged).toEqual({ supports: ['perf'], isError: 0 });
+  });
+
   it('never copies "__proto__", "constructor" or "prototype" keys of an answer', () => {
     const answer = JSON.parse(
       '{"__proto__":{"polluted":true,"supports":["x"]},"constructor":{"prototype":{"polluted":true}},"prototype":1,"appKey":"k"}',

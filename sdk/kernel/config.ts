@@ -64,13 +64,17 @@ export const defaultConfig = (): Partial<SdkConfig> => ({
 // chain of the merged record instead of becoming settings.
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-/** Shallow merge, later sources winning key by key; sources that are not records are skipped. */
+/**
+ * Shallow merge, later sources winning key by key; sources that are not records are skipped, and
+ * so are keys without a value: a page's `supports: undefined` means the defaults, not none.
+ */
 export function mergeConfig(...sources: unknown[]): SdkConfig {
   const out = {} as SdkConfig;
   for (const source of sources) {
     if (source === null || typeof source !== 'object') continue;
     for (const key of Object.keys(source)) {
-      if (!UNSAFE_KEYS.has(key)) out[key] = (source as Record<string, unknown>)[key];
+      const value = (source as Record<string, unknown>)[key];
+      if (value !== undefined && !UNSAFE_KEYS.has(key)) out[key] = value;
     }
   }
   return out;

@@ -45,7 +45,11 @@ function follow(
   // a page wrapper below us that throws instead of rejecting
   call.onThrow((error) => end(() => onRejection(error)));
   call.mapResult((result) => {
-    if (!isObject(result) || !isFunction((result as Promise<unknown>).then)) return result;
+    if (!isObject(result) || !isFunction((result as Promise<unknown>).then)) {
+      // a bridge member that answers at once, without a promise: that is its answer
+      end(() => onAnswer(result));
+      return result;
+    }
     // A plain promise is followed by another plain one, so that a rejection the page leaves unhandled
     // still surfaces. Any other object (members of its own, another class) goes back to the page as it
     // is, followed on the side: that marks its rejection handled, as any follower of a promise does.

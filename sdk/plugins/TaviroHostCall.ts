@@ -4,8 +4,10 @@ import { bridgeObject, wrapBridgeOptions } from '../bridges/bridges.ts';
 import { isFunction } from '../kernel/helpers.ts';
 import { clearTimer, setTimer } from '../kernel/timerDelay.ts';
 
-/** How long a version, start-up or device call may take; the hosts answer within milliseconds. */
+/** How long a device call may take where a request waits on it; the hosts answer within milliseconds. */
 export const HOST_CALL_BOUND = 3000;
+/** A report holds nothing else back, so it waits out a cold start rather than lose its one event. */
+export const HOST_REPORT_BOUND = 60_000;
 
 /** Whether the page's bridge offers the operation. */
 export const offers = (name: string): boolean => isFunction((bridgeObject() as Record<string, unknown> | undefined)?.[name]);

@@ -6,7 +6,7 @@ import { LOG_LEVEL_KEY } from '../kernel/logger.ts';
 import type { SdkKernel } from '../kernel/SdkKernel.ts';
 import { SdkState } from '../state/SdkState.ts';
 import type { PageViewRecord } from '../state/types.ts';
-import { HOST_CALL_BOUND } from './TaviroHostCall.ts';
+import { HOST_REPORT_BOUND } from './TaviroHostCall.ts';
 import { createTaviroVersionPlugin } from './TaviroVersionPlugin.ts';
 
 type Op = (options?: unknown) => unknown;
@@ -155,13 +155,13 @@ describe('failures and silence', () => {
   it.each([
     ['a failing version call', { getAppBaseInfo: fail }, 0, ['apm'], 1],
     ['a version call that throws', { getAppBaseInfo: () => { throw new Error('native'); } }, 0, ['apm'], 1],
-    ['a silent version call, within the bound', { getAppBaseInfo: never }, HOST_CALL_BOUND - 1, ['apm'], 0],
-    ['a silent version call, past the bound', { getAppBaseInfo: never }, HOST_CALL_BOUND, ['apm'], 1],
+    ['a silent version call, within the bound', { getAppBaseInfo: never }, HOST_REPORT_BOUND - 1, ['apm'], 0],
+    ['a silent version call, past the bound', { getAppBaseInfo: never }, HOST_REPORT_BOUND, ['apm'], 1],
     ['no version operation', { getAppBaseInfo: undefined }, 0, ['apm'], 0],
     ['a failing start-up call', { getQxPerformance: fail }, 0, ['wv'], 0],
     ['a failing device call', { getDeviceInfo: fail }, 0, ['wv'], 0],
-    ['a silent start-up call, past the bound', { getQxPerformance: never }, HOST_CALL_BOUND, ['wv'], 0],
-    ['a silent device call, past the bound', { getDeviceInfo: never }, HOST_CALL_BOUND, ['wv'], 0],
+    ['a silent start-up call, past the bound', { getQxPerformance: never }, HOST_REPORT_BOUND, ['wv'], 0],
+    ['a silent device call, past the bound', { getDeviceInfo: never }, HOST_REPORT_BOUND, ['wv'], 0],
   ])('%s: the other report still goes', async (_, patch, wait, codes, logged) => {
     localStorage.setItem(LOG_LEVEL_KEY, 'debug');
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -194,7 +194,7 @@ describe('failures and silence', () => {
     const run = applied();
     run.init();
     run.stop();
-    await vi.advanceTimersByTimeAsync(HOST_CALL_BOUND);
+    await vi.advanceTimersByTimeAsync(HOST_REPORT_BOUND);
     expect(run.queued).toEqual([]);
   });
 });

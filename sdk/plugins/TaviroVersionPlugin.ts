@@ -12,7 +12,7 @@ import type { SdkPlugin } from '../kernel/plugin.ts';
 import type { SdkKernel } from '../kernel/SdkKernel.ts';
 import type { EventRecord } from '../event/types.ts';
 import type { PageViewRecord } from '../state/types.ts';
-import { hostCall, offers } from './TaviroHostCall.ts';
+import { HOST_REPORT_BOUND, hostCall, offers } from './TaviroHostCall.ts';
 import { viewRecord } from './ViewEvent.ts';
 import { deviceFields, NO_DEVICE, startupPerformance, type StartupPerformance } from './TaviroStartupData.ts';
 
@@ -53,7 +53,10 @@ export function createTaviroVersionPlugin(): SdkPlugin {
     const host = isHostWebView();
     let version: unknown;
     try {
-      const info = await hostCall<{ versionName?: unknown; version?: unknown }>(host ? 'getAppInfo' : 'getAppBaseInfo');
+      const info = await hostCall<{ versionName?: unknown; version?: unknown }>(
+        host ? 'getAppInfo' : 'getAppBaseInfo',
+        HOST_REPORT_BOUND,
+      );
       version = host ? info?.versionName : info?.version;
     } catch (error) {
       sdkLogger.error('获取taviro版本失败', error);
@@ -68,8 +71,8 @@ export function createTaviroVersionPlugin(): SdkPlugin {
     let perf: StartupPerformance = {};
     let device = NO_DEVICE;
     try {
-      if (offers('getQxPerformance')) perf = startupPerformance(await hostCall('getQxPerformance'), newEventId(), apmId);
-      if (offers('getDeviceInfo')) device = deviceFields(await hostCall('getDeviceInfo'), isContainerPage());
+      if (offers('getQxPerformance')) perf = startupPerformance(await hostCall('getQxPerformance', HOST_REPORT_BOUND), newEventId(), apmId);
+      if (offers('getDeviceInfo')) device = deviceFields(await hostCall('getDeviceInfo', HOST_REPORT_BOUND), isContainerPage());
     } catch {
       // a failing start-up or device call ends the report without an event, unlogged
       return;

@@ -72,6 +72,21 @@ describe('transformJson', () => {
     expect(core.init).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a JSON answer', '{"collectorUrl":"c.test","plugins":[{"name":"TrackErrorPlugin"}]}'],
+    [
+      'a script-form answer',
+      'if (typeof compute === "function") { compute({"appId":"k1","collectorUrl":"c.test","plugins":[{"name":"TrackErrorPlugin"}]}); }',
+    ],
+  ])('keeps the page\'s own plugins whatever %s names', (_name, answer) => {
+    const core = fakeCore();
+    const own = { name: 'PagePlugin', apply: () => undefined };
+    core.userConfig = { ...page, plugins: [own] } as typeof core.userConfig;
+    apply(core, answer);
+    expect(core.config.collectorUrl).toBe('c.test');
+    expect(core.config.plugins).toEqual([own]);
+  });
+
   it('leaves the instance waiting when a script-form answer carries no record', () => {
     const core = fakeCore();
     apply(core, 'if (x) { y() }');
