@@ -24,6 +24,12 @@ describe('getTextByLang', () => {
     ['JSON that is no list counts as empty', { ...full, langNameJson: '{"value":"x"}' }, 'es', false, false, 'Smart setup'],
     ['an empty first entry gives no Spanish name', { ...full, langNameJson: '[{"value":""},{"value":"b"}]' }, 'es', false, false, 'Smart setup'],
     ['missing texts give the empty text', { id: 3 }, 'cn', false, false, ''],
+    ['an English name that is an object falls back to Chinese', { name: '智能', nameen: { a: 1 } }, 'en', false, false, '智能'],
+    ['a Chinese name that is a list falls back to English', { name: ['x'], nameen: 'Smart' }, 'cn', false, false, 'Smart'],
+    ['names that are no texts give the empty text', { name: { a: 1 }, nameen: true }, 'en', false, false, ''],
+    ['a name that is NaN gives the empty text', { name: Number.NaN, nameen: null }, 'cn', false, false, ''],
+    ['a name that is a number shows its digits', { name: '', nameen: 42 }, 'cn', false, false, '42'],
+    ['a Spanish entry whose value is an object gives no Spanish name', { ...full, langNameJson: [{ value: { a: 1 } }] }, 'es', false, false, 'Smart setup'],
   ])('%s', (_what, record, lang, noEs, useLangId, expected) => {
     expect(getTextByLang(record, lang, ELang, 'name', 'nameen', noEs, useLangId)).toBe(expected);
   });

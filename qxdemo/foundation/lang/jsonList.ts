@@ -14,12 +14,18 @@ export function jsonList<T>(field: unknown): T[] {
   }
 }
 
-/** Whether a field holds something to show: missing values and empty texts do not. */
-export function hasText(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).length > 0;
+/**
+ * A field as the text a screen shows: a text as it is, a finite number as its
+ * digits, anything else (missing, an object, a list, NaN) the empty text, so
+ * an object from the back end never shows as "[object Object]".
+ */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }
 
-/** A field as the text a screen shows; missing values become the empty text. */
-export function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+/** Whether a field holds something to show; a field that shows nothing leaves room for the next language. */
+export function hasText(value: unknown): boolean {
+  return asText(value).length > 0;
 }

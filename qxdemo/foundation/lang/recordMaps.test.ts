@@ -37,6 +37,12 @@ describe('ESMap', () => {
     expect(ESMap({ nameCn: '名', nameEn: 'E' }, 'nameCn', 'nameEn').name).toBe('E');
   });
 
+  it('passes over a name that is an object for the next one with text', () => {
+    expect(ESMap({ name: '名', nameen: { a: 1 }, langNameJson: [{ value: ['x'] }] }).name).toBe('名');
+    expect(ENMap({ name: '名', nameen: { a: 1 } }).name).toBe('名');
+    expect(CNMap({ name: { a: 1 }, nameen: 'Name' }).name).toBe('Name');
+  });
+
   it('reads broken JSON fields as empty lists', () => {
     expect(ESMap({ name: '名', icon: 'i', langNameJson: '{', langLogoJson: 'x', langKeywordJson: '[' })).toEqual({
       name: '名',
