@@ -198,6 +198,37 @@ test.describe('pages that shift and repeat rows', () => {
     await expect(entries).toHaveText(['App 1', 'App 2', 'App 3', 'App 4', 'App 5']);
     expect(folderIds.flat().sort()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
   });
+
+  test('messages: ten pushed while the list is read make page 2 repeat page 1, and every later message still loads', async ({ page, world: _ }) => {
+    // Newest first: 30 messages when page 1 is read, then ten more ahead of them.
+    const message = (n: number) => ({ id: `m${n}`, title: `Message ${n}`, content: `Body ${n}`, pushTime: '2026-12-28 09:30:00', resource: MISSING_PICTURE });
+    const newest = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => message(to - i));
+    const asked = await pagedAnswers(page, /push\/getInAppMessages\/(\d+)\/10/, { 1: newest(21, 30), 2: newest(21, 30), 3: newest(11, 20), 4: newest(1, 10) }, 40);
+    await open(page, '/pages/childPages/message', 'en', 'blue');
+    const titles = page.locator('[data-test="message"] .message-v1__title');
+    await expect(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      expect(asked).toContain(5);
+    }).toPass({ timeout: 15_000 });
+    await expect(titles).toHaveText(newest(1, 30).map((m) => m.title));
+  });
+
+  test('catalogue: an app whose names are objects shows the name it has, or none, never braces', async ({ page, world: _ }, testInfo) => {
+    const apps = [
+      { appId: 'a1', nameCn: '应用一', nameEn: { a: 1 } },
+      { appId: 'a2', nameCn: { a: 1 }, nameEn: 'App two' },
+      { appId: 'a3', nameCn: ['x'], nameEn: { a: 1 } },
+      { appId: 'a4', nameCn: '应用四', nameEn: 'App four' },
+    ];
+    await pagedAnswers(page, /mobile\/app\/(\d+)\/50/, { 1: apps }, apps.length);
+    await page.route(/app\/getFolderAndResource/, (route) =>
+      route.fulfill({ json: { data: (route.request().postDataJSON() as string[]).map((appId) => ({ appId, folder: [] })) } }),
+    );
+    await open(page, '/pages/program', 'en', 'blue');
+    await expect(page.locator('[data-test="left-nav-entry"]')).toHaveText(['应用一', 'App two', '', 'App four']);
+    await drawnCleanly(page);
+    await attachShot(page, testInfo, 'catalogue object names en blue');
+  });
 });
 
 test.describe('taps in bursts', () => {

@@ -17,6 +17,9 @@ describe('appendPage', () => {
     ['an empty page ends a list the total says is longer', rows(1, 50), { list: [], total: 500 }, { count: 50, total: 500, finished: true }],
     ['a page without a list adds nothing and ends', rows(1, 2), { total: 9 }, { count: 2, total: 9, finished: true }],
     ['a wrong total counts as 0', [], { list: rows(1, 2), total: 'many' }, { count: 2, total: 0, finished: true }],
+    ['a page that only repeats rows held goes on to the next', rows(1, 10), { list: rows(1, 10), total: 40 }, { count: 10, total: 40, finished: false }],
+    ['a page partly of rows held goes on with the new ones', rows(1, 10), { list: rows(6, 15), total: 40 }, { count: 15, total: 40, finished: false }],
+    ['a page of repeats that still reaches the total ends', rows(1, 10), { list: rows(1, 10), total: 10 }, { count: 10, total: 10, finished: true }],
   ])('%s', (_name, before, answer, expected) => {
     const out = appendPage({ rows: before, total: 7 }, answer, asRows, byId);
     expect({ count: out.rows.length, total: out.total, finished: out.finished }).toEqual(expected);
@@ -45,6 +48,28 @@ describe('appendPage', () => {
 
   it('keeps every row without a key function', () => {
     expect(appendPage({ rows: rows(1, 1), total: 0 }, { list: rows(1, 1), total: 5 }, asRows).rows).toHaveLength(2);
+  });
+});
+
+describe('appendPage as rows are pushed in ahead of the pages read', () => {
+  // Newest first, as the messages come: a push puts rows before every page.
+  const pushed = (server: Row[], from: number, to: number) => [...rows(from, to).reverse(), ...server];
+  const read = (server: Row[], page: number, size: number) => ({ list: server.slice((page - 1) * size, page * size), total: server.length });
+
+  it.each<[string, number, number, number]>([
+    ['a page of ten pushes page 2 onto page 1', 10, 30, 10],
+    ['three rows push page 2 partly onto page 1', 10, 30, 3],
+    ['a full page of fifty favourites', 50, 120, 50],
+  ])('%s: the list still reaches every row the server held', (_name, size, held, push) => {
+    let server = rows(1, held).reverse();
+    let state = appendPage({ rows: [], total: 0 }, read(server, 1, size), asRows, byId);
+    server = pushed(server, held + 1, held + push);
+    for (let page = 2; !state.finished && page < 100; page += 1) {
+      state = appendPage(state, read(server, page, size), asRows, byId);
+    }
+    expect(state.finished).toBe(true);
+    expect(new Set(state.rows.map(byId))).toEqual(new Set(rows(1, held).map(byId)));
+    expect(state.rows).toHaveLength(held);
   });
 });
 

@@ -26,9 +26,11 @@ function totalOf(value: unknown): number {
  * The list after a page's answer. No answer (offline without a cached page)
  * ends the list. Otherwise `total` is taken and the page's rows are appended,
  * leaving out rows the list already holds (by `keyOf`), which a page asked
- * for again after a removal brings back. The list ends when it holds `total`
- * rows, and also when a page adds nothing, so a total that promises more than
- * the pages hold cannot make it ask for empty pages again and again. Rows
+ * for again after a removal, or rows pushed in ahead of it, bring back. The
+ * list ends when it holds `total` rows, and also when a page brings no rows,
+ * so a total that promises more than the pages hold cannot make it ask for
+ * empty pages again and again. A page of rows all held already does not end
+ * it: new rows pushed the page over, and the next one holds the rest. Rows
  * without a key are never taken for ones already held.
  */
 export function appendPage<Row>(
@@ -40,16 +42,17 @@ export function appendPage<Row>(
   if (answer === undefined || answer === null) return { ...before, finished: true, shrunk: false };
   const record = typeof answer === 'object' ? (answer as { list?: unknown; total?: unknown }) : {};
   const total = totalOf(record.total);
-  let added = Array.isArray(record.list) ? convert(record.list) : [];
+  const brought = Array.isArray(record.list) ? convert(record.list) : [];
+  let added = brought;
   if (keyOf) {
     const held = new Set(before.rows.map(keyOf));
-    added = added.filter((row) => {
+    added = brought.filter((row) => {
       const key = keyOf(row);
       return key === undefined || key === null || !held.has(key);
     });
   }
   const rows = [...before.rows, ...added];
-  return { rows, total, finished: added.length === 0 || rows.length >= total, shrunk: total < before.total };
+  return { rows, total, finished: brought.length === 0 || rows.length >= total, shrunk: total < before.total };
 }
 
 /**
