@@ -2,6 +2,7 @@ import { change2realData } from '../lang/change2realData.ts';
 import type { ELang } from '../enums.ts';
 import type { ResourceCard } from './types.ts';
 import { homeConstant } from '../texts/index.ts';
+import { isPlainRecord } from '../records.ts';
 
 /** One group of the featured lists. */
 export interface HotListGroup {
@@ -11,9 +12,14 @@ export interface HotListGroup {
   list: ResourceCard[];
 }
 
-/** A featured-list answer in the given language; no value or no list is an empty list. */
+/**
+ * A featured-list answer in the given language; no value or no list is an
+ * empty list. Elements that are no records (a stray null, a text) are left
+ * out: a row reads its fields and would break the drawing of the list.
+ */
 export function featuredRows(answer: unknown, lang: string): ResourceCard[] {
-  return change2realData(Array.isArray(answer) ? (answer as ResourceCard[]) : [], lang) ?? [];
+  const records = Array.isArray(answer) ? (answer.filter(isPlainRecord) as ResourceCard[]) : [];
+  return change2realData(records, lang) ?? [];
 }
 
 /** The two groups, always the new list first, then the hot list. */
