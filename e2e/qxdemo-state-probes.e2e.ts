@@ -1,12 +1,13 @@
 // The mini-program's state under hostile conditions: storage the web view
 // refuses, stored values of the wrong kind, second pages on one storage,
 // bursts of switches and requests, reloads while a request is on its way.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { phoneUse } from './support/phone.ts';
 import { userAgents, type Profile } from '../devhost/profiles.ts';
 import { appMounted, openApp, storeAction, storeState } from './support/qxdemo.ts';
 import { ownWorld } from './support/world.ts';
+import { WORLD_COOKIE } from '../devhost/server/world.ts';
 import { arrivals, cloud } from './qxdemo-request-support.ts';
 
 test.use(phoneUse);
@@ -81,6 +82,46 @@ test.describe('storage the web view refuses', () => {
         await context.close();
       });
     }
+  }
+});
+
+test.describe('storage the web view refuses, on the screens that read it themselves', () => {
+  const MEDIA_HOST = 'https://cdn.kalmora.example';
+
+  /** Refused storage from the first script on; the media host sees the world as a cookie partitioned under the page's site. */
+  async function refuse(context: BrowserContext, world: string, baseURL: string, install: () => void): Promise<void> {
+    const site = new URL(baseURL);
+    await context.addCookies([
+      { name: WORLD_COOKIE, value: world, url: MEDIA_HOST, httpOnly: true, secure: true, sameSite: 'None', partitionKey: `${site.protocol}//${site.hostname}` },
+    ]);
+    await context.addInitScript(install);
+  }
+
+  for (const profile of ['android', 'ios'] as Profile[]) {
+    test.describe(profile, () => {
+      test.use({ userAgent: userAgents[profile] });
+
+      for (const refusal of refusals) {
+        test(`${refusal.what}; the home header still reloads the user`, async ({ page, context, world, baseURL }) => {
+          await refuse(context, world, baseURL!, refusal.install);
+          const logs = pageLogs(page);
+          await openApp(page, '/qxdemo/', '/pages/home');
+          await expect(shopName(page)).toHaveText('星河数码专营店');
+          // The start-up load, then the header's reload as the page first builds.
+          await expect.poll(async () => (await arrivals(page, USER_INFO)).length).toBeGreaterThanOrEqual(2);
+          expect(logs.filter((l) => l.startsWith('home header: reloading the current user failed'))).toEqual([]);
+        });
+
+        test(`${refusal.what}; a resource page's video starts`, async ({ page, context, world, baseURL }) => {
+          await refuse(context, world, baseURL!, refusal.install);
+          const logs = pageLogs(page);
+          await openApp(page, '/qxdemo/', '/pages/childPages/contentRecomDetail?resourceId=1001&resourceType=2');
+          await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
+          await expect(page.locator('[data-test="video-player"]')).toHaveAttribute('data-ready', 'yes');
+          expect(logs.filter((l) => /Unhandled error/.test(l))).toEqual([]);
+        });
+      }
+    });
   }
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readLastPath, routePaths, writeLastPath } from './jumpList.ts';
 
 const store = (value?: string) => {
@@ -30,4 +30,25 @@ it('writes the jump under lastPath', () => {
   const s = store();
   writeLastPath('/pages/test', s);
   expect(s.data.get('lastPath')).toBe('/pages/test');
+});
+
+describe('in local storage', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
+
+  it('keeps the last jump across reads', () => {
+    writeLastPath('/pages/childPages/collect');
+    expect(readLastPath()).toBe('/pages/childPages/collect');
+  });
+
+  it('a web view that refuses storage reads no jump and takes the write without throwing', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('storage is off', 'SecurityError');
+    });
+    expect(readLastPath()).toBeUndefined();
+    expect(() => writeLastPath('/pages/test')).not.toThrow();
+  });
 });

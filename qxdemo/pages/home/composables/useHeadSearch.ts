@@ -2,6 +2,7 @@ import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { isCheckWhiteKalmoraAiChat } from '../../../api/user.ts';
 import { nativeStartPage } from '../../../foundation/bridge/navigation.ts';
+import { readLocalText } from '../../../foundation/cache.ts';
 import { usePageContext } from '../../../foundation/composables/usePageContext.ts';
 import { useVersion } from '../../../foundation/composables/useVersion.ts';
 import { ELang } from '../../../foundation/enums.ts';
@@ -46,7 +47,7 @@ export function useHeadSearch(lang: Ref<string>, isRebuild: Ref<boolean>) {
 
   watch(isRebuild, async () => {
     try {
-      await current.setUser(userReloadHeaders(getOS(), localStorage.getItem('cookie')));
+      await current.setUser(userReloadHeaders(getOS(), readLocalText('cookie')));
     } catch (error) {
       console.log('home header: reloading the current user failed:', errorText(error));
     }

@@ -3,6 +3,7 @@
 // unmount.
 import { computed, nextTick, onMounted, onUnmounted, ref, type Ref } from 'vue';
 import { tellMobileVolume } from '../../../../foundation/bridge/getters.ts';
+import { readLocalText } from '../../../../foundation/cache.ts';
 import { useCurrnetUserStore } from '../../../../foundation/stores/user.ts';
 import { DEV_STREAMS, isDevelopmentHost } from './devStreams.ts';
 import { addControls, type PlayerControls } from './controls.ts';
@@ -42,7 +43,7 @@ export function useVideoPlayer(props: VideoPlayerProps, emit: VideoPlayerEmit, h
   const development = isDevelopmentHost();
   const videoId = `videoplayer${Date.now()}`;
 
-  const langId = ref(storedLangId(localStorage.getItem('langId')));
+  const langId = ref(storedLangId(readLocalText('langId')));
   const option = ref<MediaOption>({ ...EMPTY_OPTION });
   const playResourceArr = ref<QualityEntry[]>([]);
   const playResourceVal = ref(automaticName(props.lang));
