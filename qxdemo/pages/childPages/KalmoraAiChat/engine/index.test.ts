@@ -7,6 +7,7 @@ afterEach(() => {
   localStorage.clear();
   vi.unstubAllGlobals();
   vi.resetModules();
+  vi.doUnmock('../../../../foundation/format/index.ts');
 });
 
 describe('the page engine', () => {
@@ -14,6 +15,11 @@ describe('the page engine', () => {
     localStorage.setItem('app', JSON.stringify({ lang: 'es', version: 'blue' }));
     const fetch = fakeStreamFetch(scenarios['fail-empty']);
     vi.stubGlobal('fetch', fetch);
+    // The scroll runs on a timer of its own that could outlive the test's document.
+    vi.doMock('../../../../foundation/format/index.ts', async (importOriginal) => ({
+      ...(await importOriginal<typeof import('../../../../foundation/format/index.ts')>()),
+      scrollToBottom: () => {},
+    }));
     const { chatEngine, stopTip } = await import('./index.ts');
     const { useAppStore } = await import('../../../../foundation/stores/app.ts');
     const { pinia } = await import('../../../../foundation/stores/pinia.ts');
