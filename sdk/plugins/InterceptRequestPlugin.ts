@@ -64,13 +64,22 @@ function addressBase(address: string | undefined): string | undefined {
 export function ownAddresses(core: SdkKernel): string[] {
   const list = instanceList();
   const ownBases = ((list as { own?: string[] }).own ??= []);
+  const add = (address: string | undefined): void => {
+    const base = addressBase(address);
+    if (base && !ownBases.includes(base)) ownBases.push(base);
+  };
   for (const instance of [core, ...list]) {
     try {
       const { config, userConfig } = instance as Partial<StartingKernel>;
-      const collector = config?.collectorUrl ? collectorAddress(`https://${config.collectorUrl}`) : undefined;
-      for (const address of [collector, config && trackerloadAddress(config), userConfig && trackerloadAddress(userConfig)]) {
-        const base = addressBase(address);
-        if (base && !ownBases.includes(base)) ownBases.push(base);
+      // a configuration is replaced, never changed, when an answer applies: each is read once
+      if (config && !readConfigs.has(config)) {
+        if (config.collectorUrl) add(collectorAddress(`https://${config.collectorUrl}`));
+        add(trackerloadAddress(config));
+        readConfigs.add(config);
+      }
+      if (userConfig && !readConfigs.has(userConfig)) {
+        add(trackerloadAddress(userConfig));
+        readConfigs.add(userConfig);
       }
     } catch {
       // an entry the page put in the list: no address of ours
@@ -78,6 +87,9 @@ export function ownAddresses(core: SdkKernel): string[] {
   }
   return ownBases;
 }
+
+/** Configurations whose addresses are in the own-address list already. */
+const readConfigs = new WeakSet<object>();
 
 /** The configured filter texts: requests whose address holds one are not recorded. */
 export const collectorFilters = (core: SdkKernel): string[] =>
