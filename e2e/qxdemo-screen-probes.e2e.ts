@@ -208,9 +208,13 @@ test.describe('pages that shift and repeat rows', () => {
     const titles = page.locator('[data-test="message"] .message-v1__title');
     await expect(async () => {
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-      expect(asked).toContain(5);
+      expect(asked).toContain(4);
     }).toPass({ timeout: 15_000 });
     await expect(titles).toHaveText(newest(1, 30).map((m) => m.title));
+    // page 4 reached the total of 40: a further scroll to the end asks for nothing past it
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(1000);
+    expect(asked).not.toContain(5);
   });
 
   test('catalogue: an app whose names are objects shows the name it has, or none, never braces', async ({ page, world: _ }, testInfo) => {

@@ -25,6 +25,35 @@ describe('appendPage', () => {
     expect({ count: out.rows.length, total: out.total, finished: out.finished }).toEqual(expected);
   });
 
+  it('ends a list whose server answers the same page whatever is asked, once the pages reach the total', () => {
+    let held = { rows: [] as Row[], total: 0 };
+    let asks = 0;
+    for (let page = 1; page < 100; page++) {
+      asks = page;
+      const out = appendPage(held, { list: rows(1, 10), total: 45 }, asRows, byId, { page, size: 10 });
+      held = out;
+      if (out.finished) break;
+    }
+    expect(asks).toBe(5);
+    expect(held.rows).toHaveLength(10);
+  });
+
+  it('still reads every row it began with when pushed rows make a page repeat the one before', () => {
+    // newest first: 30 rows, then 10 new ones arrive before page 2, which then repeats page 1
+    const server = (page: number, total: number) => ({
+      list: rows(Math.max(1, total - page * 10 + 1), total - (page - 1) * 10).reverse(),
+      total,
+    });
+    let held = appendPage({ rows: [], total: 0 }, server(1, 30), asRows, byId, { page: 1, size: 10 });
+    let page = 1;
+    while (!held.finished) {
+      page += 1;
+      held = appendPage(held, server(page, 40), asRows, byId, { page, size: 10 });
+    }
+    expect(page).toBe(4);
+    expect(held.rows.map(byId)).toEqual(rows(1, 30).map(byId).reverse());
+  });
+
   it('leaves out rows it already holds, keeping the order of the rest', () => {
     const out = appendPage({ rows: rows(4, 50), total: 117 }, { list: rows(4, 53), total: 117 }, asRows, byId);
     expect(out.rows.map(byId)).toEqual(rows(4, 53).map(byId));

@@ -31,13 +31,17 @@ function totalOf(value: unknown): number {
  * so a total that promises more than the pages hold cannot make it ask for
  * empty pages again and again. A page of rows all held already does not end
  * it: new rows pushed the page over, and the next one holds the rest. Rows
- * without a key are never taken for ones already held.
+ * without a key are never taken for ones already held. Given the page asked
+ * for and the page size, the list also ends once that page reaches past the
+ * total: a server that answers the same page whatever is asked cannot keep it
+ * asking for ever.
  */
 export function appendPage<Row>(
   before: PagedRows<Row>,
   answer: unknown,
   convert: (list: unknown[]) => Row[],
   keyOf?: (row: Row) => unknown,
+  asked?: { page: number; size: number },
 ): PageOutcome<Row> {
   if (answer === undefined || answer === null) return { ...before, finished: true, shrunk: false };
   const record = typeof answer === 'object' ? (answer as { list?: unknown; total?: unknown }) : {};
@@ -52,7 +56,8 @@ export function appendPage<Row>(
     });
   }
   const rows = [...before.rows, ...added];
-  return { rows, total, finished: brought.length === 0 || rows.length >= total, shrunk: total < before.total };
+  const pastTotal = asked !== undefined && asked.page * asked.size >= total;
+  return { rows, total, finished: brought.length === 0 || rows.length >= total || pastTotal, shrunk: total < before.total };
 }
 
 /**

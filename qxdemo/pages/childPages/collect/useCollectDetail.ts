@@ -60,7 +60,10 @@ export function useCollectDetail(categoryId: () => string, events: CollectDetail
       const answer = await boundedPage(getAllFavoritesResource(page, categoryId()));
       if (!alive || asked !== generation) return;
       const before = startOver ? { rows: [], total: 0 } : { rows: rows.value, total: total.value };
-      const next = appendPage(before, answer, (list) => collectRows(list, lang.value), (row) => row.id);
+      const next = appendPage(before, answer, (list) => collectRows(list, lang.value), (row) => row.id, {
+        page,
+        size: COLLECT_PAGE_SIZE,
+      });
       if (next.shrunk) {
         // Favourites were removed elsewhere, so this page starts past rows never shown: read the list again from page 1.
         startOver = true;

@@ -2,7 +2,7 @@
 // load per 500 ms.
 import { throttle } from 'lodash-es';
 import { onUnmounted, ref } from 'vue';
-import { getInAppMessages, type InAppMessage } from '../../../api/message.ts';
+import { getInAppMessages, MESSAGE_PAGE_SIZE, type InAppMessage } from '../../../api/message.ts';
 import { usePageContext } from '../../../foundation/composables/usePageContext.ts';
 import { EIsAccess, type ELang } from '../../../foundation/enums.ts';
 import { boundedPage } from '../../../foundation/paging/boundedPage.ts';
@@ -40,7 +40,10 @@ export function useMessage() {
       const answer = await boundedPage(getInAppMessages(page));
       if (!alive) return;
       // A message pushed meanwhile moves the pages along: the one it pushed over comes again.
-      const next = appendPage({ rows: list.value, total: total.value }, answer, (rows) => rows.filter(isRecord), (m) => m.id);
+      const next = appendPage({ rows: list.value, total: total.value }, answer, (rows) => rows.filter(isRecord), (m) => m.id, {
+        page,
+        size: MESSAGE_PAGE_SIZE,
+      });
       list.value = next.rows;
       total.value = next.total;
       if (next.finished) finished.value = true;

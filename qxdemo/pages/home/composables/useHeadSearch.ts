@@ -6,6 +6,7 @@ import { readLocalText } from '../../../foundation/cache.ts';
 import { usePageContext } from '../../../foundation/composables/usePageContext.ts';
 import { useVersion } from '../../../foundation/composables/useVersion.ts';
 import { ELang } from '../../../foundation/enums.ts';
+import { asText, hasText } from '../../../foundation/lang/jsonList.ts';
 import { getOS } from '../../../foundation/platform.ts';
 import { errorText } from '../../../foundation/request/bounded.ts';
 import { pictureUrl } from '../../../foundation/resource/pictureUrl.ts';
@@ -23,8 +24,9 @@ export function useHeadSearch(lang: Ref<string>, isRebuild: Ref<boolean>) {
   const shop = computed(() => user.value.userCurrentShop);
   const shopLogo = computed(() => pictureUrl(shop.value?.logoUrl, defaultShopLogo));
   const shopName = computed(() => {
+    // names come from the back end: only text or a number is shown, never an object's print
     const nameEn = shop.value?.nameEn;
-    return String((lang.value !== ELang.CN && nameEn ? nameEn : shop.value?.name) ?? '');
+    return asText(lang.value !== ELang.CN && hasText(nameEn) ? nameEn : shop.value?.name);
   });
   const shopNameSize = computed(() => `${setFontSize(shopName.value.trim().length)}px`);
 
