@@ -147,6 +147,9 @@ test.describe('the soft keyboard', () => {
     await finished(page);
     const scroll = page.locator('#chat-scroll-content');
     const gap = () => scroll.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    // the reader is at the end of the answer when the keyboard opens (the answer's footer can land after the last scroll)
+    await expect(lastEntry(page).locator('.related-explain__buttons')).toBeAttached();
+    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(gap).toBeLessThanOrEqual(4);
     await field(page).focus();
     await page.evaluate(() => (window as unknown as { __devhost: { triggers: Record<string, (h: number) => void> } }).__devhost.triggers.keyboard(320));

@@ -263,10 +263,10 @@ test.describe('anchor bar', () => {
     await expect(popup).toBeVisible();
     await expect(page.locator('.top-nav__popup-title')).toHaveText('Smart campus');
     await expect(popup.locator('button')).toHaveCount(8);
+    // Slid in to 80 px below the top edge (the slide is a CSS transition, on the real clock): rows are compared once it stands.
+    await expect.poll(async () => (await page.locator('.van-popup--top').boundingBox())?.y).toBe(80);
     const [first, second] = await Promise.all([popup.locator('button').nth(0).boundingBox(), popup.locator('button').nth(1).boundingBox()]);
     expect(first!.y).toBe(second!.y);
-    // Slid in to 80 px below the top edge.
-    await expect.poll(async () => (await page.locator('.van-popup--top').boundingBox())?.y).toBe(80);
     await shot(page, testInfo, 'anchor-popup-en-red');
 
     await popup.getByRole('button', { name: 'Frequently asked questions' }).click();
