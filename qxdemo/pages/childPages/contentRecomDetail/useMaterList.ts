@@ -127,11 +127,13 @@ export function useMaterList(list: () => ResourceInfo[], resourceId: () => strin
       return;
     }
     if (downloaded.value.includes(uuId)) {
-      try {
-        console.log('brochure: opened', await files()!.openDocument({ filePath: place.filePath }));
-      } catch (error) {
-        console.log(`brochure: opening ${uuId} failed:`, errorText(error));
-      }
+      // The host shows the file on its own: a host that never answers must not hold the row.
+      void Promise.resolve()
+        .then(() => files()!.openDocument({ filePath: place.filePath }))
+        .then(
+          (answer) => console.log('brochure: opened', answer),
+          (error: unknown) => console.log(`brochure: opening ${uuId} failed:`, errorText(error)),
+        );
       return;
     }
     const api = qx();

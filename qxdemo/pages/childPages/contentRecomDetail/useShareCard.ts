@@ -18,6 +18,8 @@ export const LONG_PRESS_MS = 1800;
 export const ATTACH_DELAY_MS = 100;
 /** A second chat share this soon after the first is the same tap twice. */
 export const SHARE_REPEAT_MS = 1000;
+/** A host that has not taken a chat share by then never will: the next tap asks again. */
+export const SHARE_HOST_WAIT_MS = 4000;
 /** How long a capture waits for the overlay to draw its card (about 2 s of frames). */
 const CARD_WAIT_FRAMES = 120;
 
@@ -189,7 +191,8 @@ export function useShareCard(options: {
   }
 
   async function shareToWechat(type: 0 | 1): Promise<void> {
-    if (sharing || Date.now() - sharedAt < SHARE_REPEAT_MS) return;
+    const since = Date.now() - sharedAt;
+    if (since < SHARE_REPEAT_MS || (sharing && since < SHARE_HOST_WAIT_MS)) return;
     sharing = true;
     sharedAt = Date.now();
     try {

@@ -12,8 +12,11 @@ describe('changeHttp', () => {
     ['an empty address', '', ''],
     ['a missing address', undefined, ''],
     ['not a text', 42, ''],
-    ['a relative path stays', '/video/a.m3u8', '/video/a.m3u8'],
-    ['another scheme stays', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['a rooted path is dropped', '/video/a.m3u8', ''],
+    ['a relative path is dropped', 'trick/a.m3u8', ''],
+    ['a data: address is dropped', 'data:image/png;base64,AAAA', ''],
+    ['a javascript: address is dropped', 'javascript:alert(1)', ''],
+    ['another scheme is dropped', 'ftp://cdn.kalmora.example/a.m3u8', ''],
   ])('%s', (_name, address, expected) => {
     expect(changeHttp(address)).toBe(expected);
   });

@@ -35,21 +35,26 @@ export function parsedFields<T extends Record<string, unknown>>(variant: T | nul
 
 /**
  * An address with an https scheme. The back end sends protocol-relative
- * addresses ("//host/path"); an http one is raised to https; an address of
- * another scheme, or a relative path, stays as it is.
+ * addresses ("//host/path"); an http one is raised to https. Anything else (a
+ * relative path, javascript:, data:) is no media address: the player would
+ * fetch it from the page's own origin with credentials, or run it, so it is
+ * dropped and the player stays on its poster.
  */
 export function changeHttp(address: unknown): string {
   if (typeof address !== 'string') return '';
   const text = address.trim();
   if (text === '') return '';
-  if (text.startsWith('//')) return `https:${text}`;
-  let url: URL;
+  let url: URL | undefined;
   try {
-    url = new URL(text);
+    url = new URL(text.startsWith('//') ? `https:${text}` : text);
   } catch {
-    return text;
+    url = undefined;
   }
-  if (url.protocol === 'http:') url.protocol = 'https:';
+  if (url?.protocol === 'http:') url.protocol = 'https:';
+  if (url?.protocol !== 'https:') {
+    console.log(`video player: a media address that is no web address was left out (${text.slice(0, 40)})`);
+    return '';
+  }
   return url.href;
 }
 

@@ -19,8 +19,30 @@ const PLAYER_LANGS: Record<string, { code: string; load: () => Promise<{ default
   [ELang.ES]: { code: 'es', load: () => import('video.js/dist/lang/es.json') },
 };
 
+interface StreamRequest {
+  requestType?: string;
+  responseType?: string;
+  responseText?: string;
+}
+
+/**
+ * A playlist answer that is no playlist (a login page, a JSON error, nothing)
+ * would be read by the streaming engine as an empty live stream: a spinner for
+ * good and a reload every few seconds. It is made a failed request instead, so
+ * the engine's own retries and error take it.
+ */
+export function refuseNonPlaylists(request: StreamRequest, error: unknown, response: { statusCode?: number } | undefined): void {
+  if (error || !response || request.requestType !== 'hls-playlist') return;
+  if (response.statusCode !== 200 && response.statusCode !== 206) return;
+  if (request.responseType && request.responseType !== 'text') return;
+  if (/^\uFEFF?\s*#EXTM3U/.test(String(request.responseText ?? ''))) return;
+  response.statusCode = 415;
+}
+
 export async function loadVideoJs(lang: string): Promise<{ videojs: VideoJs; language: string }> {
   const [{ default: videojs }] = await Promise.all([import('video.js'), import('video.js/dist/video-js.css')]);
+  // A set of hooks: adding it again at the next player changes nothing.
+  (videojs as unknown as { Vhs?: { xhr?: { onResponse?(hook: typeof refuseNonPlaylists): void } } }).Vhs?.xhr?.onResponse?.(refuseNonPlaylists);
   const extra = PLAYER_LANGS[lang];
   if (!extra) return { videojs, language: 'en' };
   try {
