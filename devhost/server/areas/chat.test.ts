@@ -85,6 +85,36 @@ describe('completions', () => {
   });
 });
 
+describe('scripted scenarios', () => {
+  it('a test scripts a scenario of its own and asks for it by name; a reset forgets it', async () => {
+    const messages = [{ id: 'm-own', status: 'finish', data: [{ type: 'model', status: 'finish', message: { content: 'own 🙂' } }] }, { lines: [': note'] }];
+    expect((await post('/__devhost/chat/scripted', { name: 'own-1', messages })).status).toBe(200);
+    const text = await (await post(API + 'chat/completions', { question: '#own-1 chunk=3 lineEnd=crlf' })).text();
+    expect(text).toBe(renderStream({ messages }, 'crlf').toString());
+    chat.reset?.(DEFAULT_WORLD);
+    expect((await post(API + 'chat/completions', { question: '#own-1' })).status).toBe(400);
+  });
+
+  it('two questions at once get answers with ids of their own', async () => {
+    const ids = await Promise.all(
+      ['one', 'two'].map(async (q) => {
+        const text = await (await post(API + 'chat/completions', { question: q, busi_domain: 'dom-channel' })).text();
+        return /"id":"([^"]+)"/.exec(text)?.[1];
+      }),
+    );
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['no name', { messages: [] }],
+    ['a fixture name', { name: 'finish', messages: [] }],
+    ['messages that are not records', { name: 'x', messages: ['data: 1'] }],
+    ['lines that are not texts', { name: 'x', messages: [{ lines: [1] }] }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await post('/__devhost/chat/scripted', body)).status).toBe(400);
+  });
+});
+
 describe('test worlds', () => {
   const inWorld = (world: string) => ({ cookie: `other=1; devhost_world=${world}` });
 

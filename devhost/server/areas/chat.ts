@@ -22,6 +22,10 @@
 //   POST   /__devhost/chat/history  {count}: that many rows spread over days
 //          back from today, each with its conversation (0: an empty history)
 //   DELETE /__devhost/chat/history  the fixture history again
+//   POST   /__devhost/chat/scripted {name, messages, hold?, finalBlank?,
+//          dropAfterMessages?}: a scenario of the test's own (a hostile answer,
+//          a huge one), asked for as "#name ..." like the fixture ones; body up
+//          to 16 MB; kept in the world until its reset
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import express, { type Request, type Response } from 'express';
@@ -88,8 +92,30 @@ const generated: Record<string, Scenario> = {
   'long-200k': longAnswerScenario(200_000),
 };
 
-function findScenario(name: string): Scenario | undefined {
+function findScenario(name: string, own?: Map<string, Scenario>): Scenario | undefined {
+  const mine = own?.get(name);
+  if (mine) return mine;
   return Object.hasOwn(scenarios, name) ? scenarios[name] : Object.hasOwn(generated, name) ? generated[name] : undefined;
+}
+
+/** A test's own scenario, or a text saying what is wrong with it. */
+function readScripted(value: unknown): { name: string; scenario: Scenario } | string {
+  if (!isRecord(value)) return 'a scripted scenario is a record {name, messages, ...}';
+  const name = value.name;
+  if (typeof name !== 'string' || !/^[a-z0-9][a-z0-9-]*$/i.test(name)) return 'name must be letters, digits and dashes';
+  if (Object.hasOwn(scenarios, name) || Object.hasOwn(generated, name)) return `"${name}" is a fixture scenario`;
+  const messages = value.messages;
+  if (!Array.isArray(messages) || !messages.every(isRecord)) return 'messages must be a list of records (chat events or {lines})';
+  if (messages.some((m) => 'lines' in m && !(Array.isArray(m.lines) && m.lines.every((l) => typeof l === 'string')))) return 'lines must be a list of texts';
+  const scenario: Scenario = { note: 'scripted by a test', messages: messages as Scenario['messages'] };
+  if (value.hold === true) scenario.hold = true;
+  if (value.finalBlank === false) scenario.finalBlank = false;
+  if (value.dropAfterMessages !== undefined) {
+    const drop = Number(value.dropAfterMessages);
+    if (!Number.isFinite(drop) || drop < 0) return 'dropAfterMessages must be a number of messages';
+    scenario.dropAfterMessages = drop;
+  }
+  return { name, scenario };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -126,10 +152,13 @@ function deliveryFromQuestion(question: unknown, fallback: Delivery): Delivery |
   return readDelivery(options, fallback);
 }
 
+let echoes = 0;
+
 /** The answer played when no scenario was asked for: the finish script about the question. */
 function echoScenario(question: string): Scenario {
   const base = scenarios.finish;
-  const id = `msg-${Date.now().toString(36)}`;
+  // Two questions in one millisecond (two tabs) get answers of their own.
+  const id = `msg-${Date.now().toString(36)}-${(echoes += 1)}`;
   return {
     messages: base.messages.map((m) => {
       const event = JSON.parse(JSON.stringify(m)) as Record<string, unknown>;
@@ -211,6 +240,8 @@ class ChatState {
   faults: Partial<Record<ChatPath, Fault>> = {};
   /** Requests held by a hang fault. */
   held: Response[] = [];
+  /** Scenarios a test scripted for this world. */
+  scripted = new Map<string, Scenario>();
 
   constructor() {
     this.reset();
@@ -234,6 +265,7 @@ class ChatState {
     this.useFixtureHistory();
     this.alike = new Map();
     this.nextId = 1;
+    this.scripted = new Map();
   }
 
   useFixtureHistory(): void {
@@ -429,7 +461,7 @@ export const chat: Area = {
         (typeof body.scenario === 'string' ? readDelivery({ ...body, name: body.scenario }, state.delivery) : state.delivery);
       let scenario: Scenario | undefined;
       if (delivery.name) {
-        scenario = findScenario(delivery.name);
+        scenario = findScenario(delivery.name, state.scripted);
         if (!scenario) {
           badRequest(res, `unknown scenario "${delivery.name}"`);
           return;
@@ -522,7 +554,7 @@ export const chat: Area = {
       const state = worlds.of(req);
       const body = isRecord(req.body) ? req.body : {};
       const next = readDelivery(body, { name: '', lineEnd: 'lf', delay: 0 });
-      if (next.name && !findScenario(next.name)) {
+      if (next.name && !findScenario(next.name, state.scripted)) {
         badRequest(res, `unknown scenario "${next.name}"`);
         return;
       }
@@ -559,6 +591,15 @@ export const chat: Area = {
       }
       worlds.of(req).useGeneratedHistory(count);
       res.json({ ok: true, rows: count });
+    });
+    app.post('/__devhost/chat/scripted', express.json({ limit: '16mb' }), (req, res) => {
+      const read = readScripted(req.body);
+      if (typeof read === 'string') {
+        badRequest(res, read);
+        return;
+      }
+      worlds.of(req).scripted.set(read.name, read.scenario);
+      res.json({ ok: true, name: read.name, messages: read.scenario.messages.length });
     });
     app.delete('/__devhost/chat/history', (req, res) => {
       worlds.of(req).useFixtureHistory();

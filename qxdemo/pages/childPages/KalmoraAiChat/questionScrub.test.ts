@@ -32,4 +32,14 @@ describe('scrubQuestion', () => {
   ])('takes out what would run: %s', (text, expected) => {
     expect(scrubQuestion(text)).toBe(expected);
   });
+
+  // A pasted text: each of these took minutes before the blanks were read once.
+  it.each<[string, string, string]>([
+    ['a bracket, then blanks', 'a <' + ' '.repeat(100_000) + 'b', 'a <' + ' '.repeat(100_000) + 'b'],
+    ['a tag, then blanks and slashes', '<p' + ' /'.repeat(50_000) + '>', '<p' + ' /'.repeat(50_000) + '>'],
+    ['a script tag after blanks', '<' + ' '.repeat(100_000) + 'script>', '&lt;' + ' '.repeat(100_000) + 'script>'],
+    ['a handler after blanks', '<img' + ' '.repeat(100_000) + 'onerror=x>', '<img>'],
+  ])('long runs of blanks: %s', (_name, text, expected) => {
+    expect(scrubQuestion(text)).toBe(expected);
+  });
 });

@@ -434,4 +434,35 @@ describe('history', () => {
     expect(t.entries()[0]).toMatchObject({ isDoStop: true, pending: false });
     expect(t.entries()[1]).toMatchObject({ id: 'h-9', isHistory: true });
   });
+
+  it.each<[string, (engine: ReturnType<typeof setup>['engine']) => void]>([
+    ['a new chat', (engine) => engine.stopChat()],
+    ['a question', (engine) => engine.sendQuestion('asked meanwhile')],
+    ['another stored conversation', (engine) => void engine.loadHistoryChat('h-other')],
+  ])('a stored conversation that comes after %s is not shown, and the running answer can still be stopped', async (_name, moveOn) => {
+    let answer!: (value: unknown) => void;
+    const slow = new Promise((ok) => {
+      answer = ok;
+    });
+    let calls = 0;
+    const t = setup({
+      scenario: scenarios['streaming-hold'],
+      deps: {
+        request: (async () => {
+          calls += 1;
+          return calls === 1 ? slow : new Promise(() => undefined);
+        }) as unknown as ChatEngineDeps['request'],
+      },
+    });
+    const restored = t.engine.loadHistoryChat('h-late');
+    moveOn(t.engine);
+    t.engine.sendQuestion('the running question');
+    await vi.waitFor(() => expect(t.last().answer).toHaveLength(1));
+    answer(record({ id: 'h-late', status: 'finish', data: finishModel.data }));
+    await expect(restored).resolves.toBe(true);
+    expect(t.entries().map((e) => e.question)).not.toContain('asked before');
+    expect(t.last()).toMatchObject({ question: 'the running question', pending: true });
+    t.engine.stopChat();
+    expect(t.last()).toMatchObject({ question: 'the running question', pending: false, isDoStop: true });
+  });
 });

@@ -87,6 +87,9 @@ export function createChatEngine(deps: ChatEngineDeps) {
   // The entry each dialog object is answering, so a stop reaches the running
   // answer even when other entries were added after it.
   const answering = new WeakMap<DialogChatObj, ChatQAEntry>();
+  // Counts the stops: a stored conversation still on its way when the chat
+  // moved on (new chat, a question, another restore) is not shown.
+  let stops = 0;
 
   const service: ChatService = createChatService({
     request: deps.request,
@@ -277,6 +280,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
   }
 
   function stopChat(): void {
+    stops += 1;
     const dialog = store.getDescChatObj();
     const entry = dialog ? answering.get(toRaw(dialog)) : undefined;
     if (!entry || entry.isDoStop) return;
@@ -330,8 +334,14 @@ export function createChatEngine(deps: ChatEngineDeps) {
 
   async function loadHistoryChat(messageId: string): Promise<true> {
     stopChat();
+    const asked = stops;
     try {
       const record = await service.fetchChatHistoryRecord(messageId);
+      if (asked !== stops) {
+        // Shown now it would land in another conversation and take over the running answer's dialog.
+        logger.log('a stored conversation that came after the chat moved on is not shown');
+        return true;
+      }
       if (isRecord(record)) {
         const event: unknown = JSON.parse(typeof record.answer === 'string' && record.answer ? record.answer : '{}');
         if (isRecord(event)) restoreHistoryChat(record, event as ChatEvent);

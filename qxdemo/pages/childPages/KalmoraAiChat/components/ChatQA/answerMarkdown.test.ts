@@ -143,3 +143,20 @@ describe('a growing answer', () => {
     expect(dom(grown).querySelector('a')?.getAttribute('href')).toBe('https://partner.kalmora.example/portal');
   });
 });
+
+describe('nesting the renderer cannot take', () => {
+  it.each<[string, string]>([
+    ['quote marks 5000 deep', '>'.repeat(5000) + ' deep <b>words</b>'],
+    ['a list nested 400 deep', Array.from({ length: 400 }, (_, i) => ' '.repeat(i * 2) + '- level ' + i).join('\n') + '\ndeep <b>words</b>'],
+    ['emphasis nested 10000 deep', '**a '.repeat(10000) + 'deep <b>words</b>' + ' a**'.repeat(10000)],
+  ])('%s: shown as plain text, its markup as written', (_name, text) => {
+    const render = createAnswerRenderer();
+    const html = render(text, { resolve: false });
+    expect(html).toHaveLength(1);
+    const shown = dom(html[0]);
+    expect(shown.querySelector('b, blockquote, ul, strong')).toBeNull();
+    expect(shown.textContent).toContain('deep <b>words</b>');
+    // The next ordinary text is Markdown again.
+    expect(render('**bold**', { resolve: false }).join('')).toBe('<p><strong>bold</strong></p>');
+  });
+});

@@ -7,6 +7,7 @@ import { sanitizeHtml } from '../../../../../foundation/format/sanitizeHtml.ts';
 import { checkUrlFun } from '../../../../../foundation/format/checkUrl.ts';
 import type { ReferenceSource } from '../../engine/types.ts';
 import { citationStart, matchCitation, swapBoldAfterCitation } from './citations.ts';
+import { nestsTooDeep } from './markdownDepth.ts';
 
 interface CitationToken {
   type: 'citation';
@@ -111,6 +112,11 @@ function finalHtml(block: BlockHtml, options: RenderOptions, key: string): strin
   return block.resolved.html;
 }
 
+/** The text as it stands, its line breaks kept: for what the Markdown renderer cannot take. */
+function plainHtml(text: string): string[] {
+  return [sanitizeHtml(`<p>${escapeHtml(text).replace(/\n/g, '<br>')}</p>`)];
+}
+
 /** One render of `markdown`, whole. */
 export function renderAnswer(markdown: string, options: RenderOptions): string {
   return createAnswerRenderer()(markdown, options).join('');
@@ -176,13 +182,33 @@ export function createAnswerRenderer(): (markdown: string, options: RenderOption
     lastText = text;
   }
 
+  function forget(): void {
+    lastText = '';
+    blocks = [];
+    cache = new Map();
+  }
+
   return (markdown, options) => {
     const text = markdown.replace(/\r\n?/g, '\n');
     if (!text) {
-      lastText = '';
-      blocks = [];
+      forget();
       return [];
     }
+    if (nestsTooDeep(text)) {
+      forget();
+      return plainHtml(text);
+    }
+    try {
+      return drawn(text, options);
+    } catch (error) {
+      // Nesting of another kind (emphasis, links) can still overflow the renderer's stack.
+      console.log('answer shown as plain text; Markdown renderer failed:', error instanceof Error ? error.message : String(error));
+      forget();
+      return plainHtml(text);
+    }
+  };
+
+  function drawn(text: string, options: RenderOptions): string[] {
     lex(text);
     const key = sourcesKey(options);
     const next = new Map<string, BlockHtml>();
@@ -196,5 +222,5 @@ export function createAnswerRenderer(): (markdown: string, options: RenderOption
     }
     cache = next;
     return html;
-  };
+  }
 }
