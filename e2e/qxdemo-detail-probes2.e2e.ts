@@ -196,6 +196,26 @@ test.describe('a share host that never answers, on Android', () => {
   });
 });
 
+test.describe('share card beside a picture that never loads, on Android', () => {
+  test.use({ ...phoneUse, userAgent: userAgents.android });
+
+  test('a picture of the page that never answers does not hold the card picture; "save" saves and closes', async ({ page, world: _ }) => {
+    await page.route(`${MEDIA_HOST}/head/**`, () => {
+      // never answered
+    });
+    await openDetail(page, '1002', '1', { lang: 'es', style: 'red' });
+    await page.locator('.footer-bar__share').click();
+    await expect(page.locator('.share-card__qr-img')).toHaveAttribute('data-ready', 'yes');
+    await page.locator('.share-sheet__target[data-type="save"]').click();
+    const saves = async () => (await hostCalls(page, ['QXEXT'])).filter((c) => c.method === 'messageSaveImage');
+    await expect.poll(async () => (await saves()).length, { timeout: 30_000 }).toBe(1);
+    expect(((await saves())[0].args[0] as { img?: string }).img).toMatch(/^data:image\/png;base64,/);
+    await expect(page.locator('.share-card')).toBeHidden();
+    // The capture left nothing behind in the page.
+    await expect(page.locator('body > iframe.html2canvas-container')).toHaveCount(0);
+  });
+});
+
 test.describe('brochures when the host does not answer, on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });
 
