@@ -136,6 +136,46 @@ test.describe('hostile model output', () => {
   }
 });
 
+/** The drawn answer card without element ids, reserved heights and scoped-style marks. */
+function drawnCard(page: Page): Promise<string> {
+  return lastEntry(page)
+    .locator('.card-answer')
+    .evaluate((el) => {
+      const copy = el.cloneNode(true) as HTMLElement;
+      for (const e of [copy, ...Array.from(copy.querySelectorAll('*'))]) {
+        e.removeAttribute('id');
+        e.removeAttribute('style');
+        for (const a of Array.from(e.attributes)) if (a.name.startsWith('data-v-')) e.removeAttribute(a.name);
+      }
+      return copy.innerHTML;
+    });
+}
+
+test.describe('the answer as shown and as stored', () => {
+  test.use({ userAgent: userAgents.android });
+
+  for (const [lineEnd, chunk] of [['crlf', 1], ['cr', 2], ['lf', 3]] as const) {
+    test(`cut every ${chunk} byte(s) with ${lineEnd} line ends, the live answer and the one reopened from the history are drawn the same`, async ({ page, world: _ }) => {
+      await control(page, 'chat/scenario', { lineEnd, chunk });
+      await openChat(page);
+      await ask(page, '返利 Café ✓ 🙂 policy');
+      await finished(page);
+      await expect(lastEntry(page).locator('.related-explain__buttons')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const live = await drawnCard(page);
+      const [liveEntry] = await chatList(page);
+      await page.locator('.kalmora-ai-chat__history').click();
+      await page.locator('.chat-history .history-item', { hasText: '返利 Café ✓ 🙂 policy' }).click();
+      await expect.poll(async () => (await chatList(page)).map((e) => e.question)).toEqual(['返利 Café ✓ 🙂 policy']);
+      await expect(lastEntry(page).locator('.related-explain__buttons')).toBeVisible();
+      const [stored] = await chatList(page);
+      expect(stored).toMatchObject({ id: liveEntry.id, answer: liveEntry.answer, AIStatus: 'finish' });
+      expect(liveEntry.answer?.[0]?.message?.content).toContain('“返利 Café ✓ 🙂 policy”');
+      await expect.poll(() => drawnCard(page)).toBe(live);
+    });
+  }
+});
+
 test.describe('huge and hidden text', () => {
   test.use({ userAgent: userAgents.android });
 
