@@ -9,7 +9,7 @@ import { attachShot, phoneUse, PHONE } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import { hostCalls, hostSettings } from './support/devhost.ts';
 import { openApp } from './support/qxdemo.ts';
-import { cloud } from './qxdemo-request-support.ts';
+import { arrivals, cloud } from './qxdemo-request-support.ts';
 
 const DETAIL = '/pages/childPages/contentRecomDetail';
 const CDN = '//cdn.kalmora.example';
@@ -123,6 +123,43 @@ test.describe('stream addresses and playlists on Android', () => {
     await page.waitForTimeout(3000);
     expect(pending.length).toBe(asked);
     expect((await (await page.context().request.get('/__devhost/log?area=media')).json()).length).toBe(playlists);
+  });
+});
+
+test.describe('two tabs of one video, on Android', () => {
+  test.use({ ...phoneUse, userAgent: userAgents.android });
+
+  test.beforeEach(async ({ context, world, baseURL }) => {
+    await mediaWorld(context, world, baseURL!);
+  });
+
+  async function chooseLanguage(page: Page, entry: string): Promise<void> {
+    await page.bringToFront();
+    // A finger on the video brings the faded control bar back.
+    await expect
+      .poll(async () => {
+        if ((await page.locator('.video-js.vjs-user-inactive').count()) === 0) return true;
+        await page.locator('[data-test="video-player"] video').tap({ position: { x: 60, y: 50 } });
+        return false;
+      })
+      .toBe(true);
+    await page.locator('.vp-lang').tap();
+    await page.locator('[data-test="vp-menu-lang"]').getByText(entry, { exact: true }).tap();
+    await expect(page.locator('[data-test="vp-menu-lang"]')).toHaveCount(0);
+  }
+
+  test('a language the other tab chose first still brings this tab its sections', async ({ page, context, world: _ }) => {
+    const second = await context.newPage();
+    for (const tab of [page, second]) {
+      await openDetail(tab, '1001', '2', { lang: 'cn' });
+      await expect(player(tab)).toHaveAttribute('data-ready', 'yes');
+    }
+    const asked = async () => (await arrivals(page, '/ext_engine/api/v1/mobile/resource/property')).map((a) => a.query.resourceId);
+    await chooseLanguage(page, 'English');
+    await expect.poll(async () => (await asked()).filter((id) => id === 'u-1001-en')).toHaveLength(1);
+    await chooseLanguage(second, 'English');
+    await expect.poll(async () => (await asked()).filter((id) => id === 'u-1001-en')).toHaveLength(2);
+    expect(await second.evaluate(() => localStorage.getItem('langId'))).toBe('2');
   });
 });
 

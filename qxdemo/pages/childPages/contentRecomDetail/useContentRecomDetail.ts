@@ -119,8 +119,9 @@ export function useContentRecomDetail() {
   /** The player's language menu: the page follows with that variant's sections. */
   function switchVariant(variant: ResourceVariant): void {
     const langId = String(variant?.langId ?? '');
-    if (readLocalText('langId') === langId) return;
-    writeLocalText('langId', langId);
+    if (readLocalText('langId') !== langId) writeLocalText('langId', langId);
+    // Judged by what this page shows: another tab may have stored that language already.
+    if (String(current.value.langId ?? '') === langId) return;
     current.value = applyVariant(variant);
     void loadSections(String(variant.uuId ?? resourceId.value));
   }
