@@ -234,6 +234,28 @@ test.describe('bursts, pages left and reloaded', () => {
     ]);
   });
 
+  test('questions sent in a burst while an answer streams: each asked once, the earlier ones stopped with their parts, none left thinking', async ({ page, world: _ }) => {
+    await openChat(page);
+    await ask(page, '#streaming-hold');
+    await expect.poll(async () => (await chatList(page)).at(-1)?.answer?.length ?? 0).toBeGreaterThan(0);
+    await ask(page, '#streaming-hold lineEnd=crlf');
+    await expect.poll(async () => (await chatList(page)).at(-1)?.answer?.length ?? 0).toBeGreaterThan(0);
+    await page.locator('.stop-output__button').last().click();
+    await ask(page, 'What is the rebate policy?');
+    await finished(page);
+    expect(await questionsSent(page)).toEqual(['#streaming-hold', '#streaming-hold lineEnd=crlf', 'What is the rebate policy?']);
+    const list = await chatList(page);
+    expect(list.map((e) => [e.question, e.pending, e.isDoStop])).toEqual([
+      ['#streaming-hold', false, true],
+      ['#streaming-hold lineEnd=crlf', false, true],
+      ['What is the rebate policy?', false, true],
+    ]);
+    expect(list.slice(0, 2).every((e) => e.answer?.some((p) => p.type === 'model'))).toBe(true);
+    await expect(page.locator('.stop-output__button')).toHaveCount(0);
+    await expect(page.locator('.kit-loading-mask')).toHaveCount(0);
+    await expect(page.locator('.chat-qa__waiting')).toHaveCount(0);
+  });
+
   test('an answer left mid-stream goes on, and shows finished on coming back; a reload mid-stream starts clean', async ({ page, world: _ }) => {
     await openChat(page);
     await ask(page, '#finish delay=150 chunk=60');
