@@ -249,15 +249,22 @@ export function useRatings(options: {
     } catch (error) {
       logFailure('rating upload', error);
       keepDraft = true;
+      // The page was left meanwhile: its word would land on the next one.
+      if (disposed) return;
       detailToast(detailsPage.submitFailTip, lang.value);
       setLoading(false);
       submitting.value = false;
+      return;
+    }
+    if (disposed) {
+      console.log(`rating upload answered after the page was left (${isAccepted(answer) ? 'taken' : 'refused'})`);
       return;
     }
     if (isAccepted(answer)) {
       keepDraft = false;
       resetForm();
       await loadRatings().catch((error: unknown) => logFailure('ratings', error));
+      if (disposed) return;
       detailToast(detailsPage.uploadSuccess, lang.value);
     } else {
       keepDraft = true;
@@ -278,6 +285,7 @@ export function useRatings(options: {
     } finally {
       deleting = false;
     }
+    if (disposed) return;
     if (!isAccepted(answer)) {
       detailToast(detailsPage.delFailTip, lang.value);
       return;
