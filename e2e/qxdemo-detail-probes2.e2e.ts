@@ -301,6 +301,25 @@ test.describe('brochures when the host does not answer, on Android', () => {
   });
 });
 
+test.describe('picture viewer bursts on the detail page, on Android', () => {
+  test.use({ ...phoneUse, userAgent: userAgents.android });
+
+  test('a head picture that never answers opens and closes through quick taps, and the page stays usable', async ({ page, world: _ }) => {
+    await page.route(`${MEDIA_HOST}/head/**`, () => {
+      // never answered
+    });
+    await openDetail(page, '1002', '1', { lang: 'cn', style: 'red' });
+    const viewer = page.locator('[data-test="img-zoom-drag"]');
+    for (let i = 0; i < 4; i += 1) {
+      await page.locator('[data-test="head-picture"]').tap();
+      await expect(viewer).toBeVisible();
+      await viewer.tap({ position: { x: 195, y: 700 } });
+    }
+    await expect(viewer).toHaveCount(0);
+    await pageUsable(page);
+  });
+});
+
 test.describe('picture viewer turned while zoomed, on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });
 
