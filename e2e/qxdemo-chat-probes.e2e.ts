@@ -7,6 +7,7 @@ import { attachShot, phoneUse } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import { hostSettings } from './support/devhost.ts';
 import { openApp } from './support/qxdemo.ts';
+import { drawnCard, lastEntry } from './support/chatAnswer.ts';
 
 const ROUTE = '/pages/childPages/KalmoraAiChat';
 
@@ -23,24 +24,13 @@ async function ask(page: Page, question: string): Promise<void> {
   await field(page).fill(question);
   await field(page).press('Enter');
 }
-const lastEntry = (page: Page) => page.locator('.chat-qa__entry').last();
 
 /** The finished answer as drawn: its HTML without element ids and reserved heights. */
 async function drawnAnswer(page: Page): Promise<string> {
   await expect(lastEntry(page).locator('.related-explain__buttons')).toBeVisible({ timeout: 15_000 });
   // The collapse panel of the thinking block comes in its own chunk.
   await page.waitForLoadState('networkidle');
-  return lastEntry(page)
-    .locator('.card-answer')
-    .evaluate((el) => {
-      const copy = el.cloneNode(true) as HTMLElement;
-      for (const e of [copy, ...Array.from(copy.querySelectorAll('*'))]) {
-        e.removeAttribute('id');
-        e.removeAttribute('style');
-        for (const a of Array.from(e.attributes)) if (a.name.startsWith('data-v-')) e.removeAttribute(a.name);
-      }
-      return copy.innerHTML;
-    });
+  return drawnCard(page);
 }
 
 test.describe('the answer drawn the same in any chunking', () => {

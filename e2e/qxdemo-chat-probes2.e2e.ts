@@ -8,6 +8,7 @@ import { attachShot, phoneUse } from './support/phone.ts';
 import { userAgents } from '../devhost/profiles.ts';
 import { hostSettings } from './support/devhost.ts';
 import { openApp } from './support/qxdemo.ts';
+import { drawnCard, lastEntry } from './support/chatAnswer.ts';
 
 const ROUTE = '/pages/childPages/KalmoraAiChat';
 
@@ -52,7 +53,6 @@ async function ask(page: Page, question: string): Promise<void> {
   await field(page).fill(question);
   await field(page).press('Enter');
 }
-const lastEntry = (page: Page) => page.locator('.chat-qa__entry').last();
 
 function chatList(page: Page): Promise<Entry[]> {
   return page.evaluate(() => {
@@ -135,21 +135,6 @@ test.describe('hostile model output', () => {
     });
   }
 });
-
-/** The drawn answer card without element ids, reserved heights and scoped-style marks. */
-function drawnCard(page: Page): Promise<string> {
-  return lastEntry(page)
-    .locator('.card-answer')
-    .evaluate((el) => {
-      const copy = el.cloneNode(true) as HTMLElement;
-      for (const e of [copy, ...Array.from(copy.querySelectorAll('*'))]) {
-        e.removeAttribute('id');
-        e.removeAttribute('style');
-        for (const a of Array.from(e.attributes)) if (a.name.startsWith('data-v-')) e.removeAttribute(a.name);
-      }
-      return copy.innerHTML;
-    });
-}
 
 test.describe('the answer as shown and as stored', () => {
   test.use({ userAgent: userAgents.android });
