@@ -2,7 +2,7 @@ import { change2realData } from '../lang/change2realData.ts';
 import type { ELang } from '../enums.ts';
 import type { ResourceCard } from './types.ts';
 import { homeConstant } from '../texts/index.ts';
-import { isPlainRecord } from '../records.ts';
+import { recordsOf } from '../records.ts';
 
 /** One group of the featured lists. */
 export interface HotListGroup {
@@ -18,8 +18,7 @@ export interface HotListGroup {
  * out: a row reads its fields and would break the drawing of the list.
  */
 export function featuredRows(answer: unknown, lang: string): ResourceCard[] {
-  const records = Array.isArray(answer) ? (answer.filter(isPlainRecord) as ResourceCard[]) : [];
-  return change2realData(records, lang) ?? [];
+  return change2realData(recordsOf<ResourceCard>(answer), lang) ?? [];
 }
 
 /** The two groups, always the new list first, then the hot list. */

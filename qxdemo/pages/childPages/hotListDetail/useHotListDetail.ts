@@ -1,7 +1,7 @@
 import { computed, onMounted, ref } from 'vue';
 import { useRoute } from 'vue-router';
 import { getHotList, getNewList } from '../../../api/home.ts';
-import { recordsOf } from '../../../components/backEndValues.ts';
+import { recordsOf } from '../../../foundation/records.ts';
 import { usePageContext } from '../../../foundation/composables/usePageContext.ts';
 import { errorText } from '../../../foundation/request/bounded.ts';
 import { featuredRows, hotListGroups, type HotListGroup } from '../../../foundation/resource/hotListGroups.ts';

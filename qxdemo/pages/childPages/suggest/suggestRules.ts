@@ -1,7 +1,7 @@
 // The suggestion form's rules, apart from the screen so they can be tested
 // with tables: who gets catalogue feedback, what is shown, what is sent.
 import type { CatalogueFeedback, FeedbackCatalog, FeedbackStore } from '../../../api/suggest.ts';
-import { shownText } from '../../../components/backEndValues.ts';
+import { asText } from '../../../foundation/lang/jsonList.ts';
 import { CONTAINER_TIMEOUT_MS } from '../../../foundation/request/containerRoad.ts';
 
 /** The right-bar permission set whose presence grants catalogue feedback. */
@@ -44,7 +44,7 @@ export function grantsCatalogueMode({ answer, rxb, stores, catalogs }: Permissio
 
 export function optionName(row: FeedbackCatalog | FeedbackStore | undefined, lang: string): string {
   if (!row) return '';
-  return shownText(lang === 'cn' ? row.nameCn : row.nameEn);
+  return asText(lang === 'cn' ? row.nameCn : row.nameEn);
 }
 
 export const isRatingCatalog = (catalog: FeedbackCatalog | undefined) => catalog?.id === shopRatingCatalogId;

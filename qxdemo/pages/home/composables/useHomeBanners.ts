@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { getBanners } from '../../../api/home.ts';
-import { recordsOf } from '../../../components/backEndValues.ts';
+import { recordsOf } from '../../../foundation/records.ts';
 import type { BannerRecord } from '../../../foundation/resource/types.ts';
 
 export function useHomeBanners() {

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { getHotList, getNewList } from '../../../api/home.ts';
-import { recordsOf } from '../../../components/backEndValues.ts';
+import { recordsOf } from '../../../foundation/records.ts';
 import { featuredRows, hotListGroups, type HotListGroup } from '../../../foundation/resource/hotListGroups.ts';
 
 export type { HotListGroup } from '../../../foundation/resource/hotListGroups.ts';

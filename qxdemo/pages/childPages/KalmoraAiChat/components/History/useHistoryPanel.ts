@@ -2,7 +2,7 @@
 // into view, until a page holds fewer rows than a full one.
 import { throttle } from 'lodash-es';
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue';
-import { recordsOf } from '../../../../../components/backEndValues.ts';
+import { recordsOf } from '../../../../../foundation/records.ts';
 import { errorText } from '../../../../../foundation/request/bounded.ts';
 import { fetchChatHistoryPage, type ChatHistoryRow } from '../../engine/index.ts';
 import { groupByDay, localDay } from './historyGroups.ts';

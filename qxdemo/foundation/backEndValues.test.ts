@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { recordsOf, shownText } from './backEndValues.ts';
+import { asText } from './lang/jsonList.ts';
+import { recordsOf } from './records.ts';
 
-describe('shownText', () => {
+describe('asText', () => {
   it.each([
     ['text', 'Smart Campus', 'Smart Campus'],
     ['blank text', '  ', '  '],
@@ -15,7 +16,7 @@ describe('shownText', () => {
     ['missing', undefined, ''],
     ['boolean', true, ''],
   ])('%s', (_name, value, shown) => {
-    expect(shownText(value)).toBe(shown);
+    expect(asText(value)).toBe(shown);
   });
 });
 
