@@ -10,12 +10,6 @@ type HistoryListener = (args: unknown[]) => void;
 const listeners = new Set<HistoryListener>();
 let unwrap: Stop[] = [];
 
-/** Adds an event listener; the stop removes it. */
-export function listen(target: EventTarget, type: string, listener: (event: Event) => void, capture?: boolean): Stop {
-  target.addEventListener(type, listener, capture);
-  return () => target.removeEventListener(type, listener, capture);
-}
-
 /** Calls `listener` with the call's arguments after every pushState and replaceState of the page that returned. */
 export function onHistoryCall(listener: HistoryListener): Stop {
   const entry: HistoryListener = (args) => listener(args);

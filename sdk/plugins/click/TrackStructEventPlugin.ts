@@ -4,7 +4,7 @@
 import { hashText, newEventId } from '../../event/ids.ts';
 import { withSchema } from '../../event/schema.ts';
 import { guarded } from '../../kernel/guarded.ts';
-import { isEmptyValue, isObject, isString, pickOwn } from '../../kernel/helpers.ts';
+import { isEmptyValue, isObject, isString, listen, pickOwn } from '../../kernel/helpers.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
@@ -13,7 +13,6 @@ import { fileUnder } from '../../state/fileUnder.ts';
 import { getCssSelector } from './ClickCssPath.ts';
 import { currentEventLabel, getNameByDom } from './ClickLabel.ts';
 import { isHitBySelectors, matched, type ElementGroup } from './ClickSelector.ts';
-import { listen } from '../../instrument/onHistoryCall.ts';
 import { shortAppData, viewRecord } from '../shared/ViewEvent.ts';
 
 const CONTROL_FIELDS = ['qel_id', 'qel_label', 'duration', 'label', 'value', 'url', 'worthState', 'eventCategory'] as const;

@@ -11,7 +11,7 @@ import { observe } from '../../kernel/observe.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
 import type { PageViewRecord, StateRecord } from '../../state/types.ts';
 import { collectorFilters, isOwnAddress, ownAddresses } from '../request/InterceptRequestPlugin.ts';
-import { listen } from '../../instrument/onHistoryCall.ts';
+import { listen } from '../../kernel/helpers.ts';
 import { stopAll } from '../shared/PluginStops.ts';
 import { withoutCredentials } from '../shared/withoutCredentials.ts';
 

@@ -4,7 +4,7 @@
 import { guarded } from '../../kernel/guarded.ts';
 import type { Stop } from '../../kernel/SdkKernel.ts';
 import { timerDelay } from '../../kernel/timerDelay.ts';
-import { listen } from '../../instrument/onHistoryCall.ts';
+import { listen } from '../../kernel/helpers.ts';
 import { stopAll } from './PluginStops.ts';
 
 /** Threshold interval, or an immediate call. */
