@@ -10,7 +10,7 @@ import { sdkLogger } from '../../kernel/logger.ts';
 import { observe } from '../../kernel/observe.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
 import type { PageViewRecord, StateRecord } from '../../state/types.ts';
-import { collectorFilters, isOwnAddress, ownAddresses } from '../request/InterceptRequestPlugin.ts';
+import { collectorFilters, isOwnAddress, ownAddresses } from '../shared/ownAddresses.ts';
 import { listen } from '../../kernel/helpers.ts';
 import { stopAll } from '../shared/PluginStops.ts';
 import { withoutCredentials } from '../shared/withoutCredentials.ts';
