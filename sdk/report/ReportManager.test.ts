@@ -9,6 +9,8 @@ import { MAX_BYTES } from './batch.ts';
 import { textByteSize } from './byteSize.ts';
 import { ReportManager } from './ReportManager.ts';
 import { REQUEST_TIMEOUT_MS } from './senders.ts';
+import { WRITE_WINDOW_MS } from './coalescedWrite.ts';
+import type { QueueEntry } from './entry.ts';
 import { entryOfSize } from './entries.testing.ts';
 
 const URL = 'https://collector.test';
@@ -19,6 +21,9 @@ interface Sent {
   init: RequestInit;
   body: { schema: string; data: Record<string, string>[] };
 }
+
+/** Stopped after each test, so no listener of an earlier test's manager hears a later test's events. */
+const managers: ReportManager[] = [];
 
 function setup(config: Partial<SdkConfig> = {}, options: { collectorUrl?: string; autoTrack?: boolean } = { collectorUrl: URL }) {
   const core = {
@@ -33,6 +38,7 @@ function setup(config: Partial<SdkConfig> = {}, options: { collectorUrl?: string
     return answer();
   });
   const manager = new ReportManager(core as unknown as QELCoreNext, { autoTrack: false, ...options });
+  managers.push(manager);
   manager.nativeFetch = fetchFn as unknown as typeof fetch;
   return {
     core,
@@ -54,6 +60,7 @@ beforeEach(() => {
   keepPlatform('web');
 });
 afterEach(() => {
+  for (const manager of managers.splice(0)) manager.stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
   delete (window as { OVH5?: unknown }).OVH5;
@@ -114,15 +121,66 @@ describe('enqueueRequest', () => {
     expect(manager.queue).toHaveLength(500);
     expect(manager.queue.at(-1)!.evt.eid).toBe('499');
   });
+});
 
-  it('writes storage once per task however many records it queues', async () => {
+describe('storing the queue', () => {
+  const stored = () => localStorage.getItem(KEY);
+  const listText = (entries: QueueEntry[]) => JSON.stringify(entries.map(({ evt, timestamp, bytes }) => ({ evt, timestamp, bytes })));
+
+  it('writes once for every record queued within the window, as the JSON text of the list', async () => {
     const { manager } = setup();
     const write = vi.spyOn(manager.store, 'setQueueSync');
-    for (let i = 0; i < 50; i++) manager.enqueueRequest({ e: 'se', eid: String(i) });
+    manager.enqueueRequest({ e: 'se', eid: '0', page: '首页 "ñ"' });
+    await vi.advanceTimersByTimeAsync(WRITE_WINDOW_MS - 1);
+    for (let i = 1; i < 50; i++) manager.enqueueRequest({ e: 'se', eid: String(i), n: i });
     expect(write).not.toHaveBeenCalled();
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(1);
     expect(write).toHaveBeenCalledTimes(1);
-    expect((JSON.parse(localStorage.getItem(KEY)!) as unknown[]).length).toBe(50);
+    expect(stored()).toBe(listText(manager.queue));
+    manager.enqueueRequest({ e: 'se', eid: 'later' });
+    await vi.advanceTimersByTimeAsync(WRITE_WINDOW_MS);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(stored()).toBe(listText(manager.queue));
+  });
+
+  it.each([
+    ['the page is hidden', () => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+    }],
+    ['pagehide', () => window.dispatchEvent(new Event('pagehide'))],
+    ['beforeunload', () => window.dispatchEvent(new Event('beforeunload'))],
+    ['freeze', () => document.dispatchEvent(new Event('freeze'))],
+    ['the manager stops', (manager: ReportManager) => manager.stop()],
+  ])('writes at once when %s', (_name, leave: (manager: ReportManager) => void) => {
+    // without a collector address: no beacon goes out at the hide
+    const { manager } = setup({}, {});
+    manager.enqueueRequest({ e: 'se', eid: 'last' });
+    expect(storedEids()).toEqual([]);
+    leave(manager);
+    expect(stored()).toBe(listText(manager.queue));
+    expect(storedEids()).toEqual(['last']);
+  });
+
+  it('does not write when the page becomes visible', () => {
+    const { manager } = setup({}, {});
+    manager.enqueueRequest({ e: 'se', eid: 'a' });
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(storedEids()).toEqual([]);
+  });
+
+  it('stores 500 entries at most, the newer ones dropped', async () => {
+    const { manager } = setup();
+    for (let i = 0; i < 520; i++) manager.enqueueRequest({ e: 'se', eid: String(i) });
+    await vi.advanceTimersByTimeAsync(WRITE_WINDOW_MS);
+    expect(storedEids()).toEqual(Array.from({ length: 500 }, (_, i) => String(i)));
+  });
+
+  it('puts the restored records back in storage at once', () => {
+    localStorage.setItem(KEY, listText([entryOfSize(200, 'pv', 'stored')]));
+    setup();
+    expect(storedEids()).toEqual(['stored']);
   });
 });
 

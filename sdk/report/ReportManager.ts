@@ -14,6 +14,7 @@ import { EntryQueue } from './entryQueue.ts';
 import { hasNoPageHide, isMobile, isSafari } from './environment.ts';
 import { FailedReportQueue } from './failedReportQueue.ts';
 import { QueueStore } from './queueStore.ts';
+import { CoalescedWrite } from './coalescedWrite.ts';
 import { bridgeSend, fetchSend, getNativeFetch, xhrSend, type RequestOptions } from './senders.ts';
 import { slicing, slicingResource, slicingSegs } from './slicing.ts';
 import { PageLeave } from './pageLeave.ts';
@@ -35,7 +36,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
   declare core: QELCoreNext;
   declare requestUrl: string | undefined;
   declare outFailedQueue: FailedReportQueue;
-  private storeScheduled_ = false;
+  private declare writer_: CoalescedWrite;
   private pageLeave_ = new PageLeave();
   /** Removes the page-hide and visibility listeners of the beacons. */
   private unlisten_: (() => void)[] = [];
@@ -45,6 +46,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
   constructor(core: QELCoreNext, options: ReportOptions) {
     super();
     this.store = new QueueStore(core.config.appKey, core.config.storageType, () => this.changed_());
+    this.writer_ = new CoalescedWrite(() => this.store.setQueueSync(this.queue, this.outFailedQueue?.queue ?? []));
     this.getAsyncInstance(core, options);
   }
 
@@ -57,6 +59,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
     super.stop();
     this.outFailedQueue?.stop();
     this.pageLeave_.stop();
+    this.writer_.stop();
     this.store.stop();
     for (const undo of this.unlisten_.splice(0)) undo();
   }
@@ -75,7 +78,11 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
 
   init(): void {
     const stored = this.store.getQueueSync();
-    if (stored.length) this.unshift(...stored);
+    if (stored.length) {
+      this.unshift(...stored);
+      // the stored copy was emptied by the read: put the records back before anything can go wrong
+      this.writer_.flush();
+    }
     if (this.requestUrl && canBeacon()) this.installBeacons_();
     void this.polling();
   }
@@ -86,19 +93,11 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
     return this.queue.length;
   }
 
-  /**
-   * Cuts the queue at once and stores it at the end of the task: however many
-   * records a task queues, storage is written once.
-   */
+  /** Cuts the queue at once; storing it waits for the writer's window, or for the page to be hidden or left. */
   protected changed_(): void {
     if (this.queue.length > this.store.thresholds) logDropped('queue full', this.queue.slice(this.store.thresholds));
     this.store.cut(this.queue);
-    if (this.storeScheduled_) return;
-    this.storeScheduled_ = true;
-    queueMicrotask(() => {
-      this.storeScheduled_ = false;
-      this.store.setQueueSync(this.queue, this.outFailedQueue?.queue ?? []);
-    });
+    this.writer_.schedule();
   }
 
   sleep(ms?: number): Promise<void> {
