@@ -84,11 +84,28 @@ export function getNativeFetch(): FetchFn | undefined {
   return nativeFetch;
 }
 
+/**
+ * Cancels an answer's body that nothing reads: until its body is read or
+ * cancelled, a keepalive request keeps its share of the browser's 64 KB
+ * keepalive quota, and later keepalive sends fail.
+ */
+export function dropBody(answer: unknown): void {
+  try {
+    // by shape: the hidden frame's fetch gives answers of the frame's own types
+    const body = (answer as { body?: { locked?: boolean; cancel?: () => unknown } | null } | null | undefined)?.body;
+    if (!body || body.locked || typeof body.cancel !== 'function') return;
+    Promise.resolve(body.cancel()).catch((error: unknown) => sdkLogger.warn('answer body not cancelled', errorText(error)));
+  } catch (error) {
+    sdkLogger.warn('answer body not cancelled', errorText(error));
+  }
+}
+
 export function fetchSend(fetchFn: FetchFn, address: string, options: RequestOptions): Promise<Response> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   const init: RequestInit = { ...options, signal: controller?.signal };
   return bounded(
     fetchFn(address, init).then((answer) => {
+      dropBody(answer);
       if (!acceptedStatus(answer.status)) throw answer;
       return answer;
     }),
@@ -121,6 +138,8 @@ export async function bridgeSend(address: string, options: BridgeOptions, fetchN
     const operation = bridge?.[name];
     if (!isFunction(operation)) throw new Error(`bridge has no ${name}`);
     const answer = (await bounded(operation.call(bridge, address, options))) as BridgeAnswer;
+    // the container gives the body as data: a body stream beside it goes unread
+    if (isContainerPage()) dropBody(answer);
     if (failedCode(answer?.status) || failedCode(answer?.statusCode)) throw answer;
     const body = isContainerPage() ? answer.data : await bounded(answer.text?.());
     if (body === 'ok') sdkLogger.blue('nuvrol上报成功');

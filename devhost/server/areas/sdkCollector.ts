@@ -30,6 +30,11 @@ export interface Faults {
   failEvery: number;
   failStatus: number;
   /**
+   * Above 0: an accepted request is answered 200 at once, but the last byte
+   * of its body ("ok") comes this many milliseconds later, as over a slow network.
+   */
+  bodyMs: number;
+  /**
    * Mode "random": shares of requests answered `failStatus`, held without an
    * answer for `hangMs` and then cut, and cut at once; the rest are accepted.
    * `seed` makes a run repeatable.
@@ -55,6 +60,7 @@ const defaultFaults = (): Faults => ({
   slowMs: 3000,
   failEvery: 0,
   failStatus: 500,
+  bodyMs: 0,
   random: { fail: 0, hang: 0, reset: 0, hangMs: 1000, seed: 1 },
 });
 
@@ -279,7 +285,13 @@ function collect(ctx: DevhostContext) {
         break;
       }
       default:
-        res.type('text/plain').send('ok');
+        if (faults.bodyMs > 0) {
+          res.type('text/plain').write('o');
+          const timer = setTimeout(() => res.end('k'), faults.bodyMs);
+          res.on('close', () => clearTimeout(timer));
+        } else {
+          res.type('text/plain').send('ok');
+        }
     }
   };
 }
