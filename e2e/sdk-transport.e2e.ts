@@ -326,7 +326,7 @@ test.describe('report queue and transport', () => {
     expect(await pageErrors(page)).toEqual([]);
   });
 
-  test('storage is written once per task, however many records the task queues', async ({ page }) => {
+  test('storage is written once per short window, however many records are queued in it', async ({ page }) => {
     await startSdk(page, { intervalUpload: 3_600_000 });
     const writes = await page.evaluate(async (key) => {
       const w = window as unknown as Win;
@@ -338,15 +338,15 @@ test.describe('report queue and transport', () => {
       };
       const manager = w.__transport.core()!.reportManager;
       for (let i = 0; i < 50; i++) manager.enqueueRequest(w.__transport.record(`task-${i}`, 1_000));
-      await new Promise((r) => setTimeout(r, 0));
-      const afterOne = count;
       for (let t = 0; t < 3; t++) {
         manager.enqueueRequest(w.__transport.record(`task-b${t}`, 1_000));
         await new Promise((r) => setTimeout(r, 0));
       }
-      return [afterOne, count, (JSON.parse(localStorage.getItem(key)!) as unknown[]).length];
+      const within = count;
+      while (count === within) await new Promise((r) => setTimeout(r, 20));
+      return [within, count, (JSON.parse(localStorage.getItem(key)!) as unknown[]).length];
     }, KEY);
-    expect(writes).toEqual([1, 4, 53]);
+    expect(writes).toEqual([0, 1, 53]);
   });
 
   test('a failed storage write leaves no stale copy to send again after a reload', async ({ page, context }) => {
@@ -368,8 +368,7 @@ test.describe('report queue and transport', () => {
       localStorage.removeItem(`filler-${i - 3}`);
     });
     await enqueue(page, [{ id: 'stale-a', bytes: 800 }]);
-    const storedFirst = await page.evaluate((key) => localStorage.getItem(key), KEY);
-    expect(storedFirst).toContain('stale-a');
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), KEY)).toContain('stale-a');
     await enqueue(page, ids('stale-b', 6, 30_000));
     // the queue left after the first batch is too big to store; reload before it shrinks
     await waitForEids(request, ['stale-a'], 5_000);
@@ -617,7 +616,7 @@ test.describe('the queue under unloads, pages side by side and a hostile collect
       const [entry] = manager.splice(0, 1);
       manager.outFailedQueue.push({ ...entry, failedTimes: 2 } as Entry);
     });
-    expect(await storedEids(page)).toEqual(['last-try']);
+    await expect.poll(() => storedEids(page)).toEqual(['last-try']);
     await expect.poll(async () => (await arrivals(request)).length, { timeout: 8_000 }).toBe(1);
     // the retry is in flight, unanswered, when the page reloads
     await page.reload();
@@ -654,7 +653,7 @@ test.describe('the queue under unloads, pages side by side and a hostile collect
       await enqueue(second, [{ id: `tab-b${i}`, bytes: 700 }]);
       await second.waitForTimeout(150);
     }
-    expect((await storedEids(second)).sort()).toEqual(expect.arrayContaining([...first, ...other]));
+    await expect.poll(async () => (await storedEids(second)).sort()).toEqual(expect.arrayContaining([...first, ...other]));
     await setFaults(request, { mode: 'ok' });
     const next = await context.newPage();
     await startSdk(next, { intervalUpload: 200 });

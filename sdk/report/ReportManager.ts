@@ -88,8 +88,11 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
   }
 
   push(...items: QueueEntry[]): number {
+    const full = this.queue.length >= this.store.thresholds;
     this.queue.push(...items);
-    this.changed_();
+    // a full queue drops what comes: nothing changed that storage would need to hear of
+    if (full) logDropped('queue full', this.queue.splice(this.store.thresholds));
+    else this.changed_();
     return this.queue.length;
   }
 

@@ -21,33 +21,37 @@ export const isJSON = (value: unknown): boolean => isList(value) || isPlainRecor
 export const isValidEntry = (entry: unknown): entry is QueueEntry =>
   isPlainRecord(entry) && isFiniteNumber(entry.bytes) && isFiniteNumber(entry.timestamp) && isJSON(entry.evt);
 
-// The JSON text of each record is made once: the stored queue is the join of
-// these texts, so storing after a change does not serialise every record again.
-const evtTexts = new WeakMap<object, string>();
-const entryTexts = new WeakMap<object, string>();
+// The stored form of each entry is made once, when it is queued: the stored
+// queue is the join of these texts, so storing does not serialise any record
+// again. Kept by record, so the copy an entry gets in the retry queue shares it.
+interface Stored {
+  text: string;
+  timestamp: unknown;
+  bytes: unknown;
+  id?: string;
+}
+const storedForms = new WeakMap<object, Stored>();
 
-function evtText(evt: unknown): string {
-  if (evt === null || typeof evt !== 'object') return JSON.stringify(evt) ?? 'null';
-  let text = evtTexts.get(evt);
-  if (text === undefined) {
-    text = JSON.stringify(evt);
-    evtTexts.set(evt, text);
+const formText = (evtText: string, timestamp: unknown, bytes: unknown): string =>
+  `{"evt":${evtText},"timestamp":${JSON.stringify(timestamp) ?? 'null'},"bytes":${JSON.stringify(bytes) ?? 'null'}}`;
+
+function storedForm(entry: QueueEntry): Stored | undefined {
+  const evt: unknown = entry.evt;
+  if (evt === null || typeof evt !== 'object') return undefined;
+  let form = storedForms.get(evt);
+  if (!form || form.timestamp !== entry.timestamp || form.bytes !== entry.bytes) {
+    form = { text: formText(JSON.stringify(evt), entry.timestamp, entry.bytes), timestamp: entry.timestamp, bytes: entry.bytes };
+    storedForms.set(evt, form);
   }
-  return text;
+  return form;
 }
 
 /** The stored form of an entry: `evt`, `timestamp` and `bytes`. */
 export function entryText(entry: QueueEntry): string {
   if (!isPlainRecord(entry)) return JSON.stringify(entry) ?? 'null';
-  let text = entryTexts.get(entry);
-  if (text === undefined) {
-    text = `{"evt":${evtText(entry.evt)},"timestamp":${JSON.stringify(entry.timestamp) ?? 'null'},"bytes":${JSON.stringify(entry.bytes) ?? 'null'}}`;
-    entryTexts.set(entry, text);
-  }
-  return text;
+  return storedForm(entry)?.text ?? formText(JSON.stringify(entry.evt) ?? 'null', entry.timestamp, entry.bytes);
 }
 
-const entryIds = new WeakMap<object, string>();
 // Up to this length the stored form is its own identity: the engine hashes
 // such strings itself, and faster. Longer ones get a short hash, since an
 // engine may hash a very long string by its length alone.
@@ -58,14 +62,10 @@ const identityOf = (text: string): string =>
 
 /** Identity of an entry across pages: the same stored form gives the same identity. */
 export function entryId(entry: QueueEntry): string {
-  const text = entryText(entry);
-  if (!isPlainRecord(entry)) return identityOf(text);
-  let id = entryIds.get(entry);
-  if (id === undefined) {
-    id = identityOf(text);
-    entryIds.set(entry, id);
-  }
-  return id;
+  const form = isPlainRecord(entry) ? storedForm(entry) : undefined;
+  if (!form) return identityOf(entryText(entry));
+  form.id ??= identityOf(form.text);
+  return form.id;
 }
 
 /** Logs records leaving by a cap, by their event ids, so a person can tell where one went. */
@@ -76,5 +76,8 @@ export function logDropped(reason: string, entries: readonly unknown[]): void {
 }
 
 export function makeEntry(evt: QueuedRecord, timestamp: number): QueueEntry {
-  return { evt, timestamp, bytes: textByteSize(evtText(evt)) };
+  const text = JSON.stringify(evt);
+  const bytes = textByteSize(text);
+  storedForms.set(evt, { text: formText(text, timestamp, bytes), timestamp, bytes });
+  return { evt, timestamp, bytes };
 }

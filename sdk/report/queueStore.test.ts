@@ -41,15 +41,20 @@ describe('QueueStore', () => {
     expect(used.getItem(KEY)).toBe('[]');
   });
 
-  it('cuts the list itself to its first 500 entries, the retrying records stored after it', () => {
+  it('cuts the list itself to its first 500 entries, and the stored list too, the retrying records after the queue', () => {
     const store = new QueueStore('app1');
     const list = Array.from({ length: 502 }, (_, i) => entryOfSize(80, 'pv', String(i)));
-    const retrying = [{ ...entryOfSize(80, 'se', 'r'), failedTimes: 1 }];
-    store.setQueueSync(list, retrying);
+    store.setQueueSync(list, [{ ...entryOfSize(80, 'se', 'r'), failedTimes: 1 }]);
     expect(list).toHaveLength(500);
     expect(list.at(-1)!.evt.eid).toBe('499');
+    expect(storedEids(localStorage.getItem(KEY))).toEqual(list.map((e) => e.evt.eid));
+    // a reader keeps only the first 500 entries: the stored list holds no more
+    const shorter = list.slice(0, 498);
+    const retrying = ['r0', 'r1', 'r2'].map((id) => ({ ...entryOfSize(80, 'se', id), failedTimes: 1 }));
+    store.setQueueSync(shorter, retrying);
     const stored = JSON.parse(localStorage.getItem(KEY)!) as { evt: { eid: string } }[];
-    expect(stored.map((e) => e.evt.eid).slice(-2)).toEqual(['499', 'r']);
+    expect(stored).toHaveLength(500);
+    expect(stored.map((e) => e.evt.eid).slice(-3)).toEqual(['497', 'r0', 'r1']);
     expect(stored.at(-1)).not.toHaveProperty('failedTimes');
   });
 
@@ -139,6 +144,18 @@ describe('QueueStore of several pages of one app key', () => {
     expect(storedEids(localStorage.getItem(KEY)).sort()).toEqual(['a1', 'b1']);
     a.stop();
     b.stop();
+  });
+
+  it('reads storage again only after another page wrote', () => {
+    const a = new QueueStore('app1', undefined, () => {});
+    const read = vi.spyOn(localStorage, 'getItem');
+    for (let i = 0; i < 5; i++) a.setQueueSync([entry(`a${i}`)]);
+    expect(read).toHaveBeenCalledTimes(1);
+    localStorage.setItem(KEY, JSON.stringify([{ evt: { eid: 'b1' }, timestamp: 1, bytes: 12 }]));
+    window.dispatchEvent(new StorageEvent('storage', { key: KEY, newValue: localStorage.getItem(KEY), storageArea: localStorage }));
+    a.setQueueSync([entry('a5')]);
+    expect(storedEids(localStorage.getItem(KEY))).toEqual(['b1', 'a5']);
+    a.stop();
   });
 
   it('lets a write of another page that leaves nothing out pass', () => {

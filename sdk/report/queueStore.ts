@@ -3,9 +3,14 @@
 // Every page of one app key shares the stored list. A page therefore never
 // writes its own queue over it: it merges. What is stored stays, except the
 // entries this page wrote before and no longer holds (sent or dropped here),
-// and this page's entries are put after it. Another page's write based on an
-// older copy can still leave out entries; the storage event tells, and the
-// page then writes again.
+// and this page's entries are put after it; the whole is cut to the entries
+// that may be kept. Another page's write based on an older copy can still
+// leave out entries; the storage event tells, and the page then writes again.
+//
+// Only another page's write (which the storage event announces) changes the
+// stored list behind this page's back: while the store hears those events
+// and none came, the list it last wrote or read is what is stored, and it is
+// not read again.
 import { sdkLogger } from '../kernel/logger.ts';
 import { errorText, isList, listen } from '../kernel/helpers.ts';
 import { entryId, entryText, type QueueEntry } from './entry.ts';
@@ -21,14 +26,26 @@ const itemOf = (entry: QueueEntry): StoredItem => ({ id: entryId(entry), text: e
 const listText = (items: StoredItem[]): string => `[${items.map((i) => i.text).join(',')}]`;
 const idsOf = (items: StoredItem[]): Set<string> => new Set(items.map((i) => i.id));
 
+function itemsOf(raw: string | null): StoredItem[] {
+  if (raw === null) return [];
+  try {
+    const list: unknown = JSON.parse(raw);
+    return isList(list) ? (list as QueueEntry[]).map(itemOf) : [];
+  } catch (error) {
+    // what cannot be read cannot be kept: the next write replaces it
+    sdkLogger.warn('stored queue unreadable', errorText(error));
+    return [];
+  }
+}
+
 export class QueueStore {
   declare key: string;
   declare storage: Storage | undefined;
   thresholds = 500;
   /** Identities of this page's entries in the stored list as last written. */
   private written_ = new Set<string>();
-  /** The text last written or read, with its items: a list unchanged since is not parsed again. */
-  private declare known_: { text: string; items: StoredItem[] } | undefined;
+  /** The stored list as last written or read by this page; none when another page may have changed it since. */
+  private declare known_: StoredItem[] | undefined;
   /** Entries of another page's write that a later write left out: stored again with the next write. */
   private rescued_: StoredItem[] = [];
   private declare unwatch_: (() => void) | undefined;
@@ -70,9 +87,10 @@ export class QueueStore {
       }
     }
     const items = [...others, ...own];
+    if (items.length > this.thresholds) items.length = this.thresholds;
     try {
       this.write_(items);
-      this.written_ = ownIds;
+      this.written_ = idsOf(items.filter((i) => ownIds.has(i.id)));
       return;
     } catch (error) {
       sdkLogger.warn('queue not stored', errorText(error));
@@ -111,34 +129,21 @@ export class QueueStore {
   }
 
   private storedItems_(): StoredItem[] {
+    if (this.unwatch_ && this.known_) return this.known_;
     let raw: string | null = null;
     try {
       raw = this.storage?.getItem(this.key) ?? null;
     } catch (error) {
       sdkLogger.warn('stored queue unreadable', errorText(error));
     }
-    return this.itemsOf_(raw);
-  }
-
-  private itemsOf_(raw: string | null): StoredItem[] {
-    if (raw === null) return [];
-    if (this.known_?.text === raw) return this.known_.items;
-    let items: StoredItem[] = [];
-    try {
-      const list: unknown = JSON.parse(raw);
-      if (isList(list)) items = (list as QueueEntry[]).map(itemOf);
-    } catch (error) {
-      // what cannot be read cannot be kept: the next write replaces it
-      sdkLogger.warn('stored queue unreadable', errorText(error));
-    }
-    this.known_ = { text: raw, items };
-    return items;
+    return (this.known_ = itemsOf(raw));
   }
 
   private write_(items: StoredItem[]): void {
-    const text = listText(items);
-    this.storage?.setItem(this.key, text);
-    this.known_ = { text, items };
+    // unknown until the write is through: a failed one may have left anything
+    this.known_ = undefined;
+    this.storage?.setItem(this.key, listText(items));
+    this.known_ = items;
   }
 
   private discard_(): void {
@@ -153,7 +158,8 @@ export class QueueStore {
     const onStorage = (event: StorageEvent): void => {
       try {
         if (event.storageArea !== this.storage || (event.key !== null && event.key !== this.key)) return;
-        const theirs = this.itemsOf_(event.newValue ?? null);
+        this.known_ = undefined;
+        const theirs = itemsOf(event.newValue ?? null);
         const theirIds = idsOf(theirs);
         const now = idsOf(this.storedItems_());
         const ownLeftOut = [...this.written_].some((id) => !theirIds.has(id) || !now.has(id));
