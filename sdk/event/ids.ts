@@ -11,15 +11,25 @@ function randomBytes(count: number): Uint8Array {
   return bytes;
 }
 
-const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => (b + 256).toString(16).slice(1)).join('');
+const HEX = Array.from({ length: 256 }, (_, b) => (b + 256).toString(16).slice(1));
+
+// Random bytes are drawn for many ids at once: each draw is a call into the browser.
+const POOL_IDS = 64;
+let pool = new Uint8Array(0);
+let used = 0;
 
 /** A random (version 4) UUID text. */
 export function newEventId(): string {
-  const b = randomBytes(16);
+  if (used >= pool.length) {
+    pool = randomBytes(16 * POOL_IDS);
+    used = 0;
+  }
+  const b = pool.subarray(used, (used += 16));
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;
-  const h = hex(b);
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+  let h = '';
+  for (let i = 0; i < 16; i++) h += (i === 4 || i === 6 || i === 8 || i === 10 ? '-' : '') + HEX[b[i]];
+  return h;
 }
 
 /** A stable 53-bit hash of a text, in hexadecimal. */

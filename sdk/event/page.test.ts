@@ -13,12 +13,15 @@ describe('time zone', () => {
     expect(detectTimeZone(offset)).toBe(name);
   });
 
-  it('takes the name of the date formatting, else detects one', () => {
+  it('takes the name of the date formatting, else detects one, and asks again when the offset moves', () => {
+    const offset = vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-480);
     const spy = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
     spy.mockReturnValue({ timeZone: 'Asia/Shanghai' } as never);
     expect(timeZone()).toBe('Asia/Shanghai');
     spy.mockReturnValue({ timeZone: undefined } as never);
-    expect(timeZone()).toBe(detectTimeZone());
+    expect(timeZone()).toBe('Asia/Shanghai');
+    offset.mockReturnValue(0);
+    expect(timeZone()).toBe('Etc/UTC');
     vi.restoreAllMocks();
   });
 });

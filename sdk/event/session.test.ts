@@ -30,6 +30,22 @@ describe('session', () => {
     expect(sessionId()).not.toBe('stored');
   });
 
+  it('reads and writes storage at most once a second while events keep coming', () => {
+    const id = sessionId();
+    vi.advanceTimersByTime(1000);
+    const get = vi.spyOn(localStorage, 'getItem');
+    const set = vi.spyOn(localStorage, 'setItem');
+    for (let i = 0; i < 20; i++) {
+      touchSession();
+      expect(sessionId()).toBe(id);
+      vi.advanceTimersByTime(100);
+    }
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(set).toHaveBeenCalledTimes(2);
+    expect(localStorage.getItem(SESSION_KEY)).toBe(`${id}|${Date.now() - 1000}`);
+    vi.restoreAllMocks();
+  });
+
   it('an unreadable stored value starts a new session', () => {
     localStorage.setItem(SESSION_KEY, 'garbage');
     expect(sessionId()).not.toBe('garbage');

@@ -1,17 +1,26 @@
 // Sessions end after 30 minutes without events. The id and the time of the
 // last event are kept in local storage so reloads and pages of one origin
-// share a session.
+// share a session. Storage is read and written at most once a second, not
+// for every event: against 30 minutes, a second of lag changes nothing.
 import { newEventId } from './ids.ts';
 
 export const SESSION_KEY = '_qel_session_';
 export const SESSION_IDLE_MS = 30 * 60 * 1000;
+const SYNC_MS = 1000;
 
 let memory: { id: string; last: number } | undefined;
+let readAt = NaN;
+let writtenAt = NaN;
 
-function read(): { id: string; last: number } | undefined {
+/** Within the second (and with the clock not set back since). */
+const recent = (now: number, at: number): boolean => now >= at && now - at < SYNC_MS;
+
+function read(now: number): { id: string; last: number } | undefined {
+  if (memory && recent(now, readAt)) return memory;
+  readAt = now;
   try {
     const [id, last] = (localStorage.getItem(SESSION_KEY) ?? '').split('|');
-    if (id && isFinite(Number(last))) return { id, last: Number(last) };
+    if (id && isFinite(Number(last))) return (memory = { id, last: Number(last) });
   } catch {
     // storage blocked: fall back to this page's memory
   }
@@ -19,7 +28,10 @@ function read(): { id: string; last: number } | undefined {
 }
 
 function write(session: { id: string; last: number }): void {
+  const known = memory?.id === session.id;
   memory = session;
+  if (known && recent(session.last, writtenAt)) return;
+  writtenAt = session.last;
   try {
     localStorage.setItem(SESSION_KEY, `${session.id}|${session.last}`);
   } catch {
@@ -28,7 +40,7 @@ function write(session: { id: string; last: number }): void {
 }
 
 function liveId(now: number): string | undefined {
-  const session = read();
+  const session = read(now);
   return session && now - session.last <= SESSION_IDLE_MS ? session.id : undefined;
 }
 
