@@ -41,6 +41,16 @@ describe('route duration', () => {
     expect(result).toBe(0);
   });
 
+  it('asks for no frame before its window closes, so a quiet page draws none', async () => {
+    const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+    const t = trackRouteDuration(performance.now(), [], () => false);
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(frames).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(frames).toHaveBeenCalled();
+    expect(await t.done).toBe(0);
+  });
+
   it('waits while a request is in flight, up to 10 s, and counts only what started in the first 5 s', async () => {
     const ajaxs = ['r1'];
     const s = performance.now();

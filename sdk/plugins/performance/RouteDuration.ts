@@ -1,10 +1,11 @@
 // How long a route change keeps loading: the longest resource that starts
 // within 5 s of the view, waiting up to 10 s while requests are in flight.
-// Frames pace the check where the page is shown, a timer where it is hidden,
-// so the deadline holds either way.
+// Once the window has closed, frames pace the check where the page is shown,
+// a timer where it is hidden, so the deadline holds either way.
 import { isFunction } from '../../kernel/helpers.ts';
 import { moduleEmitter } from '../../kernel/HookEmitter.ts';
 import { observe } from '../../kernel/observe.ts';
+import { clearTimer, setTimer } from '../../kernel/timerDelay.ts';
 import type { Stop } from '../../kernel/SdkKernel.ts';
 import { bridgeObject } from '../../bridges/bridges.ts';
 import { longest, type Entry } from './ResourceTiming.ts';
@@ -51,12 +52,17 @@ export function trackRouteDuration(startTime: number, ajaxs: readonly unknown[],
     (!isFunction(bridgeObject()?.fetch) && observe<Entry>('resource', handleResources, false)) || substitute(handleResources);
   const raf = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
   let frame = 0;
+  let timer: ReturnType<typeof setInterval> | undefined;
   const loop = (): void => {
     check();
     if (measuring) frame = raf!(loop);
   };
-  if (raf) frame = raf(loop);
-  const timer = setInterval(check, 250);
+  // Nothing ends the count before its window closes, and a frame loop makes
+  // the page draw frames all along: the loop and the timer start then.
+  const opening = setTimer(() => {
+    if (raf) frame = raf(loop);
+    timer = setInterval(check, 250);
+  }, startTime + WINDOW_MS - performance.now());
 
   function computeDuration(): number {
     let max = 0;
@@ -75,6 +81,7 @@ export function trackRouteDuration(startTime: number, ajaxs: readonly unknown[],
     if (!measuring) return;
     measuring = false;
     endTime = end;
+    clearTimer(opening);
     if (raf) cancelAnimationFrame(frame);
     clearInterval(timer);
     unobserve();
