@@ -1,8 +1,8 @@
 // A flag with its count (like, favourite) that follows every tap at once and
-// tells the server only the last state, 300 ms after the last tap. A refused
-// or failed write puts the flag and count back to what the server holds.
+// tells the server only the last state, 300 ms after the last tap. A write
+// that reached the server is taken, whatever it answered; one that failed
+// puts the flag and count back to what the server holds.
 import { onUnmounted, ref, type Ref } from 'vue';
-import { isAccepted } from './ratingRules.ts';
 
 export const TOGGLE_WAIT_MS = 300;
 
@@ -17,6 +17,7 @@ export interface DebouncedToggle {
 
 const shifted = (count: number, from: boolean, to: boolean): number => (from === to ? count : Math.max(0, count + (to ? 1 : -1)));
 
+/** `send` resolves when the write reached the server and rejects when it did not. */
 export function createDebouncedToggle(
   send: (flag: boolean) => Promise<unknown>,
   onRefused: () => void = () => undefined,
@@ -54,7 +55,7 @@ export function createDebouncedToggle(
     const sent = { flag: flag.value, count: count.value };
     const write = (): Promise<void> =>
       send(sent.flag).then(
-        (answer) => settle(mine, sent, isAccepted(answer)),
+        () => settle(mine, sent, true),
         (error: unknown) => {
           console.log('toggle write failed:', error instanceof Error ? error.message : String(error));
           settle(mine, sent, false);
