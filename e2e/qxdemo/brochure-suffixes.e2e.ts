@@ -48,6 +48,7 @@ test.describe('brochures on Android', () => {
 
     await zip.locator('[data-test="brochure-operation"]').click();
     await expect(zip).toHaveAttribute('data-state', 'open');
+    await shot(page, testInfo, 'brochure zip downloaded en android');
     expect(await containerCalls(page, 'downloadFile')).toEqual([
       { url: 'https://cdn.kalmora.example/files/5109.pdf', method: 'get', filePath: `${FILES}5002`, fileName: '安装包.zip' },
     ]);
