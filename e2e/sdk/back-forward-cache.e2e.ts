@@ -2,7 +2,7 @@ import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { collectorWorldPerTest, openFixture, setFaults, transportUse, waitForEids } from '../support/sdkTransport.ts';
 
-// Probes of a page that comes back from the back-forward cache: after the
+// A page that comes back from the back-forward cache: after the
 // persisted pagehide and pageshow, the SDK goes on as on a live page.
 test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });

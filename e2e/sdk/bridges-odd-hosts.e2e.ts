@@ -5,7 +5,7 @@ import { ownWorld } from '../support/world.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { collectorWorldPerTest, COLLECTOR, openFixture, setAnswer, summary, transportUse } from '../support/sdkTransport.ts';
 
-// Probes of the host bridges as the SDK meets them: version, start-up and
+// The host bridges as the SDK meets them: version, start-up and
 // device answers of every odd shape, calls that throw, answer late or after
 // the instance stopped, bridges with members missing. The page keeps its
 // bridge as it was, and the records that go are well formed, each once.

@@ -3,7 +3,7 @@ import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { COLLECTOR, collectorWorldPerTest, openFixture, setAnswer, summary, transportUse } from '../support/sdkTransport.ts';
 
-// Probes of automatic clicks as a new visitor makes them: empty storage, no
+// Automatic clicks as a new visitor makes them: empty storage, no
 // cookie the page can see, a first click, then a burst of a thousand.
 test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });

@@ -3,7 +3,7 @@ import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { COLLECTOR, collectorWorldPerTest, openFixture, setAnswer, summary, transportUse } from '../support/sdkTransport.ts';
 
-// Probes of error and console capture against a hostile corpus: values that
+// Error and console capture against a hostile corpus: values that
 // cannot be printed, cloned or even inspected. The page's console, error
 // handlers and rejection handlers must see exactly what they see without the
 // SDK, and what the SDK files must still travel as well-formed records.

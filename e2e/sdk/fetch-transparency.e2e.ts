@@ -4,7 +4,7 @@ import { ownWorld } from '../support/world.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { COLLECTOR, openFixture, setAnswer, transportUse, waitForEids } from '../support/sdkTransport.ts';
 
-// Probes of request interception with fetch called in odd but valid ways:
+// Request interception with fetch called in odd but valid ways:
 // each case runs once without the SDK and once with it tracing in full mode
 // (so it adds headers), and the page must see the same outcome.
 test.describe.configure({ mode: 'parallel' });

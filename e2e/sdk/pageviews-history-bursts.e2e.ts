@@ -3,7 +3,7 @@ import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { COLLECTOR, collectorWorldPerTest, openFixture, setAnswer, summary, transportUse } from '../support/sdkTransport.ts';
 
-// Probes of automatic page views under history bursts: a thousand address
+// Automatic page views under history bursts: a thousand address
 // changes in one task, hash changes and pops, with the page's own onpopstate.
 test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });

@@ -3,7 +3,7 @@ import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { collectorWorldPerTest, COLLECTOR, setAnswer, summary, transportUse } from '../support/sdkTransport.ts';
 
-// Probes of the performance plugins under bursts and page-life changes: a
+// The performance plugins under bursts and page-life changes: a
 // thousand resources in one task, a hundred route changes in one task,
 // animation frames that stop as on a hidden page, web vitals across hides,
 // shows and a restore from the back-forward cache. Every figure goes once,

@@ -3,7 +3,7 @@ import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { arrivedEids, collectorWorldPerTest, openFixture, transportUse, waitForEids } from '../support/sdkTransport.ts';
 
-// Probes of the stored queue shared by pages of one app key: what pages
+// The stored queue shared by pages of one app key: what pages
 // queued at the same moments is all stored when they are gone, and the next
 // page sends each record once.
 test.describe.configure({ mode: 'parallel' });

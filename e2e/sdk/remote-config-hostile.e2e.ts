@@ -4,7 +4,7 @@ import { userAgents } from '../../devhost/profiles.ts';
 import { DEVHOST_PORT } from '../../playwright.config.ts';
 import { collectorWorldPerTest, COLLECTOR, openFixture, setAnswer, summary, transportUse } from '../support/sdkTransport.ts';
 
-// Probes of the remote configuration as an outside tester meets it: hostile
+// The remote configuration under hostile
 // or odd answers on the plain road (the page's fetch, the container's QX.fetch),
 // script-form answers that name other keys or call twice, answers that come
 // late, never, or into a reload. Whatever the answer, the page stays as it was

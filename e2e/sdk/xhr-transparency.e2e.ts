@@ -4,7 +4,7 @@ import { ownWorld } from '../support/world.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { COLLECTOR, openFixture, setAnswer, transportUse } from '../support/sdkTransport.ts';
 
-// Probes of request interception with the XHR used in odd but valid ways:
+// Request interception with the XHR used in odd but valid ways:
 // each case runs once without the SDK and once with it tracing in full mode,
 // and the page must see the same events, states, answers and errors.
 test.describe.configure({ mode: 'parallel' });

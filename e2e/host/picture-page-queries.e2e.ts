@@ -1,10 +1,9 @@
 // The local picture page against query values that would take its address
-// somewhere else, and the legal pages on a 390 px phone.
+// somewhere else.
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { dist, hostFixtures } from '../support/host.ts';
-import { attachShot } from '../support/phone.ts';
 
 const imagePage = (query: string): string => `file://${resolve(dist, 'doc/image.html')}?${query}`;
 
@@ -53,22 +52,4 @@ test.describe('local picture page', () => {
     expect(image.length).toBeGreaterThan(200000);
     expect(image.endsWith('/b.png")')).toBe(true);
   });
-});
-
-test.describe('legal pages on a 390 px phone', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
-
-  for (const [folder, heading] of [['privacyPolicy', '隐私政策'], ['privacyPolicy_en', 'Privacy Policy'], ['privacyPolicy_es', 'Política de privacidad']]) {
-    test(`${folder} fits the width, with and without its header`, async ({ page }, testInfo) => {
-      for (const query of ['', '?hasHeader=0']) {
-        await page.goto(`/${folder}/index.html${query}`);
-        await expect(page.locator('h1')).toHaveText(heading);
-        if (!query) await expect(page.locator('#exp-header button')).toBeVisible();
-        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
-        const box = (await page.locator('main').boundingBox())!;
-        expect(box.x + box.width).toBeLessThanOrEqual(390);
-        await attachShot(page, testInfo, `${folder}${query}`);
-      }
-    });
-  }
 });

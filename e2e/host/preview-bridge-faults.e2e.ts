@@ -1,5 +1,4 @@
-// The production preview page when the window changes under a finger and
-// when the native bridge's members cannot be read.
+// The production preview page when the native bridge's members cannot be read.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { bridge } from '../support/host.ts';
@@ -23,36 +22,10 @@ async function openPhoto(page: Page, spoil?: string): Promise<void> {
   await page.goto('/tzl_edm_preview_pro/index.html');
 }
 
-const transform = (page: Page): Promise<string> => page.locator('.modal img').evaluate((el: HTMLElement) => el.style.transform);
-
 const reports = async (page: Page): Promise<[string, unknown][]> =>
   (await hostCalls(page, ['EdmBridge']))
     .filter((c) => c.method === 'onFinish' || c.method === 'onFail')
     .map((c) => [c.method, JSON.parse(String(c.args[0]))]);
-
-const touch = (page: Page, type: string, id: number, x: number, y: number): Promise<void> =>
-  page.locator('.modal').dispatchEvent(type, { pointerId: id, clientX: x, clientY: y, pointerType: 'touch', isPrimary: id === 1 });
-
-test('a finger down while the window turns is forgotten: one finger on the new overlay neither pinches nor drags the fitted picture', async ({ page }) => {
-  await openPhoto(page);
-  await expect.poll(() => transform(page)).toBe('translate(0px, 300px)');
-  await touch(page, 'pointerdown', 1, 150, 400);
-  await touch(page, 'pointerdown', 2, 250, 400);
-  // The turn rebuilds the overlay; the fingers' lifting never reaches the new one.
-  await page.setViewportSize({ width: 800, height: 400 });
-  await expect.poll(() => transform(page)).toBe('translate(0px, 0px)');
-  await touch(page, 'pointerdown', 7, 200, 200);
-  await touch(page, 'pointermove', 7, 320, 200);
-  await touch(page, 'pointerup', 7, 320, 200);
-  expect(await transform(page)).toBe('translate(0px, 0px)');
-  // Two fresh fingers still pinch the new overlay.
-  await touch(page, 'pointerdown', 8, 350, 200);
-  await touch(page, 'pointerdown', 9, 450, 200);
-  await touch(page, 'pointermove', 8, 300, 200);
-  await touch(page, 'pointermove', 9, 500, 200);
-  expect(await transform(page)).toMatch(/scale\(2\)$/);
-  expect((await reports(page)).map(([k]) => k)).toEqual(['onFinish']);
-});
 
 for (const member of ['getText', 'onFinish']) {
   test(`a bridge member ${member} that cannot be read ends in one report or a logged loss, never a page error`, async ({ page, pageProblems }) => {

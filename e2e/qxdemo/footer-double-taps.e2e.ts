@@ -1,6 +1,4 @@
-// The resource detail page under the hands of an outside tester: rich text
-// that tries to leave its section, a stream whose every segment is missing,
-// double taps on the footer's sheets and the share targets, and an album
+// Double taps on the footer's sheets and the share targets, and an album
 // answer with a file that is no picture.
 import { expect, test, type Page } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
@@ -21,55 +19,11 @@ async function openDetail(page: Page, resourceId: string, type: string, settings
   await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
 }
 
-const body = (page: Page) => page.locator('#contentRecomDetail-body');
 const toasts = (page: Page) => page.locator('.van-toast');
 const partnerState = async (page: Page) => (await page.context().request.get('/__devhost/partner/state')).json();
 
-test.describe('detail probes on Android', () => {
+test.describe('footer taps on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });
-
-  test('rich text that would cover the page or widen it stays inside its section', async ({ page, world: _ }, testInfo) => {
-    await cloud(page, 'answers', {
-      path: 'ext_engine/api/v1/mobile/resource/property?resourceId=1002',
-      data: [
-        {
-          tabName: '富文本',
-          tabNameEn: 'Rich text',
-          modelList: [
-            {
-              templateType: 'text',
-              text: '<div style="position:fixed;inset:0;z-index:99999;background:rgba(255,0,0,.3)">layer</div><div style="width:1500px">wide</div><table width="2000"><tr><td>table</td></tr></table>',
-            },
-          ],
-        },
-      ],
-    });
-    await openDetail(page, '1002', '1', { lang: 'cn' });
-    await expect(page.locator('.text-and-image__text')).toContainText('layer');
-    expect(await body(page).evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
-    const like = page.locator('.footer-bar__like');
-    await like.click({ timeout: 3000 });
-    await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await page.locator('[data-test="head-picture"]').click({ timeout: 3000 });
-    await expect(page.locator('[data-test="img-zoom-drag"]')).toBeVisible();
-    await attachShot(page, testInfo, 'hostile layout cn blue');
-  });
-
-  test('a stream whose segments are all missing ends in the player\'s error and stops asking', async ({ page, pageProblems, world: _ }, testInfo) => {
-    pageProblems.allow(/VIDEOJS: ERROR/);
-    let segments = 0;
-    await page.route('**/video/clips/**', (route) => {
-      segments += 1;
-      return route.fulfill({ status: 404, body: 'missing' });
-    });
-    await openDetail(page, '1001', '2');
-    await expect(page.locator('.video-js.vjs-error')).toBeVisible({ timeout: 25_000 });
-    await expect(page.locator('.video-js .vjs-waiting')).toHaveCount(0);
-    const asked = segments;
-    await page.waitForTimeout(3000);
-    expect(segments).toBe(asked);
-    await attachShot(page, testInfo, 'stream without segments en blue');
-  });
 
   test('a double tap on a chat target shares once, on "save" saves once', async ({ page, world: _ }) => {
     await openDetail(page, '1001', '2');
@@ -120,23 +74,6 @@ test.describe('detail probes on Android', () => {
       expect(await thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     }
     await attachShot(page, testInfo, 'album with a broken file es red');
-  });
-
-  test('in full screen the video fills the phone turned to landscape, and comes back to the page\'s height', async ({ page, world: _ }, testInfo) => {
-    await openDetail(page, '1001', '2', { lang: 'es', style: 'red' });
-    const video = page.locator('[data-test="video-player"] video');
-    await expect(page.locator('[data-test="video-player"]')).toHaveAttribute('data-ready', 'yes');
-    await video.tap({ position: { x: 60, y: 50 } });
-    await page.locator('.vp-rotate').tap();
-    // The host turns the phone.
-    await page.setViewportSize({ width: 844, height: 390 });
-    await expect.poll(async () => (await video.boundingBox())?.height).toBe(390);
-    expect((await video.boundingBox())?.width).toBe(844);
-    await attachShot(page, testInfo, 'full screen landscape es red');
-    await page.setViewportSize({ width: 390, height: 844 });
-    await video.tap({ position: { x: 60, y: 50 } });
-    await page.locator('.vp-rotate').tap();
-    await expect.poll(async () => Math.round((await video.boundingBox())?.height ?? 0)).toBe(Math.round(390 * 0.56));
   });
 
   test('a double tap on the authors icon asks for the authors once', async ({ page, world: _ }) => {

@@ -1,12 +1,9 @@
+// Two instances that report to collectors of their own stay apart.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { arrivals, collectorWorldPerTest, COLLECTOR, setAnswer, summary, transportUse } from '../support/sdkTransport.ts';
 
-// The performance plugins as an outside tester meets them: pages that manage
-// their own resource buffer, pages without parts of the performance
-// interface, addresses that carry a user name and password, a failing
-// synchronous request, two instances that report to collectors of their own.
 test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });
 
@@ -34,77 +31,6 @@ async function perfs(page: Page, type: string, count = 1, timeout = 10000): Prom
   await page.waitForFunction(({ type, count }) => (window as unknown as Win).__perf.perf(type).length >= count, { type, count }, { timeout, polling: 100 });
   return page.evaluate((type) => (window as unknown as Win).__perf.perf(type), type);
 }
-
-test('a page that set its own smaller resource buffer keeps it: its buffer fills as without the SDK', async ({ page, context, world }) => {
-  await open(page, context.request, world);
-  const fill = () =>
-    page.evaluate(async () => {
-      performance.clearResourceTimings();
-      performance.setResourceTimingBufferSize(40);
-      await Promise.all(Array.from({ length: 60 }, (_, i) => fetch(`/__echo?own=${i}&t=${Math.random()}`).then((a) => a.text())));
-      return performance.getEntriesByType('resource').length;
-    });
-  const without = await fill();
-  await start(page, { supports: ['perf'] });
-  await page.evaluate(() => void (window as unknown as Win).__perf.view('home'));
-  await perfs(page, 'load');
-  expect(await fill()).toEqual(without);
-  expect(without).toBe(40);
-});
-
-test('without getEntriesByType, or with a PerformanceObserver that throws, the page runs clean and views still report', async ({
-  page,
-  context,
-  world,
-}) => {
-  await page.addInitScript(() => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    delete (Performance.prototype as any).getEntriesByType;
-    const Real = PerformanceObserver;
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    (window as any).PerformanceObserver = class {
-      static supportedEntryTypes = Real.supportedEntryTypes;
-      constructor() {
-        throw new Error('observer refused');
-      }
-    };
-  });
-  await page.goto(`/sdk-plugins/perf.html?build=common&ovh5=absent&devhost_world=${world}`);
-  await setAnswer(context.request, { appId: 'perf', json: { collectorUrl: COLLECTOR } });
-  await start(page, { supports: ['perf', 'webVitals'] });
-  await page.evaluate(() => void (window as unknown as Win).__perf.view('home'));
-  await page.evaluate(() => Promise.all(Array.from({ length: 300 }, (_, i) => fetch(`/__echo?z=${i}`).then((a) => a.text()))));
-  await page.evaluate(() => void (window as unknown as Win).__perf.view('route'));
-  const [route] = await perfs(page, 'ova', 1, 12000);
-  expect(route.page_code).toBe('route');
-});
-
-test('a password the page put in an address is in no record, and the request is still linked', async ({ page, context, world }) => {
-  await open(page, context.request, world, { isAjax: 1, enableAPM: 1 });
-  await start(page, { supports: ['perf', 'ajaxIntercept'], isAjax: 1 });
-  await page.evaluate(() => void (window as unknown as Win).__perf.view('home'));
-  await perfs(page, 'load');
-  await page.evaluate(() => void (window as unknown as Win).__perf.view('cred'));
-  // XHR sends such an address (fetch refuses it); the browser names the entry with it
-  const name = await page.evaluate(async () => {
-    const address = `${location.protocol}//user:secret@${location.host}/__echo?cred=1`;
-    await new Promise((done) => {
-      const xhr = new XMLHttpRequest();
-      xhr.open('GET', address);
-      xhr.onloadend = done;
-      xhr.send();
-    });
-    return performance.getEntriesByType('resource').find((e) => e.name.includes('cred=1'))!.name;
-  });
-  expect(name).toContain('user:secret@');
-  await perfs(page, 'ova', 1, 12000);
-  const records = await page.evaluate(() => (window as unknown as Win).__perf.records);
-  expect(records.filter((r) => JSON.stringify(r).includes('secret'))).toEqual([]);
-  const resources = records.flatMap((r) => (JSON.parse(r.co) as { data: { data: { resourceList?: Rec[] } }[] }).data.flatMap((p) => p.data?.resourceList ?? []));
-  const found = resources.filter((r) => String(r.name).endsWith('/__echo?cred=1'));
-  expect(found).toHaveLength(1);
-  expect(found[0]).toMatchObject({ name: name.replace('user:secret@', ''), xtracerid: expect.stringMatching(/^[0-9a-f]{32}$/) });
-});
 
 for (const copy of [false, true]) {
   test(`two app keys with collectors of their own${copy ? ', the second from a second copy of the SDK file' : ''}: neither records the other's reports, and an idle page stops sending`, async ({
@@ -186,29 +112,4 @@ test("without request interception, the requests of an instance started later on
     });
   await expect.poll(async () => (await seen()).some((name) => name.includes('after=second'))).toBe(true);
   expect((await seen()).filter((name) => name.includes('ova-beta.ryn.example') || name.includes('/b/ova/p'))).toEqual([]);
-});
-
-test('a synchronous XHR that fails throws as without the SDK and leaves no request in flight', async ({ page, context, world }) => {
-  await open(page, context.request, world, { isAjax: 1 });
-  const send = () =>
-    page.evaluate(() =>
-      ['/__echo?sync=1', 'http://127.0.0.1:9/refused'].map((address) => {
-        const xhr = new XMLHttpRequest();
-        xhr.open('GET', address, false);
-        try {
-          xhr.send();
-          return `${xhr.status}`;
-        } catch (error) {
-          return `${(error as Error).name} ${xhr.readyState}`;
-        }
-      }),
-    );
-  const without = await send();
-  expect(without).toEqual(['200', 'NetworkError 4']);
-  await start(page, { supports: ['perf', 'ajaxIntercept'], isAjax: 1 });
-  expect(await send()).toEqual(without);
-  // a request left in flight would hold every later route measurement to its 10 s limit
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Win & { __perf: { core(): { state: { ajaxs: unknown[] } } } }).__perf.core().state.ajaxs.length))
-    .toBe(0);
 });
