@@ -8,7 +8,7 @@ import { phoneUse } from '../support/phone.ts';
 import { hostCalls, hostSettings } from '../support/devhost.ts';
 import { openApp } from '../support/qxdemo.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { cloud } from '../qxdemo-request-support.ts';
+import { cloud } from '../support/qxdemoCloud.ts';
 
 const FILES = '/data/storage/devhost/files/download_file/';
 const OTHER_TILE = 'rgb(156, 220, 254)';

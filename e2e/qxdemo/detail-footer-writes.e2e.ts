@@ -9,7 +9,7 @@ import { PHONE } from '../support/phone.ts';
 import { hostSettings } from '../support/devhost.ts';
 import { openApp } from '../support/qxdemo.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { cloud } from '../qxdemo-request-support.ts';
+import { cloud } from '../support/qxdemoCloud.ts';
 
 const API = 'ext_engine/api/v1/mobile/';
 
