@@ -10,10 +10,10 @@ afterEach(() => {
 
 function toggle(answer: (flag: boolean) => Promise<unknown>) {
   const send = vi.fn(answer);
-  const refused = vi.fn();
-  const t = createDebouncedToggle(send, refused);
+  const failed = vi.fn();
+  const t = createDebouncedToggle(send, failed);
   t.set(false, 12344);
-  return { t, send, refused };
+  return { t, send, failed };
 }
 
 it('three taps within the wait send one write, for the last state', async () => {
@@ -30,19 +30,19 @@ it('three taps within the wait send one write, for the last state', async () => 
 });
 
 it.each([[1], [0], [null], [undefined], [{ code: '200', data: null }]])('a write answered %j is taken as it stands', async (answer) => {
-  const { t, refused } = toggle(() => Promise.resolve(answer));
+  const { t, failed } = toggle(() => Promise.resolve(answer));
   t.tap();
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
   expect([t.flag.value, t.count.value]).toEqual([true, 12345]);
-  expect(refused).not.toHaveBeenCalled();
+  expect(failed).not.toHaveBeenCalled();
 });
 
 it('a failed write puts flag and count back and says so', async () => {
-  const { t, refused } = toggle(() => Promise.reject(new Error('500')));
+  const { t, failed } = toggle(() => Promise.reject(new Error('500')));
   t.tap();
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
   expect([t.flag.value, t.count.value]).toEqual([false, 12344]);
-  expect(refused).toHaveBeenCalledTimes(1);
+  expect(failed).toHaveBeenCalledTimes(1);
 });
 
 it('a failure goes back to the last state the server took, not to the start', async () => {
@@ -85,10 +85,10 @@ it('a write waits for the one in flight, so the server takes them in the order o
 
 it('a failed write does not hold back the next one', async () => {
   const answers = [() => Promise.reject(new Error('500')), () => Promise.resolve(null)];
-  const { t, send, refused } = toggle(() => answers.shift()!());
+  const { t, send, failed } = toggle(() => answers.shift()!());
   t.tap();
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
-  expect(refused).toHaveBeenCalledTimes(1);
+  expect(failed).toHaveBeenCalledTimes(1);
   t.tap();
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
   expect(send.mock.calls).toEqual([[true], [true]]);
@@ -120,11 +120,11 @@ it('a failure after a tap made before the load goes back to what the load said',
 });
 
 it('leaving sends a tap still waiting and moves nothing afterwards', async () => {
-  const { t, send, refused } = toggle(() => Promise.reject(new Error('500')));
+  const { t, send, failed } = toggle(() => Promise.reject(new Error('500')));
   t.tap();
   t.dispose();
   expect(send.mock.calls).toEqual([[true]]);
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS * 2);
-  expect(refused).not.toHaveBeenCalled();
+  expect(failed).not.toHaveBeenCalled();
   expect(vi.getTimerCount()).toBe(0);
 });

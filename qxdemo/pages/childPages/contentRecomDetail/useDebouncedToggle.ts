@@ -20,7 +20,7 @@ const shifted = (count: number, from: boolean, to: boolean): number => (from ===
 /** `send` resolves when the write reached the server and rejects when it did not. */
 export function createDebouncedToggle(
   send: (flag: boolean) => Promise<unknown>,
-  onRefused: () => void = () => undefined,
+  onFailed: () => void = () => undefined,
 ): DebouncedToggle {
   const flag = ref(false);
   const count = ref(0);
@@ -40,7 +40,7 @@ export function createDebouncedToggle(
     if (!taken) {
       flag.value = saved.flag;
       count.value = saved.count;
-      onRefused();
+      onFailed();
     }
   };
 
@@ -98,8 +98,8 @@ export function createDebouncedToggle(
 }
 
 /** A toggle that lives with the calling component. */
-export function useDebouncedToggle(send: (flag: boolean) => Promise<unknown>, onRefused?: () => void): DebouncedToggle {
-  const toggle = createDebouncedToggle(send, onRefused);
+export function useDebouncedToggle(send: (flag: boolean) => Promise<unknown>, onFailed?: () => void): DebouncedToggle {
+  const toggle = createDebouncedToggle(send, onFailed);
   onUnmounted(toggle.dispose);
   return toggle;
 }
