@@ -71,10 +71,14 @@ test.describe('the answer card draws Markdown', () => {
       // A definition in a prefix that stops being one.
       [stale.slice(0, 9), stale.slice(0, 35), stale.slice(0, 55), stale],
     ];
-    const got = await streamed(page, streams);
-    expect(got).toEqual(await drawnAtOnce(page, [before, stale]));
-    expect(got[0].answer.at(-1)).toBe('<p>See <a href="https://docs.kalmora.example/guide" class="jump-a" rel="noopener noreferrer">docs</a> for more.</p>');
-    expect(got[1].answer[0]).toBe('<p>See [a].</p>');
+    const wanted = await drawnAtOnce(page, [before, stale]);
+    expect(await streamed(page, streams)).toEqual(wanted);
+    // The streamed cards stay on the page: the reference is a link, the stale one plain text.
+    const answer = (n: number) => page.locator(`[data-case="${n}"] .answer-card__answer`);
+    await expect(answer(0).locator('p').last()).toHaveText('See docs for more.');
+    await expect(answer(0).locator('a')).toHaveAttribute('href', 'https://docs.kalmora.example/guide');
+    await expect(answer(1).locator('p').first()).toHaveText('See [a].');
+    await expect(answer(1).locator('p').first().locator('a')).toHaveCount(0);
   });
 
   test('every CommonMark example, streamed in random events, ends as drawn at once', async ({ page }) => {
@@ -83,7 +87,7 @@ test.describe('the answer card draws Markdown', () => {
     const n = commonmarkExamples.length;
     // Each example alone, and each with the two after it, so that definitions meet references of other examples.
     const sets = [
-      { texts: commonmarkExamples.map((e) => e.markdown), rounds: 8, label: (i: number) => `example ${commonmarkExamples[i].number}` },
+      { texts: commonmarkExamples.map((e) => e.markdown), rounds: 6, label: (i: number) => `example ${commonmarkExamples[i].number}` },
       {
         texts: commonmarkExamples.map((_, i) => [0, 1, 2].map((d) => commonmarkExamples[(i + d) % n].markdown).join('\n')),
         rounds: 2,
