@@ -357,7 +357,7 @@ test.describe('iOS login-cookie handshake', () => {
     expect(await page.evaluate(() => localStorage.getItem('cookie'))).toBeNull();
   });
 
-  test('getIOSRefreshCookie takes only a record of string values, or its JSON text', async ({ page }) => {
+  test('getIOSRefreshCookie writes texts, numbers and booleans, skips a value with no text form, and ignores what is no record', async ({ page }) => {
     const logs: string[] = [];
     const errors: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
@@ -365,13 +365,13 @@ test.describe('iOS login-cookie handshake', () => {
     await openHarness(page);
     const cases: { given: unknown; cookie: string }[] = [
       { given: JSON.stringify({ a: '1', b: '2' }), cookie: 'a=1;b=2;' },
-      { given: { c: '3' }, cookie: 'c=3;' },
-      { given: '{not json', cookie: 'c=3;' },
-      { given: JSON.stringify({ a: 1 }), cookie: 'c=3;' },
-      { given: JSON.stringify(['a=1']), cookie: 'c=3;' },
-      { given: { nested: { a: '1' } }, cookie: 'c=3;' },
-      { given: 42, cookie: 'c=3;' },
-      { given: null, cookie: 'c=3;' },
+      { given: '{"a":1,"b":2}', cookie: 'a=1;b=2;' },
+      { given: { c: '3', on: true }, cookie: 'c=3;on=true;' },
+      { given: '{not json', cookie: 'c=3;on=true;' },
+      { given: JSON.stringify(['a=1']), cookie: 'c=3;on=true;' },
+      { given: { nested: { a: '1' }, d: 4 }, cookie: 'd=4;' },
+      { given: 42, cookie: 'd=4;' },
+      { given: null, cookie: 'd=4;' },
     ];
     for (const c of cases) {
       const cookie = await page.evaluate((given) => {
@@ -382,7 +382,9 @@ test.describe('iOS login-cookie handshake', () => {
       expect(cookie, JSON.stringify(c.given)).toBe(c.cookie);
     }
     expect(errors).toEqual([]);
-    expect(logs.filter((l) => l.includes('getIOSRefreshCookie') && l.includes('ignored'))).toHaveLength(6);
+    const lines = logs.filter((l) => l.includes('getIOSRefreshCookie'));
+    expect(lines.filter((l) => l.includes('ignored'))).toHaveLength(4);
+    expect(lines.filter((l) => l.includes('skipped'))).toEqual(['getIOSRefreshCookie: the value of cookie nested has no text form; skipped']);
     expect(logs.join('\n')).not.toContain('not json');
   });
 });
