@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { dist, hostFixtures } from './host-helpers.ts';
 import { attachShot } from './support/phone.ts';
+import { legalPage } from './support/legalPages.ts';
 
 const imagePage = (query: string): string => `file://${resolve(dist, 'doc/image.html')}?${query}`;
 
@@ -61,7 +62,7 @@ test.describe('legal pages on a 390 px phone', () => {
   for (const [folder, heading] of [['privacyPolicy', '隐私政策'], ['privacyPolicy_en', 'Privacy Policy'], ['privacyPolicy_es', 'Política de privacidad']]) {
     test(`${folder} fits the width, with and without its header`, async ({ page }, testInfo) => {
       for (const query of ['', '?hasHeader=0']) {
-        await page.goto(`/${folder}/index.html${query}`);
+        await page.goto(legalPage(`/${folder}/index.html${query}`));
         await expect(page.locator('h1')).toHaveText(heading);
         if (!query) await expect(page.locator('#exp-header button')).toBeVisible();
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
