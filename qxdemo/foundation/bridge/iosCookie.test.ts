@@ -19,6 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   delete (navigator as unknown as Record<string, unknown>).userAgent;
   delete w.webkit;
@@ -39,7 +40,6 @@ describe('getIOSRefreshCookie', () => {
     expect(w._refreshCookie).toBe(cookie);
     expect(log).toHaveBeenCalledTimes(skipped);
     for (const [line] of log.mock.calls) expect(String(line)).toMatch(/^getIOSRefreshCookie: the value of cookie \w+ has no text form; skipped$/);
-    log.mockRestore();
   });
 
   test.each([
@@ -55,7 +55,6 @@ describe('getIOSRefreshCookie', () => {
     expect(w._refreshCookie).toBe('kept=1;');
     expect(log).toHaveBeenCalledOnce();
     expect(String(log.mock.calls[0][0])).toMatch(/^getIOSRefreshCookie: .*ignored$/);
-    log.mockRestore();
   });
 });
 
