@@ -190,15 +190,15 @@ export function useSuggest() {
       const answer = await answeredWithin(send, SEND_WAIT_MS);
       if (isSubmitSuccess(mode, answer)) {
         closeToast();
-        showToast({ message: suggestContant.tip.submitSucTip[l.value], position: 'bottom' });
-        // The form keeps the sent text; only a reload forgets it.
+        showToast({ message: suggestContant.tip.submitSucTip[l.value], position: 'bottom', wordBreak: 'break-word' });
+        // The form keeps what was sent; a reload starts without it.
         writeDraft(mode === 1 ? { comment: comment.value, description: '' } : { comment: '', description: description.value });
       } else {
-        showFailToast(failMessage(netWorkState.value, failTexts));
+        showFailToast({ message: failMessage(netWorkState.value, failTexts), wordBreak: 'break-word' });
       }
     } catch (error) {
       console.log('submitting feedback failed:', error instanceof Error ? error.message : String(error));
-      showFailToast(failMessage(netWorkState.value, failTexts, error));
+      showFailToast({ message: failMessage(netWorkState.value, failTexts, error), wordBreak: 'break-word' });
     } finally {
       sending.value = false;
     }
