@@ -332,6 +332,18 @@ test.describe('iOS login-cookie handshake', () => {
     expect(page2).toEqual([{ sim: 'page', method: 'getIOSRefreshCookie', args: [JSON.stringify({ variableToken: 'a%20b%2Bc', JSESSIONID: 'devhost-session' })] }]);
   });
 
+  test('completes when the host answers with numbers and booleans, written as their text', async ({ page }) => {
+    await hostSettings(page, { iosRefreshAnswer: '{"a":1,"b":2,"remember":true}' });
+    await openHarness(page);
+    const cookie = await page.evaluate(async () => {
+      const { bridge } = (window as unknown as { __qxdemo: { bridge: Record<string, () => Promise<unknown>> } }).__qxdemo;
+      await bridge.getNativeisRefresh();
+      return bridge.getNativeRefreshCookie();
+    });
+    expect(cookie).toBe('a=1;b=2;remember=true;');
+    expect(await page.evaluate(() => [localStorage.getItem('cookie'), localStorage.getItem('token')])).toEqual(['a=1;b=2;remember=true;', '']);
+  });
+
   test('ends with a clear rejection after 15 s when the host never answers, and stops polling', async ({ page }) => {
     await page.clock.install();
     await hostSettings(page, { neverAnswer: ['ios.getIOSRefreshCookie'] });
