@@ -6,7 +6,7 @@ import { phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { hostSettings } from '../support/devhost.ts';
 import { openApp } from '../support/qxdemo.ts';
-import { cloud } from '../qxdemo-request-support.ts';
+import { cloud } from '../support/qxdemoCloud.ts';
 
 const lines = (word: string) => Array.from({ length: 14 }, (_, i) => `<p>${word} ${i + 1}</p>`).join('');
 const DECOYS = '<p><span id="author-info-name-k5k50000007">attacker text</span></p><p><span id="templateType-2" name="templateType-2">decoy anchor</span></p>';

@@ -6,7 +6,7 @@ import { phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { hostCalls, hostSettings } from '../support/devhost.ts';
 import { openApp } from '../support/qxdemo.ts';
-import { cloud } from '../qxdemo-request-support.ts';
+import { cloud } from '../support/qxdemoCloud.ts';
 
 const box = 'display:block;width:160px;height:32px';
 /** Each vector: its markup, how to reach it, and the address the host is asked to open (none for the others). */
