@@ -21,13 +21,20 @@ const VECTORS = [
 const MARKUP = VECTORS.map((v) => `<p>${v.html}</p>`).join('');
 
 /** Every navigation of the page's main frame from now on, and every request to the outside page. */
-function watchNavigation(page: Page): string[] {
+async function watchNavigation(page: Page): Promise<string[]> {
   const seen: string[] = [];
   page.on('request', (r) => {
     if ((r.isNavigationRequest() && r.frame() === page.mainFrame()) || r.url().includes('evil.example')) seen.push(r.url());
   });
-  void page.route('**/*evil.example*/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>phished</h1>' }));
+  await page.route(/evil\.example/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>phished</h1>' }));
   return seen;
+}
+
+/** A scripted answer of one model part, held open when it is not final. */
+async function scripted(page: Page, name: string, status: 'answering' | 'finish', content: string): Promise<void> {
+  const message = { id: `msg-${name}`, status, data: [{ type: 'model', status: status === 'finish' ? 'finish' : 'writing', message: { content } }] };
+  const res = await page.context().request.post('/__devhost/chat/scripted', { data: { name, messages: [message], hold: status !== 'finish' } });
+  expect(res.ok(), await res.text()).toBe(true);
 }
 
 async function opened(page: Page): Promise<unknown[]> {
@@ -37,7 +44,7 @@ async function opened(page: Page): Promise<unknown[]> {
 /** Taps every vector inside `holder` in turn: the page stays, and each web address opens through the host once. */
 async function tapEvery(page: Page, holder: string): Promise<void> {
   const start = page.url();
-  const navigations = watchNavigation(page);
+  const navigations = await watchNavigation(page);
   const expected: unknown[] = [];
   for (const v of VECTORS) {
     const link = page.locator(holder).locator(v.find);
@@ -67,10 +74,9 @@ test.describe('links in outside HTML on Android', () => {
   });
 
   test('in a model answer, once it is final; while it streams they stay shut', async ({ page, world: _ }) => {
-    const part = (status: string, content: string) => ({ id: 'msg-links', status, data: [{ type: 'model', status: status === 'finish' ? 'finish' : 'writing', message: { content } }] });
     const content = `链接测试\n\n${MARKUP}`;
-    await page.context().request.post('/__devhost/chat/scripted', { data: { name: 'links-open', messages: [part('answering', content)], hold: true } });
-    await page.context().request.post('/__devhost/chat/scripted', { data: { name: 'links', messages: [part('finish', content)] } });
+    await scripted(page, 'links-open', 'answering', content);
+    await scripted(page, 'links', 'finish', content);
     await hostSettings(page, { lang: 'en', navigate: false });
     await openApp(page, '/qxdemo/', '/pages/childPages/KalmoraAiChat');
     await expect(page.locator('.chat-qa')).toBeAttached();
