@@ -372,9 +372,12 @@ test.describe('feedback popup on OpenHarmony and iOS', () => {
     await page.waitForTimeout(1200);
     await feedback.click();
     await expect(panel).toBeVisible({ timeout: 3000 });
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => (window as unknown as { __devhost: { triggers: { keyboard(h: number): void } } }).__devhost.triggers.keyboard(300));
-    await expect(panel).toHaveCSS('margin-bottom', '300px');
+    // The popup listens once its stored feedback and the keyboard-mode wait are over; a busy machine makes
+    // that later, so the keyboard is raised until the panel has taken it.
+    await expect(async () => {
+      await page.evaluate(() => (window as unknown as { __devhost: { triggers: { keyboard(h: number): void } } }).__devhost.triggers.keyboard(300));
+      await expect(panel).toHaveCSS('margin-bottom', '300px', { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
     await context.close();
   });
 
