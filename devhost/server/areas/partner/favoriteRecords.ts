@@ -2,8 +2,9 @@
 // by the category tab they show under: 120 industries (more than two pages of
 // 50, so paging and removal across pages show), 3 solutions and no products.
 // Types 18 and 19 (opened by the host) lead both lists.
-import { PICTURE_HOST, resources, type Resource } from './catalogue.ts';
-import type { Row } from './fixtures.ts';
+import { resources, type Resource } from './catalogue.ts';
+import { PICTURE_HOST } from './records.ts';
+import type { Row } from './records.ts';
 
 export const FAVORITE_CATEGORIES = ['10001', '10002', '10003'] as const;
 
@@ -47,7 +48,7 @@ function spanish(r: Resource): Row {
   };
 }
 
-/** A row of the favourites answer: the record with its resource's names, keywords and picture. */
+/** A row of the favourites answer: the record with its resource's names (`nameen` too, for the click report), keywords and picture. */
 export function favoriteRow(record: FavoriteRecord): Row {
   const r = byId.get(record.resourceId)!;
   return {
@@ -57,6 +58,7 @@ export function favoriteRow(record: FavoriteRecord): Row {
     categoryId: record.categoryId,
     nameCn: r.cn,
     nameEn: r.en,
+    nameen: r.en,
     keywordCn: r.keywords.cn,
     keywordEn: r.keywords.en,
     thumbnailCn: `//${PICTURE_HOST}/thumb/${r.id}.jpg`,
