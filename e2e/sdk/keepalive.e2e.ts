@@ -1,5 +1,5 @@
 import { expect, test } from '../support/test.ts';
-import { arrivedEids, collectorWorldPerTest, openFixture, setFaults, transportUse } from '../sdk-transport-support.ts';
+import { arrivedEids, collectorWorldPerTest, openFixture, setFaults, transportUse } from '../support/sdkTransport.ts';
 
 // Chromium lets the keepalive requests of a page hold 64 KB at once, and a
 // request holds its share until its answer's body has come in whole, or has
