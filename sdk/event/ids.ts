@@ -15,7 +15,7 @@ const HEX = Array.from({ length: 256 }, (_, b) => (b + 256).toString(16).slice(1
 
 // Random bytes are drawn for many ids at once: each draw is a call into the browser.
 const POOL_IDS = 64;
-let pool = new Uint8Array(0);
+let pool: Uint8Array = new Uint8Array(0);
 let used = 0;
 
 /** A random (version 4) UUID text. */

@@ -25,18 +25,19 @@ export function detectTimeZone(offsetMinutes = new Date().getTimezoneOffset()): 
   return `UTC${east >= 0 ? '+' : '-'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
-let zone: { offset: number; name: string } | undefined;
+let zone: [offset: number, name: string] | undefined;
 
 /** The web view's time-zone name; asked again only when the UTC offset has moved, since asking is slow. */
 export function timeZone(): string {
   const offset = new Date().getTimezoneOffset();
-  if (zone?.offset === offset) return zone.name;
-  let name = '';
-  try {
-    name = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  } catch {
-    // no international formatting
+  if (zone?.[0] !== offset) {
+    let name: string | undefined;
+    try {
+      name = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    } catch {
+      // no international formatting
+    }
+    zone = [offset, name || detectTimeZone(offset)];
   }
-  zone = { offset, name: name || detectTimeZone(offset) };
-  return zone.name;
+  return zone[1];
 }

@@ -9,18 +9,16 @@ export const SESSION_IDLE_MS = 30 * 60 * 1000;
 const SYNC_MS = 1000;
 
 let memory: { id: string; last: number } | undefined;
-let readAt = NaN;
-let writtenAt = NaN;
+/** When storage was last read and written; NaN, or a clock set back since, counts as long ago. */
+let syncedAt = NaN;
 
-/** Within the second (and with the clock not set back since). */
-const recent = (now: number, at: number): boolean => now >= at && now - at < SYNC_MS;
+const synced = (now: number): boolean => now >= syncedAt && now - syncedAt < SYNC_MS;
 
 function read(now: number): { id: string; last: number } | undefined {
-  if (memory && recent(now, readAt)) return memory;
-  readAt = now;
+  if (memory && synced(now)) return memory;
   try {
     const [id, last] = (localStorage.getItem(SESSION_KEY) ?? '').split('|');
-    if (id && isFinite(Number(last))) return (memory = { id, last: Number(last) });
+    if (id && isFinite(Number(last))) memory = { id, last: Number(last) };
   } catch {
     // storage blocked: fall back to this page's memory
   }
@@ -28,10 +26,10 @@ function read(now: number): { id: string; last: number } | undefined {
 }
 
 function write(session: { id: string; last: number }): void {
-  const known = memory?.id === session.id;
+  const same = memory?.id === session.id;
   memory = session;
-  if (known && recent(session.last, writtenAt)) return;
-  writtenAt = session.last;
+  if (same && synced(session.last)) return;
+  syncedAt = session.last;
   try {
     localStorage.setItem(SESSION_KEY, `${session.id}|${session.last}`);
   } catch {

@@ -7,9 +7,8 @@ import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
 import { collectorAddress } from './address.ts';
 import { MAX_BYTES } from './batch.ts';
 import { textByteSize } from './byteSize.ts';
-import { ReportManager } from './ReportManager.ts';
+import { ReportManager, WRITE_WINDOW_MS } from './ReportManager.ts';
 import { REQUEST_TIMEOUT_MS } from './senders.ts';
-import { WRITE_WINDOW_MS } from './coalescedWrite.ts';
 import type { QueueEntry } from './entry.ts';
 import { entryOfSize } from './entries.testing.ts';
 

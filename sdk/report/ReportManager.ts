@@ -2,7 +2,7 @@
 import { isInsideHostApp, wrapBridgeOptions, type BridgeAnswer, type BridgeOptions } from '../bridges/bridges.ts';
 import { toTextRecord, type EventRecord } from '../event/record.ts';
 import { wrapPayload } from '../event/schema.ts';
-import { errorText, isList, isPlainRecord, listen } from '../kernel/helpers.ts';
+import { errorText, isList, isPlainRecord } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
 import type { ReportManagerLike, ReportOptions } from '../kernel/seams.ts';
@@ -14,14 +14,20 @@ import { EntryQueue } from './entryQueue.ts';
 import { hasNoPageHide, isMobile, isSafari } from './environment.ts';
 import { FailedReportQueue } from './failedReportQueue.ts';
 import { QueueStore } from './queueStore.ts';
-import { CoalescedWrite } from './coalescedWrite.ts';
 import { bridgeSend, fetchSend, getNativeFetch, xhrSend, type RequestOptions } from './senders.ts';
 import { slicing, slicingResource, slicingSegs } from './slicing.ts';
 import { PageLeave } from './pageLeave.ts';
+import { clearTimer, setTimer } from '../kernel/timerDelay.ts';
 
 export const KEEPALIVE_MAX_BYTES = 30720;
 export const BEACON_COUNT = 12;
 const DEFAULT_INTERVAL_MS = 500;
+/**
+ * Storing the queue costs as much as the queue is long, so changes within
+ * this window share one write; at a page hide, freeze or unload the write
+ * happens at once, since the page may never run again.
+ */
+export const WRITE_WINDOW_MS = 300;
 
 const canBeacon = (): boolean => typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function';
 
@@ -36,17 +42,18 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
   declare core: QELCoreNext;
   declare requestUrl: string | undefined;
   declare outFailedQueue: FailedReportQueue;
-  private declare writer_: CoalescedWrite;
-  private pageLeave_ = new PageLeave();
-  /** Removes the page-hide and visibility listeners of the beacons. */
-  private unlisten_: (() => void)[] = [];
+  /** The write waiting for the end of its window. */
+  private declare writing_: ReturnType<typeof setTimeout> | undefined;
+  private pageLeave_ = new PageLeave((type) => this.hidden_(type));
+  /** Whether beacons go out at page hide; set by `init`. */
+  private beacons_ = false;
+  private pageHidden_ = false;
   /** Records of keepalive requests in flight: the browser carries those past the unload. */
   private carried_ = new WeakSet<object>();
 
   constructor(core: QELCoreNext, options: ReportOptions) {
     super();
     this.store = new QueueStore(core.config.appKey, core.config.storageType, () => this.changed_());
-    this.writer_ = new CoalescedWrite(() => this.store.setQueueSync(this.queue, this.outFailedQueue?.queue ?? []));
     this.getAsyncInstance(core, options);
   }
 
@@ -59,9 +66,8 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
     super.stop();
     this.outFailedQueue?.stop();
     this.pageLeave_.stop();
-    this.writer_.stop();
+    this.store_();
     this.store.stop();
-    for (const undo of this.unlisten_.splice(0)) undo();
   }
 
   getAsyncInstance(core: QELCoreNext, options: ReportOptions): void {
@@ -81,9 +87,9 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
     if (stored.length) {
       this.unshift(...stored);
       // the stored copy was emptied by the read: put the records back before anything can go wrong
-      this.writer_.flush();
+      this.store_();
     }
-    if (this.requestUrl && canBeacon()) this.installBeacons_();
+    this.beacons_ = !!this.requestUrl && canBeacon();
     void this.polling();
   }
 
@@ -96,11 +102,18 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
     return this.queue.length;
   }
 
-  /** Cuts the queue at once; storing it waits for the writer's window, or for the page to be hidden or left. */
+  /** Cuts the queue at once; storing it waits for the end of the window the first change since the last write opened. */
   protected changed_(): void {
     if (this.queue.length > this.store.thresholds) logDropped('queue full', this.queue.slice(this.store.thresholds));
     this.store.cut(this.queue);
-    this.writer_.schedule();
+    this.writing_ ??= setTimer(() => this.store_(), WRITE_WINDOW_MS);
+  }
+
+  /** Stores the queue and the records waiting for a retry now. */
+  private store_(): void {
+    clearTimer(this.writing_);
+    this.writing_ = undefined;
+    this.store.setQueueSync(this.queue, this.outFailedQueue?.queue ?? []);
   }
 
   sleep(ms?: number): Promise<void> {
@@ -236,26 +249,17 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
     }
   }
 
-  private installBeacons_(): void {
-    let pageHidden = false;
-    const type = isSafari || hasNoPageHide ? 'beforeunload' : 'pagehide';
-    const stopPageHide = listen(
-      window,
-      type,
-      () => {
-        if (pageHidden) return;
-        pageHidden = true;
-        stopPageHide();
-        this.beaconStep_();
-      },
-      true,
-    );
-    this.unlisten_.push(stopPageHide);
-    if (isMobile && this.config.autoTrack === true) {
-      const onVisibility = (): void => {
-        if (document.visibilityState === 'hidden' && !pageHidden) this.beaconStep_();
-      };
-      this.unlisten_.push(listen(document, 'visibilitychange', onVisibility, true));
-    }
+  /**
+   * The page may not run again: what waits is stored, and at the first page
+   * hide (and on a phone with autoTrack at each hiding before it) the first
+   * records go out as beacons.
+   */
+  private hidden_(type: string): void {
+    if (this.writing_ !== undefined) this.store_();
+    if (!this.beacons_ || this.pageHidden_) return;
+    if (type === (isSafari || hasNoPageHide ? 'beforeunload' : 'pagehide')) {
+      this.pageHidden_ = true;
+      this.beaconStep_();
+    } else if (type === 'visibilitychange' && isMobile && this.config.autoTrack === true) this.beaconStep_();
   }
 }

@@ -24,25 +24,16 @@ export const isValidEntry = (entry: unknown): entry is QueueEntry =>
 // The stored form of each entry is made once, when it is queued: the stored
 // queue is the join of these texts, so storing does not serialise any record
 // again. Kept by record, so the copy an entry gets in the retry queue shares it.
-interface Stored {
-  text: string;
-  timestamp: unknown;
-  bytes: unknown;
-  id?: string;
-}
-const storedForms = new WeakMap<object, Stored>();
+const storedForms = new WeakMap<object, { text: string; id?: string }>();
 
 const formText = (evtText: string, timestamp: unknown, bytes: unknown): string =>
   `{"evt":${evtText},"timestamp":${JSON.stringify(timestamp) ?? 'null'},"bytes":${JSON.stringify(bytes) ?? 'null'}}`;
 
-function storedForm(entry: QueueEntry): Stored | undefined {
+function storedForm(entry: QueueEntry): { text: string; id?: string } | undefined {
   const evt: unknown = entry.evt;
   if (evt === null || typeof evt !== 'object') return undefined;
   let form = storedForms.get(evt);
-  if (!form || form.timestamp !== entry.timestamp || form.bytes !== entry.bytes) {
-    form = { text: formText(JSON.stringify(evt), entry.timestamp, entry.bytes), timestamp: entry.timestamp, bytes: entry.bytes };
-    storedForms.set(evt, form);
-  }
+  if (!form) storedForms.set(evt, (form = { text: formText(JSON.stringify(evt), entry.timestamp, entry.bytes) }));
   return form;
 }
 
@@ -78,6 +69,6 @@ export function logDropped(reason: string, entries: readonly unknown[]): void {
 export function makeEntry(evt: QueuedRecord, timestamp: number): QueueEntry {
   const text = JSON.stringify(evt);
   const bytes = textByteSize(text);
-  storedForms.set(evt, { text: formText(text, timestamp, bytes), timestamp, bytes });
+  storedForms.set(evt, { text: formText(text, timestamp, bytes) });
   return { evt, timestamp, bytes };
 }

@@ -1,6 +1,7 @@
 // Whether the page is being left. The browser cuts off the requests of a page
 // it unloads; such a cut is not a failed send, and its records stay queued and
-// stored for the next page.
+// stored for the next page. `onHide` hears every moment after which the page
+// may not run again: hidden, frozen, about to unload, hidden away.
 import { errorText, listen } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import { clearTimer, setTimer } from '../kernel/timerDelay.ts';
@@ -15,7 +16,8 @@ export class PageLeave {
   private undo_: (() => void)[] = [];
   private declare cancelled_?: ReturnType<typeof setTimeout>;
 
-  constructor() {
+  /** `onHide` is told the type of the event. */
+  constructor(onHide: (type: string) => void = () => {}) {
     try {
       if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
       // a page hidden into the back-forward cache comes back with pageshow
@@ -26,11 +28,15 @@ export class PageLeave {
         this.cancelled_ = setTimer(() => {
           if (!hidden) this.leaving = false;
         }, CANCELLED_LEAVE_MS);
+        onHide('beforeunload');
       });
       this.listen_('pagehide', () => {
         hidden = true;
         this.leaving = true;
+        onHide('pagehide');
       });
+      this.listen_('freeze', () => onHide('freeze'), document);
+      this.listen_('visibilitychange', () => document.visibilityState === 'hidden' && onHide('visibilitychange'), document);
       this.listen_('pageshow', () => {
         hidden = false;
         this.leaving = false;
@@ -40,8 +46,8 @@ export class PageLeave {
     }
   }
 
-  private listen_(type: string, listener: () => void): void {
-    this.undo_.push(listen(window, type, listener, true));
+  private listen_(type: string, listener: () => void, target: EventTarget = window): void {
+    this.undo_.push(listen(target, type, listener, true));
   }
 
   stop(): void {

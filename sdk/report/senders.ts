@@ -87,17 +87,12 @@ export function getNativeFetch(): FetchFn | undefined {
 /**
  * Cancels an answer's body that nothing reads: until its body is read or
  * cancelled, a keepalive request keeps its share of the browser's 64 KB
- * keepalive quota, and later keepalive sends fail.
+ * keepalive quota, and later keepalive sends fail. (By shape: the hidden
+ * frame's fetch gives answers of the frame's own types.)
  */
 export function dropBody(answer: unknown): void {
-  try {
-    // by shape: the hidden frame's fetch gives answers of the frame's own types
-    const body = (answer as { body?: { locked?: boolean; cancel?: () => unknown } | null } | null | undefined)?.body;
-    if (!body || body.locked || typeof body.cancel !== 'function') return;
-    Promise.resolve(body.cancel()).catch((error: unknown) => sdkLogger.warn('answer body not cancelled', errorText(error)));
-  } catch (error) {
-    sdkLogger.warn('answer body not cancelled', errorText(error));
-  }
+  const body = (answer as { body?: ReadableStream | null } | null | undefined)?.body;
+  if (body && !body.locked && isFunction(body.cancel)) body.cancel().catch((error: unknown) => sdkLogger.warn('answer body left', errorText(error)));
 }
 
 export function fetchSend(fetchFn: FetchFn, address: string, options: RequestOptions): Promise<Response> {
