@@ -22,6 +22,11 @@ describe('time zone', () => {
     expect(timeZone()).toBe('Asia/Shanghai');
     offset.mockReturnValue(0);
     expect(timeZone()).toBe('Etc/UTC');
+    // where Temporal names the zone, the date formatting is not asked
+    (globalThis as { Temporal?: unknown }).Temporal = { Now: { timeZoneId: () => 'Europe/Madrid' } };
+    offset.mockReturnValue(-60);
+    expect(timeZone()).toBe('Europe/Madrid');
+    delete (globalThis as { Temporal?: unknown }).Temporal;
     vi.restoreAllMocks();
   });
 });

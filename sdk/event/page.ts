@@ -27,13 +27,19 @@ export function detectTimeZone(offsetMinutes = new Date().getTimezoneOffset()): 
 
 let zone: [offset: number, name: string] | undefined;
 
-/** The web view's time-zone name; asked again only when the UTC offset has moved, since asking is slow. */
+type WithTemporal = { Temporal?: { Now?: { timeZoneId?: () => string } } };
+
+/**
+ * The web view's time-zone name, the one its date formatting uses; asked
+ * again only when the UTC offset has moved. Temporal names the same zone at
+ * once, where the date formatting's first use costs milliseconds at start.
+ */
 export function timeZone(): string {
   const offset = new Date().getTimezoneOffset();
   if (zone?.[0] !== offset) {
     let name: string | undefined;
     try {
-      name = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      name = (globalThis as WithTemporal).Temporal?.Now?.timeZoneId?.() || Intl.DateTimeFormat().resolvedOptions().timeZone;
     } catch {
       // no international formatting
     }

@@ -255,7 +255,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
    * records go out as beacons.
    */
   private hidden_(type: string): void {
-    if (this.writing_ !== undefined) this.store_();
+    this.store_();
     if (!this.beacons_ || this.pageHidden_) return;
     if (type === (isSafari || hasNoPageHide ? 'beforeunload' : 'pagehide')) {
       this.pageHidden_ = true;
