@@ -127,7 +127,7 @@ describe('storing the queue', () => {
   const listText = (entries: QueueEntry[]) => JSON.stringify(entries.map(({ evt, timestamp, bytes }) => ({ evt, timestamp, bytes })));
 
   it('writes once for every record queued within the window, as the JSON text of the list', async () => {
-    const { manager } = setup();
+    const { manager } = setup({ intervalUpload: 3_600_000 });
     const write = vi.spyOn(manager.store, 'setQueueSync');
     manager.enqueueRequest({ e: 'se', eid: '0', page: '首页 "ñ"' });
     await vi.advanceTimersByTimeAsync(WRITE_WINDOW_MS - 1);
@@ -170,7 +170,7 @@ describe('storing the queue', () => {
   });
 
   it('stores 500 entries at most, the newer ones dropped', async () => {
-    const { manager } = setup();
+    const { manager } = setup({ intervalUpload: 3_600_000 });
     for (let i = 0; i < 520; i++) manager.enqueueRequest({ e: 'se', eid: String(i) });
     await vi.advanceTimersByTimeAsync(WRITE_WINDOW_MS);
     expect(storedEids()).toEqual(Array.from({ length: 500 }, (_, i) => String(i)));

@@ -27,7 +27,7 @@ const DEFAULT_INTERVAL_MS = 500;
  * this window share one write; at a page hide, freeze or unload the write
  * happens at once, since the page may never run again.
  */
-export const WRITE_WINDOW_MS = 300;
+export const WRITE_WINDOW_MS = 500;
 
 const canBeacon = (): boolean => typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function';
 
