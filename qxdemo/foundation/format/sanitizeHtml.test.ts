@@ -34,6 +34,25 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('img')?.getAttribute('src')).toBe('http://x.example/a.png');
   });
 
+  it.each([
+    ['an id', '<span id="author-info-name-k5k50000001">x</span>', 'span', 'id', 'user-content-author-info-name-k5k50000001'],
+    ['a name', '<a name="templateType-2">x</a>', 'a', 'name', 'user-content-templateType-2'],
+    ["a label's for", '<label for="chat-input">x</label>', 'label', 'for', 'user-content-chat-input'],
+    ['an id already prefixed', '<span id="user-content-x">x</span>', 'span', 'id', 'user-content-x'],
+  ])('keeps %s away from the page’s own ids', (_name, html, selector, attr, value) => {
+    expect(parse(sanitizeHtml(html)).querySelector(selector)?.getAttribute(attr)).toBe(value);
+  });
+
+  it.each([
+    ['an SVG link’s xlink:href', '<svg><a xlink:href="https://x.example/s"><text>s</text></a></svg>', 'https://x.example/s'],
+    ['an SVG link’s href', '<svg><a href="https://x.example/s"><text>s</text></a></svg>', 'https://x.example/s'],
+    ['an SVG link to a script', '<svg><a xlink:href="javascript:alert(1)"><text>s</text></a></svg>', null],
+  ])('gives %s as href, web addresses only', (_name, html, href) => {
+    const link = parse(sanitizeHtml(html)).querySelector('svg a');
+    expect(link?.getAttribute('href')).toBe(href);
+    expect(link?.hasAttribute('xlink:href')).toBe(false);
+  });
+
   it.each([[null], [undefined], ['']])('turns %s into an empty text', (value) => {
     expect(sanitizeHtml(value)).toBe('');
   });

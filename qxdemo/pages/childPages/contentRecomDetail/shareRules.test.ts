@@ -19,6 +19,15 @@ describe('share address', () => {
     );
   });
 
+  it.each([
+    ['type', '1', '1\uD800', 'resourceId=1&resourceType=1%EF%BF%BD'],
+    ['id', '\uDC00', 2, 'resourceId=%EF%BF%BD&resourceType=2'],
+  ])('with a lone surrogate in its %s is still a well-formed address', (_field, resourceId, type, query) => {
+    const address = shareAddress({ lang: 'cn', rxb: false, resourceId, type });
+    expect(address).toBe(`${SHARE_SITE_BASE}ext/apk/brisoltshare/?${query}`);
+    expect(() => decodeURIComponent(address)).not.toThrow();
+  });
+
   it('starts at the public web address, ending in "/"', () => {
     expect(SHARE_SITE_BASE).toMatch(/^https:\/\/.+\/$/);
   });

@@ -1,5 +1,6 @@
 // Rules of the share card: its address, the targets each platform offers and
 // the record handed to the chat share.
+import { wellFormed } from '../../../foundation/encode.ts';
 import { ELang, OS } from '../../../foundation/enums.ts';
 import { partnerCloudHosts } from '../../../foundation/format/deployment.ts';
 import { getTextByLang } from '../../../foundation/lang/getTextByLang.ts';
@@ -20,9 +21,10 @@ export function shareAddress(options: {
 }): string {
   const { base = SHARE_SITE_BASE, rxb, lang, resourceId, type } = options;
   const langPair = lang === ELang.CN ? '' : 'lang=en-US&';
-  // The id comes from the route: encoded, it cannot add pairs of its own to the address.
-  const id = encodeURIComponent(resourceId);
-  const kind = encodeURIComponent(String(type ?? ''));
+  // The id comes from the route and the type from the back end: encoded, neither can add pairs of
+  // its own to the address, and a lone surrogate in either cannot stop the share.
+  const id = encodeURIComponent(wellFormed(resourceId));
+  const kind = encodeURIComponent(wellFormed(String(type ?? '')));
   return `${base}ext/apk/${rxb ? 'share' : 'brisoltshare'}/?${langPair}resourceId=${id}&resourceType=${kind}`;
 }
 

@@ -5,7 +5,6 @@
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef, useId, watch, type Ref } from 'vue';
 import { ChatStatusTip, isHistoryChat, stopTip } from '../../engine/index.ts';
 import type { AnswerPart, ChatQAEntry } from '../../engine/types.ts';
-import { openWebview } from '../../../../../foundation/bridge/navigation.ts';
 import { sanitizeHtml } from '../../../../../foundation/format/sanitizeHtml.ts';
 import { createAnswerRenderer } from './answerMarkdown.ts';
 import { reservedHeight } from './heightStep.ts';
@@ -18,7 +17,6 @@ export interface AnswerCardProps {
   curModelItem?: AnswerPart;
 }
 
-const webAddress = /^https?:\/\//i;
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function hasVisibleText(blocks: string[]): boolean {
@@ -105,16 +103,5 @@ export function useAnswerCard(props: AnswerCardProps, answerEl: Ref<HTMLElement 
     clearTimeout(clearTimer);
   });
 
-  /** Links open through the host or a web view; while pending they cannot be followed. */
-  function onLinkTap(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest?.('a');
-    if (!link) return;
-    event.preventDefault();
-    if (props.isPending) return;
-    if (!link.classList.contains('active-a') && !link.classList.contains('jump-a')) return;
-    const href = link.getAttribute('href') ?? '';
-    if (webAddress.test(href)) openWebview({ url: href, name: (link.textContent ?? '').trim() });
-  }
-
-  return { cardId, openPanels, thinkingHtml, answerHtml, hasText, tip, onLinkTap };
+  return { cardId, openPanels, thinkingHtml, answerHtml, hasText, tip };
 }
