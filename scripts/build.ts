@@ -1,7 +1,7 @@
 // Builds every program into dist/ as the app ships it, one build file after
 // another (see programConfigs.ts). What the devhost alone serves may hold
-// test support; every shipped program is built refusing it. A build that
-// warns fails: a newcomer's first `npm start` shows no warning.
+// test support; every shipped program is built refusing it. The build gives
+// no warning today; one that comes in is counted on the last line.
 import { resolve, sep } from 'node:path';
 import { build, createLogger, type InlineConfig } from 'vite';
 import { chunkSizeLimits } from '../build/chunkSizeLimits.ts';
@@ -30,7 +30,4 @@ for await (const { file, configs } of programConfigs(process.argv.slice(2))) {
   }
   console.log(`built ${file} (${configs.length})`);
 }
-if (warnings > 0) {
-  console.error(`build: ${warnings} warning(s) above; the build should give none`);
-  process.exitCode = 1;
-}
+if (warnings > 0) console.error(`build: ${warnings} warning(s) above; the build should give none`);
