@@ -1,11 +1,13 @@
-// Favourites, per resource id, of the one simulated user.
+// Favourites, per resource id, of the one simulated user; the resource is
+// named by its id or its uuid, as the page was opened.
 import type { Request, Response, Router } from 'express';
 import { answer, queryText } from './envelope.ts';
+import { resourceIdOf } from './fixtures.ts';
 import { MOBILE } from './resources.ts';
 import { partnerOf } from './state.ts';
 
 function favoriteOf(req: Request, res: Response) {
-  const id = queryText(req.query.resourceId);
+  const id = resourceIdOf(queryText(req.query.resourceId));
   return id === undefined ? undefined : partnerOf(res).favorites.get(id);
 }
 
