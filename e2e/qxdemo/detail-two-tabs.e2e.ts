@@ -1,0 +1,67 @@
+// Two tabs of one video's detail page.
+import type { BrowserContext } from '@playwright/test';
+import { expect, test, type Page } from '../support/test.ts';
+import { phoneUse } from '../support/phone.ts';
+import { userAgents } from '../../devhost/profiles.ts';
+import { hostSettings } from '../support/devhost.ts';
+import { openApp } from '../support/qxdemo.ts';
+import { arrivals } from '../support/qxdemoCloud.ts';
+
+const DETAIL = '/pages/childPages/contentRecomDetail';
+const MEDIA_HOST = 'https://cdn.kalmora.example';
+
+let visits = 0;
+
+async function openDetail(page: Page, resourceId: string, type: string, settings: Record<string, unknown> = {}): Promise<void> {
+  await hostSettings(page, { lang: 'en', navigate: false, ...settings });
+  // A page of its own for each visit, as the host opens one.
+  await openApp(page, `/qxdemo/?visit=${(visits += 1)}`, `${DETAIL}?resourceId=${resourceId}&resourceType=${type}`);
+  await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
+}
+
+/** The media host is a third party to the page: the world cookie reaches it partitioned under the page's site. */
+async function mediaWorld(context: BrowserContext, world: string, baseURL: string): Promise<void> {
+  const site = new URL(baseURL);
+  await context.addCookies([
+    { name: 'devhost_world', value: world, url: MEDIA_HOST, httpOnly: true, secure: true, sameSite: 'None', partitionKey: `${site.protocol}//${site.hostname}` },
+  ]);
+}
+
+const player = (page: Page) => page.locator('[data-test="video-player"]');
+
+test.describe('two tabs of one video, on Android', () => {
+  test.use({ ...phoneUse, userAgent: userAgents.android });
+
+  test.beforeEach(async ({ context, world, baseURL }) => {
+    await mediaWorld(context, world, baseURL!);
+  });
+
+  async function chooseLanguage(page: Page, entry: string): Promise<void> {
+    await page.bringToFront();
+    // A finger on the video brings the faded control bar back.
+    await expect
+      .poll(async () => {
+        if ((await page.locator('.video-js.vjs-user-inactive').count()) === 0) return true;
+        await page.locator('[data-test="video-player"] video').tap({ position: { x: 60, y: 50 } });
+        return false;
+      })
+      .toBe(true);
+    await page.locator('.vp-lang').tap();
+    await page.locator('[data-test="vp-menu-lang"]').getByText(entry, { exact: true }).tap();
+    await expect(page.locator('[data-test="vp-menu-lang"]')).toHaveCount(0);
+  }
+
+  test('a language the other tab chose first still brings this tab its sections', async ({ page, context, world: _ }) => {
+    const second = await context.newPage();
+    for (const tab of [page, second]) {
+      await openDetail(tab, '1001', '2', { lang: 'cn' });
+      await expect(player(tab)).toHaveAttribute('data-ready', 'yes');
+    }
+    const asked = async () => (await arrivals(page, '/ext_engine/api/v1/mobile/resource/property')).map((a) => a.query.resourceId);
+    await chooseLanguage(page, 'English');
+    await expect.poll(async () => (await asked()).filter((id) => id === 'u-1001-en')).toHaveLength(1);
+    await chooseLanguage(second, 'English');
+    await expect.poll(async () => (await asked()).filter((id) => id === 'u-1001-en')).toHaveLength(2);
+    expect(await second.evaluate(() => localStorage.getItem('langId'))).toBe('2');
+  });
+});

@@ -1,0 +1,105 @@
+// Lists whose pages shift and repeat rows of earlier pages.
+import { expect, test, type Page } from '../support/test.ts';
+import { attachShot, phoneUse } from '../support/phone.ts';
+import { userAgents } from '../../devhost/profiles.ts';
+import { hostSettings } from '../support/devhost.ts';
+import { openApp } from '../support/qxdemo.ts';
+
+test.use({ ...phoneUse, userAgent: userAgents.android });
+const MISSING_PICTURE = '//cdn.kalmora.example/missing/404.png';
+
+async function open(page: Page, route: string, lang: string, style: string): Promise<void> {
+  await hostSettings(page, { lang, style, navigate: false });
+  await openApp(page, '/qxdemo/', route);
+}
+
+/** Nothing leaked into the page: no printed objects or missing values, no script ran, nothing wider than the phone. */
+async function drawnCleanly(page: Page): Promise<void> {
+  const text = await page.locator('#app').innerText();
+  expect(text).not.toMatch(/undefined|NaN|\[object Object\]|\{\s*"a"/);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+}
+
+/** Answers a paged endpoint from a table of page number to rows; pages past it are empty. */
+async function pagedAnswers(page: Page, pattern: RegExp, pages: Record<number, unknown[]>, total: number): Promise<number[]> {
+  const asked: number[] = [];
+  await page.route(pattern, (route) => {
+    const n = Number(pattern.exec(route.request().url())?.[1]);
+    asked.push(n);
+    return route.fulfill({ json: { data: { list: pages[n] ?? [], total } } });
+  });
+  return asked;
+}
+
+test.describe('pages that shift and repeat rows', () => {
+  test('search: rows a later page brings again, or one page twice, show once and in order', async ({ page, world: _ }) => {
+    const row = (n: number) => ({ uuId: `u${n}`, resourceId: `r${n}`, type: '1', name: `行${n}`, nameen: `Row ${n}` });
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i));
+    // Odd chunk sizes; the second page repeats the end of the first, the third holds a double of its own.
+    await pagedAnswers(page, /resource\/search\/byKeyword\/(\d+)\/50/, { 1: range(1, 7), 2: range(5, 9), 3: [row(10), row(10), row(11)] }, 11);
+    await open(page, '/pages/childPages/search?type=product', 'en', 'blue');
+    await page.locator('.search-bar input').fill('row');
+    await page.locator('.search-bar input').press('Enter');
+    const names = page.locator('.search-detail .search-row__name');
+    await expect(async () => {
+      await page.locator('.search-detail').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      expect(await names.count()).toBeGreaterThanOrEqual(11);
+    }).toPass({ timeout: 15_000 });
+    await expect(names).toHaveText(range(1, 11).map((r) => r.nameen));
+  });
+
+  test('catalogue: an app a later page brings again shows once in the left bar, its folders asked for once', async ({ page, world: _ }) => {
+    const app = (n: number) => ({ appId: `a${n}`, nameCn: `应用${n}`, nameEn: `App ${n}` });
+    const asked = await pagedAnswers(page, /mobile\/app\/(\d+)\/50/, { 1: [1, 2, 3].map(app), 2: [3, 4].map(app), 3: [5].map(app) }, 5);
+    const folderIds: string[][] = [];
+    await page.route(/app\/getFolderAndResource/, (route) => {
+      const ids = route.request().postDataJSON() as string[];
+      folderIds.push(ids);
+      return route.fulfill({ json: { data: ids.map((appId) => ({ appId, folder: [] })) } });
+    });
+    await open(page, '/pages/program', 'en', 'blue');
+    const entries = page.locator('[data-test="left-nav-entry"]');
+    await expect(async () => {
+      await page.locator('.navTabPage-Kp2PullRefresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      expect(asked).toContain(3);
+    }).toPass({ timeout: 15_000 });
+    await expect(entries).toHaveText(['App 1', 'App 2', 'App 3', 'App 4', 'App 5']);
+    expect(folderIds.flat().sort()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
+  });
+
+  test('messages: ten pushed while the list is read make page 2 repeat page 1, and every later message still loads', async ({ page, world: _ }) => {
+    // Newest first: 30 messages when page 1 is read, then ten more ahead of them.
+    const message = (n: number) => ({ id: `m${n}`, title: `Message ${n}`, content: `Body ${n}`, pushTime: '2026-12-28 09:30:00', resource: MISSING_PICTURE });
+    const newest = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => message(to - i));
+    const asked = await pagedAnswers(page, /push\/getInAppMessages\/(\d+)\/10/, { 1: newest(21, 30), 2: newest(21, 30), 3: newest(11, 20), 4: newest(1, 10) }, 40);
+    await open(page, '/pages/childPages/message', 'en', 'blue');
+    const titles = page.locator('[data-test="message"] .message-v1__title');
+    await expect(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      expect(asked).toContain(4);
+    }).toPass({ timeout: 15_000 });
+    await expect(titles).toHaveText(newest(1, 30).map((m) => m.title));
+    // page 4 reached the total of 40: a further scroll to the end asks for nothing past it
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(1000);
+    expect(asked).not.toContain(5);
+  });
+
+  test('catalogue: an app whose names are objects shows the name it has, or none, never braces', async ({ page, world: _ }, testInfo) => {
+    const apps = [
+      { appId: 'a1', nameCn: '应用一', nameEn: { a: 1 } },
+      { appId: 'a2', nameCn: { a: 1 }, nameEn: 'App two' },
+      { appId: 'a3', nameCn: ['x'], nameEn: { a: 1 } },
+      { appId: 'a4', nameCn: '应用四', nameEn: 'App four' },
+    ];
+    await pagedAnswers(page, /mobile\/app\/(\d+)\/50/, { 1: apps }, apps.length);
+    await page.route(/app\/getFolderAndResource/, (route) =>
+      route.fulfill({ json: { data: (route.request().postDataJSON() as string[]).map((appId) => ({ appId, folder: [] })) } }),
+    );
+    await open(page, '/pages/program', 'en', 'blue');
+    await expect(page.locator('[data-test="left-nav-entry"]')).toHaveText(['应用一', 'App two', '', 'App four']);
+    await drawnCleanly(page);
+    await attachShot(page, testInfo, 'catalogue object names en blue');
+  });
+});

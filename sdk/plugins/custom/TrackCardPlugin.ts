@@ -1,0 +1,52 @@
+// trackCardView: a card (a block or widget) of a page was shown, as a "cv"
+// under the page code the caller gives.
+import { pickOwn } from '../../kernel/helpers.ts';
+import { sdkLogger } from '../../kernel/logger.ts';
+import type { SdkPlugin } from '../../kernel/plugin.ts';
+import type { SdkKernel } from '../../kernel/SdkKernel.ts';
+import { queueViewEvent, required, shortAppData } from '../shared/ViewEvent.ts';
+
+interface CardOptions {
+  card_name?: unknown;
+  data?: unknown;
+  loadTime?: unknown;
+  liveApp_name?: unknown;
+  user_role?: unknown;
+  appKey?: unknown;
+  appId?: unknown;
+}
+
+const CARD_FIELDS = ['card_name', 'data', 'loadTime', 'liveApp_name', 'user_role'] as const;
+
+export function createTrackCardPlugin(): SdkPlugin {
+  let core: SdkKernel;
+
+  function main(pageCode: unknown, cardCode: unknown, options?: CardOptions): void {
+    if (cardCode == null || cardCode === '') return;
+    const { state } = core;
+    let extra: CardOptions;
+    if (__SDK_TARGET__ === 'common') extra = pickOwn(options, [...CARD_FIELDS]);
+    else {
+      const { card_name, data } = required(options, 'trackCardView');
+      extra = { card_name, data: data ?? '' };
+    }
+    queueViewEvent(
+      core,
+      { e: 'cv', card_code: cardCode, page_code: pageCode },
+      extra,
+      'mainDataSchema',
+      { pageViewId: undefined, pageCode, cardCode, appData: shortAppData(state, state.curPvData) },
+      options,
+    );
+    sdkLogger.blue(`appkey: ${state.appKey} 卡片编码: ${String(cardCode)} 关联的页面编码: ${String(pageCode)}`);
+  }
+
+  return {
+    name: 'TrackCardPlugin',
+    apply(kernel) {
+      core = kernel;
+      kernel.registApi('trackCardView', main);
+    },
+    main,
+  };
+}

@@ -1,0 +1,85 @@
+// How long a route change keeps loading: the longest resource that starts
+// within 5 s of the view, waiting up to 10 s while requests are in flight.
+// Frames pace the check where the page is shown, a timer where it is hidden,
+// so the deadline holds either way.
+import { isFunction } from '../../kernel/helpers.ts';
+import { moduleEmitter } from '../../kernel/HookEmitter.ts';
+import { observe } from '../../kernel/observe.ts';
+import type { Stop } from '../../kernel/SdkKernel.ts';
+import { bridgeObject } from '../../bridges/bridges.ts';
+import { longest, type Entry } from './ResourceTiming.ts';
+
+export const WINDOW_MS = 5000;
+export const LIMIT_MS = 10000;
+const EXCLUDED = ['audio', 'embed', 'object', 'track', 'video'];
+
+export interface RouteDurationTracker {
+  /** The duration in whole milliseconds, once stopped. */
+  done: Promise<number>;
+  /** Ends the count at `end` (now by default); later calls do nothing. */
+  stop(end?: number): void;
+}
+
+/** The collector's stream as an observer: inside a bridge it also carries the bridge's calls. */
+function substitute(callback: (entries: Entry[]) => void): Stop {
+  const listener = (value: Entry | Entry[]): void => callback(Array.isArray(value) ? value : [value]);
+  moduleEmitter.on('observe', listener);
+  return () => moduleEmitter.off('observe', listener);
+}
+
+export function trackRouteDuration(startTime: number, ajaxs: readonly unknown[], skip: (name: string) => boolean): RouteDurationTracker {
+  let measuring = true;
+  let endTime = Infinity;
+  let resolve!: (duration: number) => void;
+  const done = new Promise<number>((r) => (resolve = r));
+  const kept: Entry[] = [];
+  const isTimeout = (time = performance.now()): boolean => {
+    const elapsed = time - startTime;
+    return elapsed > LIMIT_MS || (elapsed > WINDOW_MS && !ajaxs.length);
+  };
+  const check = (): void => {
+    if (measuring && isTimeout()) stop(startTime + WINDOW_MS);
+  };
+  const handleResources = (entries: Entry[]): void => {
+    check();
+    for (const e of entries) {
+      if (e.startTime < startTime || e.startTime > endTime || (e.responseStatus ?? e.status) === 206) continue;
+      if (!EXCLUDED.includes(e.initiatorType) && !skip(e.name)) kept.push(e);
+    }
+  };
+  const unobserve =
+    (!isFunction(bridgeObject()?.fetch) && observe<Entry>('resource', handleResources, false)) || substitute(handleResources);
+  const raf = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
+  let frame = 0;
+  const loop = (): void => {
+    check();
+    if (measuring) frame = raf!(loop);
+  };
+  if (raf) frame = raf(loop);
+  const timer = setInterval(check, 250);
+
+  function computeDuration(): number {
+    let max = 0;
+    let top: Entry | undefined;
+    for (const e of kept) {
+      const start = e.startTime ?? e.fetchStart;
+      if (!e.name || !(start >= startTime && start <= endTime)) continue;
+      const length = e.duration ?? e.responseEnd - start;
+      if (length > max) [max, top] = [length, e];
+    }
+    if (top) longest.add(top);
+    return Math.round(max);
+  }
+
+  function stop(end = performance.now()): void {
+    if (!measuring) return;
+    measuring = false;
+    endTime = end;
+    if (raf) cancelAnimationFrame(frame);
+    clearInterval(timer);
+    unobserve();
+    resolve(computeDuration());
+  }
+
+  return { done, stop };
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { withSchema } from '../../event/schema.ts';
+import { commandKernel } from '../shared/commandKernel.testing.ts';
+import { createTraceLogPlugin } from './TraceLogPlugin.ts';
+
+const record = (e: string, pageViewId: string, more: Record<string, unknown> = {}, isHomePage = false) => ({
+  e,
+  dtm: 1700000000000,
+  page_code: `code-${pageViewId}`,
+  url: `https://a.example/${pageViewId}`,
+  co: JSON.stringify(withSchema('coSchema', [withSchema('mainDataSchema', { appData: { pageViewId, isHomePage } })])),
+  ...more,
+});
+
+describe('trace log', () => {
+  it('a home view loading in 900 ms gives one row; a "load" of a route view and an "ova" of a home view are ignored', () => {
+    const plugin = createTraceLogPlugin();
+    const { run } = commandKernel(plugin);
+    const hear = (r: Record<string, unknown>) => plugin.beforeReport!(r);
+    hear(record('pv', 'home', {}, true));
+    hear(record('perf', 'home', { perf_type: 'load', duration: 900.4 }, true));
+    hear(record('perf', 'home', { perf_type: 'ova', duration: 5 }, true));
+    hear(record('perf', 'home', { perf_type: 'CLS', duration: 0.6 }, true));
+    hear(record('perf', 'route', { perf_type: 'load', duration: 7 }));
+    hear(record('pst', 'home'));
+    const rows = run('getTraceLog') as Record<string, unknown>[];
+    expect(rows).toEqual([
+      expect.objectContaining({ pageCode: 'code-home', dtm: 1700000000000, url: 'https://a.example/home', isHomePage: true, duration: 900, CLS: 1, FCP: 0 }),
+    ]);
+    expect(typeof rows[0].time).toBe('string');
+    // a copy: the caller cannot change the log
+    rows[0].duration = 1;
+    expect((run('getTraceLog') as Record<string, unknown>[])[0].duration).toBe(900);
+  });
+
+  it('keeps the newest 200 rows: a record of a kept row drops nothing, a new row drops the oldest', () => {
+    const plugin = createTraceLogPlugin();
+    const { run } = commandKernel(plugin);
+    for (let i = 0; i < 200; i++) plugin.beforeReport!(record('pv', `v${i}`));
+    plugin.beforeReport!(record('perf', 'v0', { perf_type: 'ova', duration: 42 }));
+    plugin.beforeReport!(record('pst', 'v0'));
+    let rows = run('getTraceLog') as Record<string, unknown>[];
+    expect(rows).toHaveLength(200);
+    expect(rows[0]).toMatchObject({ pageCode: 'code-v0', duration: 42 });
+    plugin.beforeReport!(record('pv', 'v200'));
+    rows = run('getTraceLog') as Record<string, unknown>[];
+    expect(rows).toHaveLength(200);
+    expect([rows[0].pageCode, rows[199].pageCode]).toEqual(['code-v1', 'code-v200']);
+  });
+
+  it('a record without a main part is skipped, never thrown', () => {
+    const plugin = createTraceLogPlugin();
+    const { run } = commandKernel(plugin);
+    expect(() => plugin.beforeReport!({ e: 'pv', co: '{}' })).not.toThrow();
+    expect(run('getTraceLog')).toEqual([]);
+  });
+});
