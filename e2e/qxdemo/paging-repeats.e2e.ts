@@ -37,17 +37,17 @@ test.describe('pages that shift and repeat rows', () => {
   test('search: rows a later page brings again, or one page twice, show once and in order', async ({ page, world: _ }) => {
     const row = (n: number) => ({ uuId: `u${n}`, resourceId: `r${n}`, type: '1', name: `行${n}`, nameen: `Row ${n}` });
     const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i));
-    // Odd chunk sizes; the second page repeats the end of the first, the third holds a double of its own.
-    await pagedAnswers(page, /resource\/search\/byKeyword\/(\d+)\/50/, { 1: range(1, 7), 2: range(5, 9), 3: [row(10), row(10), row(11)] }, 11);
+    // Five new matches ahead push the end of page 1 onto page 2; the third page holds a double of its own.
+    await pagedAnswers(page, /resource\/search\/byKeyword\/(\d+)\/50/, { 1: range(1, 50), 2: range(46, 95), 3: [...range(96, 104), row(104), row(105)] }, 105);
     await open(page, '/pages/childPages/search?type=product', 'en', 'blue');
     await page.locator('.search-bar input').fill('row');
     await page.locator('.search-bar input').press('Enter');
     const names = page.locator('.search-detail .search-row__name');
     await expect(async () => {
       await page.locator('.search-detail').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      expect(await names.count()).toBeGreaterThanOrEqual(11);
+      expect(await names.count()).toBeGreaterThanOrEqual(105);
     }).toPass({ timeout: 15_000 });
-    await expect(names).toHaveText(range(1, 11).map((r) => r.nameen));
+    await expect(names).toHaveText(range(1, 105).map((r) => r.nameen));
   });
 
   test('search: a server that answers every page with the same rows ends the list once the pages asked reach its total', async ({ page, world: _ }) => {
