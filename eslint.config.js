@@ -40,6 +40,18 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
+  // The simulated world and the browser tests keep to the same rule: shared
+  // shapes and constants sit in a module of their own, not in a circle.
+  {
+    files: ['devhost/**/*.{ts,js}', 'e2e/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
   // The mini-program's modules import one way, screens -> components ->
   // foundation -> api: no runtime import circle, and nothing below the
   // screens reaches into pages/.

@@ -4,7 +4,9 @@
 // task, the part replaced as the engine replaces it, then the final flag).
 // The total scripting time is given as a ratio to one render of the final
 // text through the same pipeline (thinking split, Markdown, links, sanitiser),
-// measured in the same page, with the count of long tasks (over 50 ms).
+// measured in the same page, with the count of long tasks (over 50 ms). The
+// same answer with a link reference definition is measured too: such a text is
+// lexed whole at every render, since a definition holds for the whole text.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer } from 'node:http';
@@ -21,12 +23,13 @@ const dist = resolve(out, 'page');
 const repo = resolve(import.meta.dirname, '..');
 const EVENT_COUNTS = [40, 400, 2000];
 
-/** About 20 KB of the Markdown the answers use: headings, bold, lists, tables, code and citations. */
-function answerText(bytes: number): string {
+/** About 20 KB of the Markdown the answers use: headings, bold, lists, tables, code and citations; with `definition`, references to a link defined at the top. */
+function answerText(bytes: number, definition = false): string {
   const blocks: string[] = ['<think>先看用户问的是哪一类返利，再查标准库。</think>\n'];
+  if (definition) blocks.push('[guide]: https://docs.kalmora.example/guide');
   for (let i = 1; blocks.join('\n').length < bytes; i += 1) {
     blocks.push(`## 第 ${i} 节 Rebates`);
-    blocks.push(`Partners in tier ${i} receive **quarterly rebates**[citation:${(i % 3) + 1}] on net sales; see \`calc(${i})\` and the notes below.\nA second line keeps its break.`);
+    blocks.push(`Partners in tier ${i} receive **quarterly rebates**[citation:${(i % 3) + 1}] on net sales; see \`calc(${i})\`${definition ? ' and the [guide]' : ''} and the notes below.\nA second line keeps its break.`);
     blocks.push(`- item one of ${i}\n- item two with *stars* and ~~tildes~~\n- item three【citation:1】`);
     if (i % 3 === 0) blocks.push(`| tier | rate |\n|---|---|\n| ${i} | ${i % 7}% |\n| ${i + 1} | ${(i + 1) % 7}% |`);
     if (i % 4 === 0) blocks.push('```js\nconst rebate = (sales) => sales * 0.05;\n```');
@@ -128,38 +131,55 @@ try {
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => '__bench' in window);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const scripting = async (): Promise<number> => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  // Script and garbage-collection time of the page while `work` runs, from a
+  // sampling profile: the page's own clock cannot see the card's frames, and
+  // the ScriptDuration metric lags (it read 0.3 ms for runs with a 50 ms task).
+  const scripting = async (work: () => Promise<unknown>): Promise<number> => {
+    await cdp.send('Profiler.start');
+    await work();
+    const { profile } = await cdp.send('Profiler.stop');
+    const idle = new Set(profile.nodes.filter((n) => ['(idle)', '(program)'].includes(n.callFrame.functionName)).map((n) => n.id));
+    let us = 0;
+    (profile.samples ?? []).forEach((node, i) => {
+      if (!idle.has(node)) us += profile.timeDeltas?.[i] ?? 0;
+    });
+    return us / 1000;
   };
-  const final = answerText(20_000);
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-  // One render of the final text, averaged over a run of renders.
-  const onceRuns: number[] = [];
-  const wallRuns: number[] = [];
-  for (let r = 0; r < 5; r += 1) {
-    const before = await scripting();
-    wallRuns.push(await page.evaluate(([text]) => (window as unknown as { __bench: { renderOnce(t: string, n: number): Promise<number> } }).__bench.renderOnce(text, 5), [final] as const));
-    onceRuns.push(((await scripting()) - before) / 5);
-  }
-  const once = median(onceRuns);
-  console.log(`final answer ${(final.length / 1000).toFixed(1)} K characters; one render ${once.toFixed(2)} ms of scripting (${median(wallRuns).toFixed(2)} ms by the page's clock)`);
-  console.log(['events', 'scripting ms', '× one render', 'long tasks'].join(' | '));
-
-  for (const events of EVENT_COUNTS) {
-    await page.evaluate(([text, n]) => (window as unknown as { __bench: { prepare(t: string, n: number): void } }).__bench.prepare(text, n), [final, events] as const);
-    const runs: { ms: number; longTasks: number }[] = [];
-    for (let r = 0; r < 3; r += 1) {
-      await page.evaluate(() => (window as unknown as { __bench: { reset(): Promise<void> } }).__bench.reset());
-      const before = await scripting();
-      const result = await page.evaluate(() => (window as unknown as { __bench: { play(): Promise<{ longTasks: number; html: number }> } }).__bench.play());
-      if (result.html === 0) throw new Error('the card drew nothing');
-      runs.push({ ms: (await scripting()) - before, longTasks: result.longTasks });
+  for (const [label, final] of [
+    ['no link definition', answerText(20_000)],
+    ['with a link definition', answerText(20_000, true)],
+  ] as const) {
+    // One render of the final text, averaged over a run of renders.
+    const onceRuns: number[] = [];
+    const wallRuns: number[] = [];
+    for (let r = 0; r < 5; r += 1) {
+      const ms = await scripting(async () =>
+        wallRuns.push(await page.evaluate(([text]) => (window as unknown as { __bench: { renderOnce(t: string, n: number): Promise<number> } }).__bench.renderOnce(text, 5), [final] as const)),
+      );
+      onceRuns.push(ms / 5);
     }
-    const ms = median(runs.map((r) => r.ms));
-    console.log([events, ms.toFixed(1), (ms / once).toFixed(2), median(runs.map((r) => r.longTasks))].join(' | '));
+    const once = median(onceRuns);
+    console.log(`${label}: final answer ${(final.length / 1000).toFixed(1)} K characters; one render ${once.toFixed(2)} ms of scripting (${median(wallRuns).toFixed(2)} ms by the page's clock)`);
+    console.log(['events', 'scripting ms', '× one render', 'long tasks'].join(' | '));
+
+    for (const events of EVENT_COUNTS) {
+      await page.evaluate(([text, n]) => (window as unknown as { __bench: { prepare(t: string, n: number): void } }).__bench.prepare(text, n), [final, events] as const);
+      const runs: { ms: number; longTasks: number }[] = [];
+      for (let r = 0; r < 3; r += 1) {
+        await page.evaluate(() => (window as unknown as { __bench: { reset(): Promise<void> } }).__bench.reset());
+        let result = { longTasks: 0, html: 0 };
+        const ms = await scripting(async () => {
+          result = await page.evaluate(() => (window as unknown as { __bench: { play(): Promise<{ longTasks: number; html: number }> } }).__bench.play());
+        });
+        if (result.html === 0) throw new Error('the card drew nothing');
+        runs.push({ ms, longTasks: result.longTasks });
+      }
+      const ms = median(runs.map((r) => r.ms));
+      console.log([events, ms.toFixed(1), (ms / once).toFixed(2), median(runs.map((r) => r.longTasks))].join(' | '));
+    }
   }
 } finally {
   await browser.close();

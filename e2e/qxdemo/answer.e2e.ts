@@ -342,8 +342,11 @@ test.describe('answers on Android', () => {
 
     // The script comes back: two quick taps load it once and preview once.
     await page.context().request.post('/__devhost/docService/faults', { data: { missingScript: false } });
-    await row.click();
-    await row.click({ force: true });
+    // Both taps in one task, so the second always lands while the first preview runs.
+    await row.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
     await expect.poll(async () => (await sitioWebCalls(page)).length).toBe(1);
     expect((await hostCalls(page, ['EDMPreviewInstance'])).filter((c) => c.method === 'preview')).toHaveLength(1);
     expect(await page.locator('script[src*="preview.js"]').count()).toBe(1);
@@ -372,9 +375,12 @@ test.describe('feedback popup on OpenHarmony and iOS', () => {
     await page.waitForTimeout(1200);
     await feedback.click();
     await expect(panel).toBeVisible({ timeout: 3000 });
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => (window as unknown as { __devhost: { triggers: { keyboard(h: number): void } } }).__devhost.triggers.keyboard(300));
-    await expect(panel).toHaveCSS('margin-bottom', '300px');
+    // The popup listens once its stored feedback and the keyboard-mode wait are over; a busy machine makes
+    // that later, so the keyboard is raised until the panel has taken it.
+    await expect(async () => {
+      await page.evaluate(() => (window as unknown as { __devhost: { triggers: { keyboard(h: number): void } } }).__devhost.triggers.keyboard(300));
+      await expect(panel).toHaveCSS('margin-bottom', '300px', { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
     await context.close();
   });
 

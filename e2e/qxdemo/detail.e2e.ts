@@ -282,7 +282,7 @@ test.describe('detail on Android', () => {
     expect((await arrivals(page, MOBILE + 'resource/infoByResourceIds')).length - asked).toBe(2);
   });
 
-  test('a brochure downloads once however often it is tapped, then opens; names stay in the folder and unknown types are not stored', async ({ page, world: _ }, testInfo) => {
+  test('a brochure downloads once however often it is tapped, then opens; names stay in the folder and any type is stored', async ({ page, world: _ }, testInfo) => {
     await openDetail(page, '5002', '3', { lang: 'en' });
     const all = page.locator('[data-test="brochure-section"]').first();
     const rows = all.locator('[data-test="brochure"]');
@@ -312,9 +312,8 @@ test.describe('detail on Android', () => {
     expect((await downloads())[1]).toMatchObject({ filePath: `${FILES}5002`, fileName: '____越界文件.pdf' });
 
     await rows.filter({ hasText: 'Installer Package' }).locator('[data-test="brochure-operation"]').click();
-    await page.waitForTimeout(500);
-    expect(await downloads()).toHaveLength(2);
-    await expect(rows.filter({ hasText: 'Installer Package' })).toHaveAttribute('data-state', 'download');
+    await expect(rows.filter({ hasText: 'Installer Package' })).toHaveAttribute('data-state', 'open');
+    expect((await downloads())[2]).toMatchObject({ filePath: `${FILES}5002`, fileName: '安装包.zip' });
     await attachShot(page, testInfo, 'brochures after download en blue');
   });
 
@@ -388,12 +387,15 @@ test.describe('detail on iOS', () => {
     await datasheets.nth(1).locator('[data-test="brochure-operation"]').click();
     await expect.poll(async () => (await posted('viewMaterFn')).map((r) => r.uuId)).toEqual(['u-5103']);
     expect(await posted('downMaterFn')).toHaveLength(1);
-    // The name that climbs reaches the host cleaned; a type we do not store never does.
+    // The name that climbs reaches the host cleaned; a type outside the tiles goes with its suffix.
     await page.locator('[data-test="brochure"]').filter({ hasText: 'Archivo que escapa' }).locator('[data-test="brochure-operation"]').click();
     await expect.poll(async () => (await posted('downMaterFn')).map((r) => r.name)).toEqual(['产品彩页', '____越界文件']);
     await page.locator('[data-test="brochure"]').filter({ hasText: 'Paquete de instalación' }).locator('[data-test="brochure-operation"]').click();
-    await page.waitForTimeout(400);
-    expect(await posted('downMaterFn')).toHaveLength(2);
+    await expect.poll(async () => (await posted('downMaterFn')).map((r) => [r.name, r.suffix])).toEqual([
+      ['产品彩页', '.pdf'],
+      ['____越界文件', '.pdf'],
+      ['安装包', '.zip'],
+    ]);
   });
 
   test('the detail page in Chinese on iOS with the red skin', async ({ page, world: _ }, testInfo) => {

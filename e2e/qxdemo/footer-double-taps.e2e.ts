@@ -55,7 +55,7 @@ test.describe('footer taps on Android', () => {
     await expect(page.locator('.footer-bar__pill')).toHaveText('Commented');
 
     await page.locator('.footer-bar__pill').click();
-    await page.locator('.rating-list__delete').dblclick();
+    await page.locator('.rating-list__delete').first().dblclick();
     await expect(toasts(page).filter({ hasText: 'Deleted successfully' })).toBeVisible();
     await page.waitForTimeout(600);
     expect(await arrivals(page, MOBILE + 'rating/deleteRating')).toHaveLength(1);

@@ -48,7 +48,7 @@ const own = async (page: Page, id: string) => (await state(page)).ratings[id]?.f
 test.describe('likes and favourites on Android', () => {
   test.use({ userAgent: userAgents.android, viewport: PHONE, hasTouch: true });
 
-  test('three taps within the wait send one like; a refused one puts flag and count back', async ({ page, world: _ }, testInfo) => {
+  test('three taps within the wait send one like; a failed one puts flag and count back', async ({ page, world: _ }, testInfo) => {
     await openDetail(page, 'android', { lang: 'en' });
     await expect(likeCount(page)).toHaveText('9999');
     const like = page.locator('.footer-bar__like');
@@ -60,26 +60,28 @@ test.describe('likes and favourites on Android', () => {
     const likes = (await arrivals(page)).filter((a) => a.path.startsWith(MOBILE + 'liked/') && /give|cancel/.test(a.path));
     expect(likes.map((a) => a.path)).toEqual([MOBILE + 'liked/giveLike']);
 
-    await cloud(page, 'answers', { path: 'ext_engine/api/v1/mobile/liked/cancelLike', data: 0 });
+    // The server cannot be reached: the container's fetch fails.
+    await cloud(page, 'faults', { unreachable: true });
     await like.click();
     await expect(likeCount(page)).toHaveText('9999');
     await expect(toast(page, 'Operation failed, please try again later')).toBeVisible();
+    await cloud(page, 'faults', undefined, 'DELETE');
     await expect(likeCount(page)).toHaveText('1.0万');
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     expect((await state(page)).likes['u-1002']).toEqual({ liked: true, count: 10000 });
-    await attachShot(page, testInfo, 'like refused en blue android');
+    await attachShot(page, testInfo, 'like failed en blue android');
   });
 
-  test('a favourite the server refuses goes back; one it takes stays', async ({ page, world: _ }) => {
+  test('a favourite whose request fails goes back; one the server takes stays', async ({ page, world: _ }) => {
     await openDetail(page, 'android', { resourceId: '1003' });
     const fav = page.locator('.footer-bar__favourite');
     await expect(fav.locator('.footer-bar__count')).toHaveText('5');
-    await cloud(page, 'faults', { fail: { 'ext_engine/api/v1/mobile/favorites/addFavorites': { status: 500 } } });
+    await cloud(page, 'faults', { unreachable: true });
     await fav.click();
     await expect(fav.locator('.footer-bar__count')).toHaveText('6');
     await expect(fav.locator('.footer-bar__count')).toHaveText('5');
-    await expect(fav).toHaveAttribute('aria-pressed', 'false');
     await cloud(page, 'faults', undefined, 'DELETE');
+    await expect(fav).toHaveAttribute('aria-pressed', 'false');
     await fav.click();
     await page.waitForTimeout(700);
     await expect(fav.locator('.footer-bar__count')).toHaveText('6');
@@ -109,7 +111,7 @@ for (const profile of ['android', 'ios'] as const) {
   test.describe(`rating on ${profile}`, () => {
     test.use({ userAgent: userAgents[profile], viewport: PHONE, hasTouch: true });
 
-    test('a review with "&", "=", "#" and markup and two pictures is stored exactly and shown as typed; delete only on the own row', async ({ page, world: _ }, testInfo) => {
+    test('a review with "&", "=", "#" and markup and two pictures is stored exactly and shown as typed; every row offers the delete', async ({ page, world: _ }, testInfo) => {
       await openDetail(page, profile, { lang: 'en', style: profile === 'ios' ? 'red' : 'blue', settings: { mediaCount: 2 } });
       await expect(page.locator('.footer-bar__pill')).toHaveText('Write comment');
       await writeRating(page, REVIEW);
@@ -137,8 +139,7 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(rows.first().locator('.rating-list__content b')).toHaveCount(0);
       await expect(rows.first().locator('.rating-list__thumb')).toHaveCount(2);
       await expect(rows.first().locator('.rating-list__delete')).toHaveCount(1);
-      await expect(rows.nth(1).locator('.rating-list__delete')).toHaveCount(0);
-      await expect(page.locator('.rating-list__delete')).toHaveCount(1);
+      await expect(rows.nth(1).locator('.rating-list__delete')).toHaveCount(1);
       await expect(page.locator('.rating-list')).toHaveCSS('transform', 'none');
       await attachShot(page, testInfo, `rating list en ${profile}`);
     });
@@ -148,20 +149,20 @@ for (const profile of ['android', 'ios'] as const) {
 test.describe('rating list and form on Android', () => {
   test.use({ userAgent: userAgents.android, viewport: PHONE, hasTouch: true });
 
-  test('a refused delete keeps the row and says so; a taken one empties the pill again', async ({ page, world: _ }) => {
+  test('a delete whose request fails keeps the row and says so; a taken one empties the pill again', async ({ page, world: _ }) => {
     await openDetail(page, 'android', { settings: { mediaCount: 0 } });
     await writeRating(page, '很好');
     await page.locator('.rating-form__submit').click();
     await expect(page.locator('.footer-bar__pill')).toHaveText('已评价');
-    await cloud(page, 'answers', { path: 'ext_engine/api/v1/mobile/rating/deleteRating', data: 0 });
     await page.locator('.footer-bar__pill').click();
-    await page.locator('.rating-list__delete').click();
+    await cloud(page, 'faults', { unreachable: true });
+    await page.locator('.rating-list__delete').first().click();
     await expect(toast(page, '删除失败')).toBeVisible();
+    await cloud(page, 'faults', undefined, 'DELETE');
     await expect(page.locator('.rating-list__row')).toHaveCount(2);
     expect(await own(page, '1002')).toBeTruthy();
 
-    await cloud(page, 'answers', undefined, 'DELETE');
-    await page.locator('.rating-list__delete').click();
+    await page.locator('.rating-list__delete').first().click();
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(page.locator('.rating-list')).toBeHidden();
     await expect(page.locator('.footer-bar__pill')).toHaveText('写评价');

@@ -55,7 +55,7 @@ test.describe('Android, container network "no"', () => {
   test('deleteRating, a write sent as GET, is never kept nor answered from the cache', async ({ page }) => {
     await openHarness(page);
     await run(page, `h => h.api.resource.addRating({ resourceId: '1003', ratingGrade: 4, ratingContent: 'x' })`);
-    expect(await run(page, `h => h.api.resource.deleteRating('1003')`)).toEqual({ settled: 'resolved', value: 1 });
+    expect(await run(page, `h => h.api.resource.deleteRating('1003')`)).toEqual({ settled: 'resolved', value: null });
     expect(await cached(page, 'ext_engine/api/v1/mobile/rating/deleteRating?resourceId=1003')).toBe('<none>');
 
     await changeHostSettings(page, { network: 'no' });

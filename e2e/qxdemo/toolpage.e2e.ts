@@ -123,13 +123,13 @@ test.describe('tool overlay', () => {
     expect(downloads).toHaveLength(0);
   });
 
-  test('messages from another origin, script and foreign addresses and malformed data change nothing', async ({ page }) => {
+  test('messages from another origin, jumps to no web address and malformed data change nothing', async ({ page }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await openPieces(page, 'catalogue', '&lang=en');
     const downloads = countDownloads(page);
     await send(page, stranger(page), 'jumpTool', 'title', 'download', 'unknown');
-    await send(page, widget(page), 'jumpScript', 'jumpData', 'jumpElsewhere', 'titleNotText', 'textOnly', 'nothing');
+    await send(page, widget(page), 'jumpScript', 'jumpData', 'jumpFile', 'titleNotText', 'textOnly', 'nothing');
     await expect(overlay(page)).toHaveCount(0);
     expect(downloads).toHaveLength(0);
     expect(await page.evaluate(() => document.body.dataset.owned)).toBeUndefined();

@@ -8,7 +8,8 @@
 import type { NextFunction, Request, Response } from 'express';
 import type { Area, DevhostContext } from '../context.ts';
 import { acceptThen, httpsOrigin } from '../https.ts';
-import { PICTURE_HOST, typeOf } from './partner/catalogue.ts';
+import { typeOf } from './partner/catalogue.ts';
+import { PICTURE_HOST } from './partner/records.ts';
 import { encodeJpeg } from './media/jpeg.ts';
 import { drawPicture, type Sign } from './media/picture.ts';
 import { encodePng } from './media/png.ts';

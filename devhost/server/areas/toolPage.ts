@@ -1,13 +1,15 @@
 // The outside tool pages that drive the category page's tool overlay through
 // window messages. The real ones live at TOOL_HOST on the shared HTTPS
 // listener (the browser tests map the name there); the very same page on the
-// second origin stands for a stranger whose messages must change nothing.
+// second origin stands for a stranger whose messages must change nothing, and
+// on PRODUCT_HOST for a product page a tool jumps to on another host.
 // Each button posts one message kind, hostile ones included.
 import type { Express } from 'express';
 import type { Area } from '../context.ts';
 
 export const TOOL_HOST = 'tools.kalmora.example';
 export const TOOL_ORIGIN = `https://${TOOL_HOST}`;
+export const PRODUCT_HOST = 'products.kalmora.example';
 export const TOOL_PATH = '/tool-page/';
 export const REPORT_NAME = 'Kalmora tool report 2026.pdf';
 
@@ -36,7 +38,8 @@ export function toolMessages(origin: string): Record<string, unknown> {
     downloadNotBase64: { type: 'getBase64FromBlobData', payload: ['data:application/pdf;base64,%%not base64%%', 'broken.pdf'] },
     jumpScript: { type: 'jumpToToolWebViewActivity', payload: 'javascript:parent.document.body.dataset.owned="yes"' },
     jumpData: { type: 'jumpToProductActivity', payload: 'data:text/html,<script>parent.document.body.dataset.owned="yes"</script>' },
-    jumpElsewhere: { type: 'jumpToProductActivity', payload: 'https://evil.example/?steal=1' },
+    jumpOtherHost: { type: 'jumpToProductActivity', payload: `https://${PRODUCT_HOST}${TOOL_PATH}?role=product&tool=datasheet` },
+    jumpFile: { type: 'jumpToProductActivity', payload: 'file:///etc/hosts?steal=1' },
     titleNotText: { type: 'setWebViewTitle', payload: { html: '<img src=x onerror=alert(1)>' } },
     textOnly: 'setWebViewTitle',
     nothing: null,
@@ -103,7 +106,7 @@ export const toolPage: Area = {
     register(app, () => ctx.origin(ctx.ports.second));
   },
   https: {
-    hosts: [TOOL_HOST],
+    hosts: [TOOL_HOST, PRODUCT_HOST],
     register(app) {
       register(app, () => TOOL_ORIGIN);
     },

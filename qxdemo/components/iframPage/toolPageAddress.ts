@@ -6,23 +6,21 @@ export function toolPageCodes(lang: string, version: string): { lang: string; st
 }
 
 /**
- * The address the overlay opens for a jump: the tool page's own http(s)
- * address on an allowed origin, with the app's language, skin and mode.
- * Anything else (another scheme, another origin, no address) gives undefined.
+ * The address the overlay opens for a jump: the http(s) address the tool page
+ * sent, as sent, followed by the app's language, skin and mode. They go after
+ * the address's last part as the tool page wrote it (a hash route reads them
+ * there); an address without any query gets one. Another scheme, or no
+ * address, gives undefined.
  */
-export function buildToolPageAddress(payload: unknown, lang: string, version: string, allowedOrigins: readonly string[]): string | undefined {
+export function buildToolPageAddress(payload: unknown, lang: string, version: string): string | undefined {
   if (typeof payload !== 'string' || !payload) return undefined;
-  let url: URL;
+  let scheme: string;
   try {
-    url = new URL(payload);
+    scheme = new URL(payload).protocol;
   } catch {
     return undefined;
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
-  if (!allowedOrigins.includes(url.origin)) return undefined;
+  if (scheme !== 'https:' && scheme !== 'http:') return undefined;
   const codes = toolPageCodes(lang, version);
-  url.searchParams.set('lang', codes.lang);
-  url.searchParams.set('style', codes.style);
-  url.searchParams.set('mode', 'Kalmora');
-  return url.href;
+  return `${payload}${payload.includes('?') ? '&' : '?'}lang=${codes.lang}&style=${codes.style}&mode=Kalmora`;
 }

@@ -18,6 +18,11 @@ describe('readToolPageMessage', () => {
       { kind: 'open', address: `${origin}/t?id=2&lang=en_US&style=2&mode=Kalmora` },
     ],
     [
+      'a product jump to another host',
+      { type: 'jumpToProductActivity', payload: 'https://products.example.com/p?id=3' },
+      { kind: 'open', address: 'https://products.example.com/p?id=3&lang=en_US&style=2&mode=Kalmora' },
+    ],
+    [
       'a download',
       { type: 'getBase64FromBlobData', payload: ['data:text/plain;base64,QQ==', 'a.txt'] },
       { kind: 'download', dataUrl: 'data:text/plain;base64,QQ==', fileName: 'a.txt' },
@@ -36,7 +41,7 @@ describe('readToolPageMessage', () => {
     ['the origin with a trailing slash', `${origin}/`, { type: 'setWebViewTitle', payload: 'x' }],
     ['a look-alike origin', `${origin}.evil.example`, { type: 'closeToolWebViewActivity' }],
     ['a script jump', origin, { type: 'jumpToToolWebViewActivity', payload: 'javascript:alert(1)' }],
-    ['a jump elsewhere', origin, { type: 'jumpToProductActivity', payload: 'https://evil.example/?x=1' }],
+    ['a file jump', origin, { type: 'jumpToProductActivity', payload: 'file:///etc/hosts' }],
     ['a text message', origin, 'setWebViewTitle'],
     ['no data', origin, null],
     ['a type that is no text', origin, { type: 7 }],

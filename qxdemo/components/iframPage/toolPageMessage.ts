@@ -31,8 +31,9 @@ export function readToolPageMessage(origin: string, data: unknown, settings: Too
       return isText(payload) ? { kind: 'title', title: payload } : { kind: 'ignore', why: 'a title that is not text' };
     case 'jumpToProductActivity':
     case 'jumpToToolWebViewActivity': {
-      const address = buildToolPageAddress(payload, settings.lang, settings.version, [settings.origin]);
-      return address ? { kind: 'open', address } : { kind: 'ignore', why: 'an address outside the tool pages' };
+      // The sender is the tool page itself: any web address it names opens.
+      const address = buildToolPageAddress(payload, settings.lang, settings.version);
+      return address ? { kind: 'open', address } : { kind: 'ignore', why: 'a jump to no http or https address' };
     }
     case 'getBase64FromBlobData': {
       const [dataUrl, fileName] = Array.isArray(payload) ? (payload as unknown[]) : [];

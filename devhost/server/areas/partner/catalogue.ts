@@ -5,9 +5,7 @@
 // answer is a view of these resources in the row shape its screen reads.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Row } from './fixtures.ts';
-
-export const PICTURE_HOST = 'cdn.kalmora.example';
+import { PICTURE_HOST, type Row } from './records.ts';
 const CDN = `//${PICTURE_HOST}`;
 
 /** Chinese, English, Spanish. */

@@ -7,9 +7,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Router } from 'express';
-import { PICTURE_HOST, resources, searchRow, subjects, type Resource, type Subject } from './catalogue.ts';
+import { resources, searchRow, subjects, type Resource, type Subject } from './catalogue.ts';
+import { PICTURE_HOST } from './records.ts';
 import { answer, queryText } from './envelope.ts';
-import { copy, type Row } from './fixtures.ts';
+import { copy } from './fixtures.ts';
+import type { Row } from './records.ts';
 import { pageOf } from './paging.ts';
 import { MOBILE } from './resources.ts';
 

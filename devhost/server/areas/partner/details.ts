@@ -6,8 +6,8 @@
 // without a language id, sections of every template type.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { PICTURE_HOST, resources, type Resource } from './catalogue.ts';
-import type { ResourceFixture, Row } from './fixtures.ts';
+import { resources, type Resource } from './catalogue.ts';
+import { PICTURE_HOST, type ResourceFixture, type Row } from './records.ts';
 
 const CDN = `//${PICTURE_HOST}`;
 /** File types of the generated brochures, in turn. */

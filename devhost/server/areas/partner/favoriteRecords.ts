@@ -2,8 +2,9 @@
 // by the category tab they show under: 120 industries (more than two pages of
 // 50, so paging and removal across pages show), 3 solutions and no products.
 // Types 18 and 19 (opened by the host) lead both lists.
-import { PICTURE_HOST, resources, type Resource } from './catalogue.ts';
-import type { Row } from './fixtures.ts';
+import { resources, type Resource } from './catalogue.ts';
+import { PICTURE_HOST } from './records.ts';
+import type { Row } from './records.ts';
 
 export const FAVORITE_CATEGORIES = ['10001', '10002', '10003'] as const;
 

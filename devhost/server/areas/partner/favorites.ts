@@ -1,5 +1,6 @@
 // Favourites, per resource id, of the one simulated user; the resource is
-// named by its id or its uuid, as the page was opened.
+// named by its id or its uuid, as the page was opened. A write answers with
+// no payload; other answers are a switch (POST /__devhost/partner/answers).
 import type { Request, Response, Router } from 'express';
 import { answer, queryText } from './envelope.ts';
 import { resourceIdOf } from './fixtures.ts';
@@ -19,12 +20,11 @@ export function registerFavorites(api: Router): void {
   for (const [path, favoured] of [['favorites/addFavorites', true], ['favorites/removeFavorites', false]] as const) {
     api.post(MOBILE + path, (req, res) => {
       const favorite = favoriteOf(req, res);
-      if (!favorite) return answer(res, 0);
-      if (favorite.state !== favoured) {
+      if (favorite && favorite.state !== favoured) {
         favorite.state = favoured;
         favorite.size += favoured ? 1 : -1;
       }
-      answer(res, 1);
+      answer(res, null);
     });
   }
 }

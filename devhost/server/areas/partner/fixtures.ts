@@ -4,30 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { withDetails } from './details.ts';
+import type { RatingFixture, ResourceFixture, Row } from './records.ts';
 
 const dir = resolve(import.meta.dirname, '../../../fixtures/partner');
 
 function load<T>(file: string): T {
   return JSON.parse(readFileSync(resolve(dir, file), 'utf8')) as T;
-}
-
-export type Row = Record<string, unknown>;
-
-export interface ResourceFixture {
-  uuId: string;
-  info: Row;
-  variants: Row[];
-  sections: Row[];
-  authors: Row[];
-  likes: number;
-  favorites: number;
-  shares: number;
-}
-
-export interface RatingFixture extends Row {
-  resourceId: string;
-  /** Written by the current user. */
-  own: boolean;
 }
 
 export const users = load<{ user: Row; whitelist: number }>('users.json');

@@ -1,6 +1,7 @@
 // Likes, per resource uuid, of the one simulated user. The detail footer
 // names the resource by its id in the uuid key, so an id finds its resource too.
-// A refusal: POST /__devhost/partner/answers {path: ".../liked/giveLike", data: 0}.
+// A write answers with no payload; other answers (such as data 1 or 0) are a
+// switch: POST /__devhost/partner/answers {path: ".../liked/giveLike", data: 0}.
 import type { Request, Response, Router } from 'express';
 import { answer, queryText } from './envelope.ts';
 import { catalogue } from './fixtures.ts';
@@ -20,12 +21,11 @@ export function registerLikes(api: Router): void {
   for (const [path, liked] of [['liked/giveLike', true], ['liked/cancelLike', false]] as const) {
     api.post(MOBILE + path, (req, res) => {
       const like = likeOf(req, res);
-      if (!like) return answer(res, 0);
-      if (like.liked !== liked) {
+      if (like && like.liked !== liked) {
         like.liked = liked;
         like.count += liked ? 1 : -1;
       }
-      answer(res, 1);
+      answer(res, null);
     });
   }
 }

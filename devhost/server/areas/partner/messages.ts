@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Router } from 'express';
 import { answer, queryText } from './envelope.ts';
-import { copy, type Row } from './fixtures.ts';
+import { copy } from './fixtures.ts';
+import type { Row } from './records.ts';
 import { pageOf } from './paging.ts';
 import { MOBILE } from './resources.ts';
 

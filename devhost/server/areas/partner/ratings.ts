@@ -1,9 +1,10 @@
 // Ratings: the current user's one rating per resource and everyone's list.
 // A rating arrives as a JSON record, as a multipart form (iOS), or as query
 // values with a multipart form holding only the pictures (the container road).
-// Rows carry their author's userAccount. The resource is named by its id or
-// its uuid, as the page was opened; ratings are kept by resource id. Refusals: the answers switch with
-// data 0 on rating/addRating or rating/deleteRating.
+// Rows carry no author's account; rows of other users that name theirs, and
+// refusals (data 0 on rating/addRating), are switches of the answers route.
+// A delete answers with no payload. The resource is named by its id or its
+// uuid, as the page was opened; ratings are kept by resource id.
 import type { Request, Response, Router } from 'express';
 import { answer, queryText } from './envelope.ts';
 import { resourceIdOf, users } from './fixtures.ts';
@@ -45,7 +46,6 @@ export function registerRatings(api: Router): void {
     const kept = list(res, resourceId).filter((r) => !r.own);
     kept.unshift({
       name: String(users.user.userName),
-      userAccount: String(users.user.userAccount),
       ratingGrade: grade,
       ratingContent: field(req, 'ratingContent') ?? '',
       ratingWrods: field(req, 'ratingWrods') ?? '',
@@ -60,9 +60,7 @@ export function registerRatings(api: Router): void {
   // A write sent as GET, as the back end has it.
   api.get(MOBILE + 'rating/deleteRating', (req, res) => {
     const resourceId = resourceIdOf(queryText(req.query.resourceId));
-    const before = list(res, resourceId);
-    const after = before.filter((r) => !r.own);
-    if (resourceId !== undefined) partnerOf(res).ratings.set(resourceId, after);
-    answer(res, after.length < before.length ? 1 : 0);
+    if (resourceId !== undefined) partnerOf(res).ratings.set(resourceId, list(res, resourceId).filter((r) => !r.own));
+    answer(res, null);
   });
 }

@@ -3,7 +3,8 @@
 // sections are also asked for by the uuid of one of its variants.
 import type { Router } from 'express';
 import { answer, queryText } from './envelope.ts';
-import { catalogue, copy, resourceIdOf, type ResourceFixture } from './fixtures.ts';
+import { catalogue, copy, resourceIdOf } from './fixtures.ts';
+import type { ResourceFixture } from './records.ts';
 
 export const MOBILE = '/ext_engine/api/v1/mobile/';
 

@@ -6,7 +6,8 @@ import type { Request, Response } from 'express';
 import type { LogEntry } from '../../context.ts';
 import { PerWorld } from '../../world.ts';
 import { freshFavoriteRecords, type FavoriteRecord } from './favoriteRecords.ts';
-import { catalogue, copy, type RatingFixture } from './fixtures.ts';
+import { catalogue, copy } from './fixtures.ts';
+import type { RatingFixture } from './records.ts';
 import { FeedbackState } from './feedbackState.ts';
 
 export const userVariants = ['Access', 'Staff', 'EmptyLogo', 'NoEnglishName', 'NoTenants', 'NotAccess', '1102', '1103', '1104'] as const;

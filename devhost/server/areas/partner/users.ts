@@ -2,7 +2,8 @@
 // assistant's whitelist.
 import type { Router } from 'express';
 import { answer } from './envelope.ts';
-import { copy, users, type Row } from './fixtures.ts';
+import { copy, users } from './fixtures.ts';
+import type { Row } from './records.ts';
 import { partnerOf, type UserVariant } from './state.ts';
 
 export const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';

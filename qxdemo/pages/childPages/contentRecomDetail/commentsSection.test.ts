@@ -62,3 +62,23 @@ it('puts the iOS picture callbacks on the window while shown and takes them and 
   expect(api.giveLike).toHaveBeenCalledWith('1001');
   expect(vi.getTimerCount()).toBe(0);
 });
+
+it('a like the request layer answered offline goes back without a word of its own; one answered online stays', async () => {
+  const piece = await mountFooter();
+  const like = piece.el.querySelector('.footer-bar__like') as HTMLElement;
+  piece.store.app.networkState = 'no';
+  api.giveLike.mockImplementationOnce(() => Promise.resolve(undefined as unknown as number));
+  like.click();
+  await vi.advanceTimersByTimeAsync(300);
+  await nextTick();
+  expect(like.getAttribute('aria-pressed')).toBe('false');
+  expect(document.body.textContent).not.toContain('Operation failed');
+
+  piece.store.app.networkState = 'yes';
+  api.giveLike.mockImplementationOnce(() => Promise.resolve(null as unknown as number));
+  like.click();
+  await vi.advanceTimersByTimeAsync(300);
+  await nextTick();
+  expect(like.getAttribute('aria-pressed')).toBe('true');
+  piece.unmount();
+});

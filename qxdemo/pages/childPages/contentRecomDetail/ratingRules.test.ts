@@ -59,7 +59,7 @@ it.each([
   [undefined, false],
   [null, false],
   [{}, false],
-])('a write answered %j is taken: %s', (answer, taken) => {
+])('a rating upload answered %j is taken: %s', (answer, taken) => {
   expect(isAccepted(answer)).toBe(taken);
 });
 

@@ -71,7 +71,7 @@ export function picturesField(pictures: RatingPicture[]): string {
   return pictures.map((p) => p.base64.replace('base64,', '')).join(',');
 }
 
-/** Whether a write of the partner cloud was taken: it answers 1, as a number or as text. */
+/** Whether a rating upload was taken: the partner cloud answers 1, as a number or as text. */
 export function isAccepted(answer: unknown): boolean {
   return answer === 1 || answer === '1' || answer === true;
 }

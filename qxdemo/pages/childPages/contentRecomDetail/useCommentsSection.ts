@@ -18,6 +18,7 @@ import type { LocalizedRecord } from '../../../foundation/lang/types.ts';
 import { getOS } from '../../../foundation/platform.ts';
 import { detailsPage, suggestContant } from '../../../foundation/texts/index.ts';
 import { detailToast } from './detailToast.ts';
+import { writeReached } from './rules/writeReached.ts';
 import { useDebouncedToggle } from './useDebouncedToggle.ts';
 import { useRatings } from './useRatings.ts';
 import { useShareCard } from './useShareCard.ts';
@@ -41,14 +42,18 @@ export function useCommentsSection(props: Readonly<CommentsSectionProps>, emit: 
   const variant = computed<LocalizedRecord>(() => props.projectDetail ?? {});
   const l = () => lang.value as ELang;
 
+  const offline = () => netWorkState.value === 'no';
   // Offline the request layer has said so already.
-  const refused = () => {
-    if (netWorkState.value !== 'no') detailToast(detailsPage.operationFailTip, lang.value);
+  const failed = () => {
+    if (!offline()) detailToast(detailsPage.operationFailTip, lang.value);
   };
-  const like = useDebouncedToggle((on) => (on ? giveLike(resourceId.value) : cancelLike(resourceId.value)), refused);
+  const like = useDebouncedToggle(
+    (on) => writeReached(on ? giveLike(resourceId.value) : cancelLike(resourceId.value), offline),
+    failed,
+  );
   const favourite = useDebouncedToggle(
-    (on) => (on ? addFavorites(resourceId.value) : removeFavorites(resourceId.value)),
-    refused,
+    (on) => writeReached(on ? addFavorites(resourceId.value) : removeFavorites(resourceId.value), offline),
+    failed,
   );
 
   const ratings = useRatings({

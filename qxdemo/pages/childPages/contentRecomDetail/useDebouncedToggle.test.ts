@@ -10,10 +10,10 @@ afterEach(() => {
 
 function toggle(answer: (flag: boolean) => Promise<unknown>) {
   const send = vi.fn(answer);
-  const refused = vi.fn();
-  const t = createDebouncedToggle(send, refused);
+  const failed = vi.fn();
+  const t = createDebouncedToggle(send, failed);
   t.set(false, 12344);
-  return { t, send, refused };
+  return { t, send, failed };
 }
 
 it('three taps within the wait send one write, for the last state', async () => {
@@ -29,21 +29,25 @@ it('three taps within the wait send one write, for the last state', async () => 
   expect([t.flag.value, t.count.value]).toEqual([true, 12345]);
 });
 
-it.each([
-  ['answered 0', () => Promise.resolve(0)],
-  ['answered nothing (offline)', () => Promise.resolve(undefined)],
-  ['rejected', () => Promise.reject(new Error('500'))],
-])('a write %s puts flag and count back and says so', async (_, answer) => {
-  const { t, refused } = toggle(answer);
+it.each([[1], [0], [null], [undefined], [{ code: '200', data: null }]])('a write answered %j is taken as it stands', async (answer) => {
+  const { t, failed } = toggle(() => Promise.resolve(answer));
+  t.tap();
+  await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
+  expect([t.flag.value, t.count.value]).toEqual([true, 12345]);
+  expect(failed).not.toHaveBeenCalled();
+});
+
+it('a failed write puts flag and count back and says so', async () => {
+  const { t, failed } = toggle(() => Promise.reject(new Error('500')));
   t.tap();
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
   expect([t.flag.value, t.count.value]).toEqual([false, 12344]);
-  expect(refused).toHaveBeenCalledTimes(1);
+  expect(failed).toHaveBeenCalledTimes(1);
 });
 
-it('a refusal goes back to the last state the server took, not to the start', async () => {
-  const answers = [1, 0];
-  const { t } = toggle(() => Promise.resolve(answers.shift()));
+it('a failure goes back to the last state the server took, not to the start', async () => {
+  const answers = [() => Promise.resolve(null), () => Promise.reject(new Error('timeout'))];
+  const { t } = toggle(() => answers.shift()!());
   t.tap();
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
   t.tap();
@@ -51,13 +55,13 @@ it('a refusal goes back to the last state the server took, not to the start', as
   expect([t.flag.value, t.count.value]).toEqual([true, 12345]);
 });
 
-it('a refusal that arrives while the user taps again leaves the new tap alone', async () => {
-  let refuse!: (v: unknown) => void;
-  const { t, send } = toggle(() => new Promise((resolve) => (refuse = resolve)));
+it('a failure that arrives while the user taps again leaves the new tap alone', async () => {
+  let refuse!: (e: unknown) => void;
+  const { t, send } = toggle(() => new Promise((_resolve, reject) => (refuse = reject)));
   t.tap();
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
   t.tap();
-  refuse(0);
+  refuse(new Error('500'));
   await vi.advanceTimersByTimeAsync(0);
   expect(t.flag.value).toBe(false);
   expect(send).toHaveBeenCalledTimes(1);
@@ -80,11 +84,11 @@ it('a write waits for the one in flight, so the server takes them in the order o
 });
 
 it('a failed write does not hold back the next one', async () => {
-  const answers = [() => Promise.reject(new Error('500')), () => Promise.resolve(1)];
-  const { t, send, refused } = toggle(() => answers.shift()!());
+  const answers = [() => Promise.reject(new Error('500')), () => Promise.resolve(null)];
+  const { t, send, failed } = toggle(() => answers.shift()!());
   t.tap();
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
-  expect(refused).toHaveBeenCalledTimes(1);
+  expect(failed).toHaveBeenCalledTimes(1);
   t.tap();
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
   expect(send.mock.calls).toEqual([[true], [true]]);
@@ -95,7 +99,7 @@ it.each([
   ['before the write was taken', false, 5, true, 6],
   ['after the write was taken', true, 6, true, 6],
 ])('a load that answers after a tap, with the state from %s, keeps the tap and counts it once', async (_name, loadedFlag, loadedCount, flagShown, countShown) => {
-  const send = vi.fn(() => Promise.resolve(1));
+  const send = vi.fn(() => Promise.resolve(null));
   const t = createDebouncedToggle(send);
   t.tap();
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
@@ -104,23 +108,23 @@ it.each([
   expect(send.mock.calls).toEqual([[true]]);
 });
 
-it('a refusal after a tap made before the load goes back to what the load said', async () => {
-  let refuse!: (v: unknown) => void;
-  const t = createDebouncedToggle(() => new Promise((resolve) => (refuse = resolve)));
+it('a failure after a tap made before the load goes back to what the load said', async () => {
+  let refuse!: (e: unknown) => void;
+  const t = createDebouncedToggle(() => new Promise((_resolve, reject) => (refuse = reject)));
   t.tap();
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS);
   t.set(false, 5);
-  refuse(0);
+  refuse(new Error('offline'));
   await vi.advanceTimersByTimeAsync(0);
   expect([t.flag.value, t.count.value]).toEqual([false, 5]);
 });
 
 it('leaving sends a tap still waiting and moves nothing afterwards', async () => {
-  const { t, send, refused } = toggle(() => Promise.resolve(0));
+  const { t, send, failed } = toggle(() => Promise.reject(new Error('500')));
   t.tap();
   t.dispose();
   expect(send.mock.calls).toEqual([[true]]);
   await vi.advanceTimersByTimeAsync(TOGGLE_WAIT_MS * 2);
-  expect(refused).not.toHaveBeenCalled();
+  expect(failed).not.toHaveBeenCalled();
   expect(vi.getTimerCount()).toBe(0);
 });

@@ -1,8 +1,8 @@
 // A flag with its count (like, favourite) that follows every tap at once and
-// tells the server only the last state, 300 ms after the last tap. A refused
-// or failed write puts the flag and count back to what the server holds.
+// tells the server only the last state, 300 ms after the last tap. A write
+// that reached the server is taken, whatever it answered; one that failed
+// puts the flag and count back to what the server holds.
 import { onUnmounted, ref, type Ref } from 'vue';
-import { isAccepted } from './ratingRules.ts';
 
 export const TOGGLE_WAIT_MS = 300;
 
@@ -17,9 +17,10 @@ export interface DebouncedToggle {
 
 const shifted = (count: number, from: boolean, to: boolean): number => (from === to ? count : Math.max(0, count + (to ? 1 : -1)));
 
+/** `send` resolves when the write reached the server and rejects when it did not. */
 export function createDebouncedToggle(
   send: (flag: boolean) => Promise<unknown>,
-  onRefused: () => void = () => undefined,
+  onFailed: () => void = () => undefined,
 ): DebouncedToggle {
   const flag = ref(false);
   const count = ref(0);
@@ -39,7 +40,7 @@ export function createDebouncedToggle(
     if (!taken) {
       flag.value = saved.flag;
       count.value = saved.count;
-      onRefused();
+      onFailed();
     }
   };
 
@@ -54,7 +55,7 @@ export function createDebouncedToggle(
     const sent = { flag: flag.value, count: count.value };
     const write = (): Promise<void> =>
       send(sent.flag).then(
-        (answer) => settle(mine, sent, isAccepted(answer)),
+        () => settle(mine, sent, true),
         (error: unknown) => {
           console.log('toggle write failed:', error instanceof Error ? error.message : String(error));
           settle(mine, sent, false);
@@ -97,8 +98,8 @@ export function createDebouncedToggle(
 }
 
 /** A toggle that lives with the calling component. */
-export function useDebouncedToggle(send: (flag: boolean) => Promise<unknown>, onRefused?: () => void): DebouncedToggle {
-  const toggle = createDebouncedToggle(send, onRefused);
+export function useDebouncedToggle(send: (flag: boolean) => Promise<unknown>, onFailed?: () => void): DebouncedToggle {
+  const toggle = createDebouncedToggle(send, onFailed);
   onUnmounted(toggle.dispose);
   return toggle;
 }

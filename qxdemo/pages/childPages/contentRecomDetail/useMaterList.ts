@@ -6,7 +6,7 @@ import { qx } from '../../../foundation/bridge/road.ts';
 import { isDevEnv, OS } from '../../../foundation/enums.ts';
 import { getOS } from '../../../foundation/platform.ts';
 import { onBrochureAnswer, shareBrochureState } from './rules/brochureAnswers.ts';
-import { brochureFile, cleanSegment, knownSuffix, type BrochureFile } from './rules/brochureFiles.ts';
+import { brochureFile, cleanSegment, cleanSuffix, type BrochureFile } from './rules/brochureFiles.ts';
 import type { ResourceInfo } from './rules/types.ts';
 
 const CHECK_AFTER_LIST_MS = 100;
@@ -41,9 +41,8 @@ function files(): BrochureFiles | undefined {
 }
 
 /** The record handed to the iOS host: a name and suffix it can safely build a path from. */
-function hostRecord(info: ResourceInfo): ResourceInfo | undefined {
-  const suffix = knownSuffix(info.suffix);
-  return suffix ? { ...info, name: cleanSegment(info.name), suffix } : undefined;
+function hostRecord(info: ResourceInfo): ResourceInfo {
+  return { ...info, name: cleanSegment(info.name), suffix: cleanSuffix(info.suffix) };
 }
 
 export function useMaterList(list: () => ResourceInfo[], resourceId: () => string) {
@@ -102,8 +101,7 @@ export function useMaterList(list: () => ResourceInfo[], resourceId: () => strin
     const uuId = idOf(info);
     const way = road();
     if (way === 'ios') {
-      const record = hostRecord(info);
-      if (record) checkDownLoadFile(record);
+      checkDownLoadFile(hostRecord(info));
       return;
     }
     if (way !== 'container') return;
@@ -122,10 +120,7 @@ export function useMaterList(list: () => ResourceInfo[], resourceId: () => strin
     const uuId = idOf(info);
     const place = await placeOf(info);
     await wait(DECIDE_AFTER_TAP_MS);
-    if (!place) {
-      console.log(`brochure: ${uuId} has a file type we do not store (${String(info.suffix)}); skipped`);
-      return;
-    }
+    if (!place) return;
     if (downloaded.value.includes(uuId)) {
       // The host shows the file on its own: a host that never answers must not hold the row.
       void Promise.resolve()
@@ -149,10 +144,6 @@ export function useMaterList(list: () => ResourceInfo[], resourceId: () => strin
   async function iosTap(info: ResourceInfo): Promise<boolean> {
     const uuId = idOf(info);
     const record = hostRecord(info);
-    if (!record) {
-      console.log(`brochure: ${uuId} has a file type we do not store (${String(info.suffix)}); skipped`);
-      return false;
-    }
     checkDownLoadFile(record);
     await wait(DECIDE_AFTER_TAP_MS);
     if (downloaded.value.includes(uuId)) {

@@ -16,6 +16,7 @@ import type { ChosenMedia } from '../../../foundation/host/types.ts';
 import { getOS } from '../../../foundation/platform.ts';
 import { detailsPage } from '../../../foundation/texts/index.ts';
 import { detailToast } from './detailToast.ts';
+import { writeReached } from './rules/writeReached.ts';
 import {
   appendPictures,
   asPicture,
@@ -36,8 +37,8 @@ export interface RatingRecord {
   imageUrls?: string[];
   createdDate?: string;
   resourceId?: string;
-  /** The author's account, which tells the user's own rating apart. */
-  userAccount?: string;
+  /** The author's account, where a back end sends it: a row of another user's carries theirs. */
+  userAccount?: unknown;
   [field: string]: unknown;
 }
 
@@ -100,8 +101,11 @@ export function useRatings(options: {
   let deleting = false;
 
   const word = computed(() => gradeWord(detailsPage, form.grade, l()));
-  const isOwn = (row: RatingRecord): boolean =>
-    rated.value && !!userAccount.value && typeof row.userAccount === 'string' && row.userAccount === userAccount.value;
+  // Every row offers the delete but one that names another author.
+  const canDelete = (row: RatingRecord): boolean => {
+    const author = row.userAccount;
+    return author === undefined || author === null || author === '' || String(author) === userAccount.value;
+  };
 
   async function loadRatings(): Promise<void> {
     const id = resourceId.value;
@@ -277,16 +281,17 @@ export function useRatings(options: {
   async function deleteOwnRating(row: RatingRecord): Promise<void> {
     if (deleting || !listShown.value) return;
     deleting = true;
-    let answer: unknown;
+    let failed = false;
     try {
-      answer = await deleteRating(row.resourceId ?? resourceId.value);
+      await writeReached(deleteRating(row.resourceId ?? resourceId.value), () => netWorkState.value === 'no');
     } catch (error) {
       logFailure('rating delete', error);
+      failed = true;
     } finally {
       deleting = false;
     }
     if (disposed) return;
-    if (!isAccepted(answer)) {
+    if (failed) {
       detailToast(detailsPage.delFailTip, lang.value);
       return;
     }
@@ -317,7 +322,7 @@ export function useRatings(options: {
     submitting,
     form,
     word,
-    isOwn,
+    canDelete,
     loadRatings,
     openRatingEntry,
     closeForm,

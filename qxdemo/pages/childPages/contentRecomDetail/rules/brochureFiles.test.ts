@@ -29,13 +29,37 @@ test.each([
   ['a name with ../ stays in the folder', '1001', '../../secret', '.pdf', '/data/files/download_file/1001/____secret.pdf'],
   ['a resource id with ../ stays under download_file', '../x', 'a', '.doc', '/data/files/download_file/__x/a.doc'],
 ])('%s', (_name, id, name, suffix, path) => {
-  const file = brochureFile(DIR, id, name, suffix)!;
+  const file = brochureFile(DIR, id, name, suffix);
   expect(file.filePath).toBe(path);
   expect(file.filePath.split('/')).not.toContain('..');
 });
 
-test.each(['.exe', '.pdf/../../x', '', undefined, '.PDF', 'pdf'])('suffix %j is not stored', (suffix) => {
-  expect(brochureFile(DIR, '1', 'a', suffix)).toBeUndefined();
+test.each([
+  ['.zip', 'a.zip'],
+  ['.exe', 'a.exe'],
+  ['.PDF', 'a.PDF'],
+  ['.tar.gz', 'a.tar.gz'],
+  ['pdf', 'apdf'],
+  ['', 'a'],
+  [undefined, 'a'],
+  [7, 'a'],
+  ['.pdf/../../x', 'a.pdf_____x'],
+  ['..\\x', 'a__x'],
+  ['.zi\u0000p', 'a.zi_p'],
+  ['.zip  ', 'a.zip'],
+])('suffix %j is stored as the file %j', (suffix, fileName) => {
+  const file = brochureFile(DIR, '1', 'a', suffix);
+  expect(file.fileName).toBe(fileName);
+  expect(file.filePath).toBe(`/data/files/download_file/1/${fileName}`);
+});
+
+test.each([
+  ['', '.zip', '_.zip'],
+  ['..', '.zip', '_.zip'],
+  ['.env', '.', 'env.'],
+  ['../', '../', '____'],
+])('name %j with suffix %j never starts with a dot nor climbs: %j', (name, suffix, fileName) => {
+  expect(brochureFile(DIR, '1', name, suffix).fileName).toBe(fileName);
 });
 
 test.each([

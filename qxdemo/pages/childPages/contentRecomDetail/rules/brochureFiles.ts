@@ -7,7 +7,7 @@ interface FileType {
   kind: FileKind;
 }
 
-/** The file types a brochure may have; only these are stored on the phone. */
+/** The file types with a tile of their own; any other suffix takes OTHER. */
 export const FILE_TYPES: Record<string, FileType> = {
   '.doc': { colour: '#e4f0ff', kind: 'word' },
   '.docx': { colour: '#e4f0ff', kind: 'word' },
@@ -25,22 +25,29 @@ export function fileTypeOf(suffix: unknown): FileType {
   return (typeof suffix === 'string' && Object.hasOwn(FILE_TYPES, suffix) ? FILE_TYPES[suffix] : undefined) ?? OTHER;
 }
 
-/** A suffix we store, or undefined: nothing else becomes part of a file name. */
-export function knownSuffix(suffix: unknown): string | undefined {
-  return typeof suffix === 'string' && Object.hasOwn(FILE_TYPES, suffix) ? suffix : undefined;
-}
+/** Separators, control characters and runs of dots become "_". */
+const scrub = (text: string): string =>
+  text
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f/\\:]/g, '_')
+    .replace(/\.{2,}/g, '_');
 
 /**
  * One path segment from the back end: no separators, no "." or ".." of its
  * own, no control characters, so it cannot climb out of its folder.
  */
 export function cleanSegment(text: unknown): string {
-  const cleaned = String(text ?? '')
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f/\\:]/g, '_')
-    .replace(/\.{2,}/g, '_')
-    .replace(/^[.\s]+|[\s]+$/g, '');
+  const cleaned = scrub(String(text ?? '')).replace(/^[.\s]+|[\s]+$/g, '');
   return cleaned === '' ? '_' : cleaned;
+}
+
+/**
+ * A brochure's suffix as it ends the file name, whatever type it names,
+ * cleaned like a segment but for its one leading dot. After a cleaned name
+ * the file name still starts with no dot and holds no separator.
+ */
+export function cleanSuffix(suffix: unknown): string {
+  return typeof suffix === 'string' ? scrub(suffix).replace(/\s+$/, '') : '';
 }
 
 /** The folder of a detail page's brochures: "download_file/" and the page's resource id under the app's files. */
@@ -54,11 +61,9 @@ export interface BrochureFile {
   filePath: string;
 }
 
-/** The brochure's file in that folder; undefined when its suffix is not one we store. */
-export function brochureFile(filesDirPath: string, resourceId: unknown, name: unknown, suffix: unknown): BrochureFile | undefined {
-  const known = knownSuffix(suffix);
-  if (!known) return undefined;
+/** The brochure's file in that folder: its name and its suffix. */
+export function brochureFile(filesDirPath: string, resourceId: unknown, name: unknown, suffix: unknown): BrochureFile {
   const folder = brochureFolder(filesDirPath, resourceId);
-  const fileName = cleanSegment(name) + known;
+  const fileName = cleanSegment(name) + cleanSuffix(suffix);
   return { folder, fileName, filePath: `${folder}/${fileName}` };
 }

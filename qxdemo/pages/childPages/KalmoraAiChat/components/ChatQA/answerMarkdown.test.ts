@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { scenarios } from '../../../../../../devhost/fixtures/chat/recordedStream.ts';
+import { commonmarkExamples, seededRandom, streamedTexts } from '../../../../../../devhost/fixtures/chat/commonmarkExamples.ts';
 import { createAnswerRenderer, renderAnswer } from './answerMarkdown.ts';
 
 const two = [
@@ -41,6 +42,18 @@ describe('renderAnswer while pending', () => {
     ['single line breaks are kept', 'one\ntwo', '<p>one<br>two</p>'],
   ])('%s', (_name, markdown, expected) => {
     expect(renderAnswer(markdown, { resolve: false })).toBe(expected);
+  });
+
+  it.each([
+    ['a paragraph', 'AT&amp;T and 4 &lt; 5, caf&eacute; &copy; &#35;', 'p', ['AT&T and 4 < 5, café © #']],
+    ['a heading', '## AT&amp;T caf&eacute;', 'h2', ['AT&T café']],
+    ['a table', '| AT&amp;T | x |\n|---|---|\n| caf&eacute; | &copy; |', 'th, td', ['AT&T', 'x', 'café', '©']],
+    ['a list', '- 4 &lt; 5\n- &quot;q&quot;', 'li', ['4 < 5', '"q"']],
+    ['inline code, as written', '`AT&amp;T`', 'code', ['AT&amp;T']],
+    ['an escaped ampersand, as written', '\\&amp; and &MadeUp', 'p', ['&amp; and &MadeUp']],
+  ])('character references in %s show as marked shows them', (_name, markdown, selector, texts) => {
+    const shown = [...dom(renderAnswer(markdown, { resolve: false })).querySelectorAll(selector)].map((el) => el.textContent);
+    expect(shown).toEqual(texts);
   });
 
   it('draws tables', () => {
@@ -141,6 +154,57 @@ describe('a growing answer', () => {
     const grown = render(full, { resolve: true }).join('');
     expect(grown).toBe(renderAnswer(full, { resolve: true }));
     expect(dom(grown).querySelector('a')?.getAttribute('href')).toBe('https://partner.kalmora.example/portal');
+  });
+});
+
+describe('a streamed answer ends as drawn at once', () => {
+  /** Draws `texts` as the events of one stream and gives the final HTML, beside the last text drawn at once. */
+  function streamedAndWhole(texts: string[]): [string, string] {
+    const render = createAnswerRenderer();
+    for (const text of texts.slice(0, -1)) render(text, { resolve: false });
+    const last = texts[texts.length - 1];
+    return [render(last, { resolve: true, sources: two }).join(''), renderAnswer(last, { resolve: true, sources: two })];
+  }
+
+  const everyPrefix = (text: string): string[] => Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1));
+  const n = commonmarkExamples.length;
+  // Each example with the two after it: definitions meet the references of other examples.
+  const joined = commonmarkExamples.map((_, i) => [0, 1, 2].map((d) => commonmarkExamples[(i + d) % n].markdown).join('\n'));
+
+  it.each<[string, () => { label: string; texts: string[] }[]]>([
+    ['every CommonMark example, a character an event', () => commonmarkExamples.map((e) => ({ label: `example ${e.number}`, texts: everyPrefix(e.markdown) }))],
+    [
+      'every CommonMark example, in 12 random cuttings',
+      () => {
+        const random = seededRandom(26);
+        return commonmarkExamples.flatMap((e) => Array.from({ length: 12 }, () => ({ label: `example ${e.number}`, texts: streamedTexts(e.markdown, random, 8) })));
+      },
+    ],
+    ['every three examples joined, a character an event', () => joined.map((text, i) => ({ label: `examples from ${commonmarkExamples[i].number}`, texts: everyPrefix(text) }))],
+  ])('%s', (_name, cases) => {
+    const all = cases();
+    const differing = all.filter(({ texts }) => {
+      const [streamed, whole] = streamedAndWhole(texts);
+      return streamed !== whole;
+    });
+    expect(
+      differing.map(({ label, texts }) => `${label}, cut at ${JSON.stringify(texts.slice(0, -1).map((t) => t.length))}`),
+      `${differing.length} of ${all.length} streams end otherwise`,
+    ).toEqual([]);
+  }, 120_000);
+
+  it('a reference after a definition in an early block becomes a link', () => {
+    const text = '[docs]: https://docs.kalmora.example/guide\n\nFirst paragraph.\n\nSee [docs] for more.';
+    const [streamed, whole] = streamedAndWhole([text.slice(0, 20), text.slice(0, 50), text.slice(0, 70), text]);
+    expect(streamed).toBe(whole);
+    expect(dom(streamed).querySelector('a')?.getAttribute('href')).toBe('https://docs.kalmora.example/guide');
+  });
+
+  it('a line that stops being a definition leaves no link behind', () => {
+    const text = 'See [a].\n\nSecond paragraph.\n\n[a]: https://x.example/a and more words';
+    const [streamed, whole] = streamedAndWhole([text.slice(0, 9), text.slice(0, 35), text.slice(0, 55), text]);
+    expect(streamed).toBe(whole);
+    expect(dom(streamed).querySelector('p')?.outerHTML).toBe('<p>See [a].</p>');
   });
 });
 

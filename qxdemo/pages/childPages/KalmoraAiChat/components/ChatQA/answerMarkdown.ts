@@ -1,8 +1,9 @@
 // Markdown of one model answer to safe HTML. Clean-ups work on marked's
 // tokens (code stays as written); links are classified in an inert template
 // document; the sanitiser runs last on every block. Finished blocks of a
-// growing answer are kept, so a stream re-renders only its last block.
-import { Marked, type Token, type Tokens, type TokensList } from 'marked';
+// growing answer are kept, so a stream re-renders only its last block
+// (and lexes the whole text while it holds a link definition).
+import { Marked, Renderer, type Token, type Tokens, type TokensList } from 'marked';
 import { sanitizeHtml } from '../../../../../foundation/format/sanitizeHtml.ts';
 import { checkUrlFun } from '../../../../../foundation/format/checkUrl.ts';
 import type { ReferenceSource } from '../../engine/types.ts';
@@ -16,6 +17,9 @@ interface CitationToken {
 }
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** marked's own drawing of plain text. */
+const markedText = new Renderer();
 
 const marked = new Marked({
   gfm: true,
@@ -50,9 +54,10 @@ const marked = new Marked({
       return mark + this.parser.parseInline(token.tokens) + mark;
     },
     // Empty parentheses (left by "[citation:1]()") vanish from plain text only.
+    // The text is escaped as marked escapes it, so "&amp;" and "&eacute;" stay references.
     text(token: Tokens.Text | Tokens.Escape) {
       if ('tokens' in token && token.tokens) return this.parser.parseInline(token.tokens);
-      const text = 'escaped' in token && token.escaped ? token.text : escapeHtml(token.text);
+      const text = markedText.text(token);
       return token.type === 'escape' ? text : text.replace(/\(\)/g, '');
     },
   },
@@ -125,6 +130,8 @@ export function renderAnswer(markdown: string, options: RenderOptions): string {
 const sourcesKey = (options: RenderOptions): string =>
   options.resolve ? JSON.stringify((options.sources ?? []).map((s) => [s.url ?? '', s.docUrl ?? ''])) : '';
 
+const hasDefinitions = (links: TokensList['links']): boolean => Object.keys(links).length > 0;
+
 interface Block {
   token: Token;
   start: number;
@@ -154,26 +161,23 @@ export function createAnswerRenderer(): (markdown: string, options: RenderOption
   let linksSignature = '{}';
 
   function lex(text: string): void {
-    let keep = 0;
-    if (lastText && text.startsWith(lastText)) keep = restartAt(blocks);
-    let from = blocks.length ? blocks[keep].start : 0;
-    let tokens = marked.lexer(swapBoldAfterCitation(text.slice(from)));
-    // A link definition that comes (or grows) late turns earlier "[text][label]"
-    // into links: the kept blocks were lexed without it, so lex and draw them anew.
-    const changed = (label: string): boolean =>
-      !Object.hasOwn(links, label) || links[label].href !== tokens.links[label].href || links[label].title !== tokens.links[label].title;
-    if (keep > 0 && Object.keys(tokens.links).some(changed)) {
+    const source = swapBoldAfterCitation(text);
+    // Link definitions hold for the whole text: a reference anywhere becomes a
+    // link, or text again, as a definition comes, goes or changes. So a text
+    // that has (or had) one is lexed whole; only the others keep blocks.
+    let keep = lastText && text.startsWith(lastText) && !hasDefinitions(links) ? restartAt(blocks) : 0;
+    let tokens = marked.lexer(keep > 0 ? source.slice(blocks[keep].start) : source);
+    if (keep > 0 && hasDefinitions(tokens.links)) {
       keep = 0;
-      from = 0;
-      tokens = marked.lexer(swapBoldAfterCitation(text));
+      tokens = marked.lexer(source);
     }
-    links = keep === 0 ? tokens.links : Object.assign(Object.create(null) as TokensList['links'], links, tokens.links);
+    links = tokens.links;
     // Drawn blocks are kept by their Markdown, which means something else under other links.
     const signature = JSON.stringify(links);
     if (signature !== linksSignature) cache = new Map();
     linksSignature = signature;
     const fresh: Block[] = [];
-    let at = from;
+    let at = keep > 0 ? blocks[keep].start : 0;
     for (const token of tokens) {
       fresh.push({ token, start: at });
       at += token.raw.length;
