@@ -29,14 +29,12 @@ describe('navigation script address', () => {
     expect(versionStamp(date)).toBe(stamp);
   });
 
-  it('loads from the page\'s own site, port included', () => {
-    const at = new Date(2026, 0, 5, 9, 3, 7);
-    expect(navigationScriptAddress({ protocol: 'https:', host: 'partner.example' }, at)).toBe(
-      'https://partner.example/ext/navigation/v1.js?v=2026015937',
-    );
-    expect(navigationScriptAddress({ protocol: 'http:', host: '127.0.0.1:8620' }, at)).toBe(
-      'http://127.0.0.1:8620/ext/navigation/v1.js?v=2026015937',
-    );
+  it.each([
+    [{ protocol: 'https:', hostname: 'partner.example' }, 'https://partner.example/ext/navigation/v1.js?v=2026015937'],
+    [{ protocol: 'https:', hostname: 'partner.example', port: '8443' }, 'https://partner.example/ext/navigation/v1.js?v=2026015937'],
+    [{ protocol: 'http:', hostname: '127.0.0.1', port: '8620' }, 'http://127.0.0.1/ext/navigation/v1.js?v=2026015937'],
+  ])('loads from the page\'s own host name, without its port: %o', (loc, address) => {
+    expect(navigationScriptAddress(loc, new Date(2026, 0, 5, 9, 3, 7))).toBe(address);
   });
 });
 

@@ -40,12 +40,9 @@ export function versionStamp(now: Date): string {
   );
 }
 
-/**
- * The navigation script's address. The port stays: a page served from a
- * non-default port must not fetch the script from another origin.
- */
-export function navigationScriptAddress(loc: Pick<Location, 'protocol' | 'host'>, now: Date): string {
-  return loc.protocol + '//' + loc.host + '/ext/navigation/v1.js?v=' + versionStamp(now);
+/** The navigation script's address: the site's own host name, without the page's port. */
+export function navigationScriptAddress(loc: Pick<Location, 'protocol' | 'hostname'>, now: Date): string {
+  return loc.protocol + '//' + loc.hostname + '/ext/navigation/v1.js?v=' + versionStamp(now);
 }
 
 /** The address of the English page, from the Chinese one. */

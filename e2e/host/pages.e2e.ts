@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { dist, hostFixtures } from '../support/host.ts';
 import { hostCalls } from '../support/devhost.ts';
+import { legalPage } from '../support/legalPages.ts';
 
 const imagePage = (query: string): string => `file://${resolve(dist, 'doc/image.html')}?${query}`;
 
@@ -73,7 +74,7 @@ test.describe('legal pages', () => {
   ] as const;
   for (const [folder, query, shown] of headerCases) {
     test(`${folder} ${shown ? 'shows' : 'hides'} its header with "${query}"`, async ({ page }) => {
-      await page.goto(`/${folder}/index.html?${query}`);
+      await page.goto(legalPage(`/${folder}/index.html?${query}`));
       await navigationInits(page);
       await expect(page.locator('#exp-header')).toBeVisible({ visible: shown });
     });
@@ -82,7 +83,7 @@ test.describe('legal pages', () => {
   test('the Chinese page starts the navigation bar from its own site', async ({ request, page }) => {
     // Other workers share the server's log: read only what arrived since this test began.
     const since = Date.now();
-    await page.goto('/privacyPolicy/index.html');
+    await page.goto(legalPage('/privacyPolicy/index.html'));
     const [options] = await navigationInits(page);
     expect(options).toEqual({
       title: { CN: '隐私政策', EN: 'Privacy Policy' },
@@ -102,13 +103,13 @@ test.describe('legal pages', () => {
   });
 
   test('the Chinese page goes to the English one when the bar reports en-US at load', async ({ page }) => {
-    await page.goto('/privacyPolicy/index.html?navLang=en-US');
+    await page.goto(legalPage('/privacyPolicy/index.html?navLang=en-US'));
     await page.waitForURL('**/privacyPolicyEn/index.html?navLang=en-US');
     await expect(page.locator('h1')).toHaveText('Privacy Policy');
   });
 
   test('switching the language in the bar sends the Chinese page to the English one, and leaves the English page', async ({ page }) => {
-    await page.goto('/privacyPolicy/index.html');
+    await page.goto(legalPage('/privacyPolicy/index.html'));
     await navigationInits(page);
     await page.locator('#exp-header button').click();
     await page.waitForURL('**/privacyPolicyEn/index.html');
@@ -126,7 +127,7 @@ test.describe('legal pages', () => {
   ] as const;
   for (const [folder, title, switcher] of bars) {
     test(`${folder} shows the header title "${title}" with a switch to ${switcher}`, async ({ page }) => {
-      await page.goto(`/${folder}/index.html`);
+      await page.goto(legalPage(`/${folder}/index.html`));
       await navigationInits(page);
       await expect(page.locator('#exp-header span')).toHaveText(title);
       await expect(page.locator('#exp-header button')).toHaveText(switcher);
@@ -134,7 +135,7 @@ test.describe('legal pages', () => {
   }
 
   test('on the English page the switch changes only the bar, as the page asks', async ({ page }) => {
-    await page.goto('/privacyPolicy_en/index.html');
+    await page.goto(legalPage('/privacyPolicy_en/index.html'));
     await navigationInits(page);
     await page.locator('#exp-header button').click();
     await expect(page.locator('#exp-header span')).toHaveText('隐私政策');
@@ -146,7 +147,7 @@ test.describe('legal pages', () => {
   test('the English and Spanish pages carry the same script, without loadEnd', async ({ page }) => {
     const built = (folder: string) => readFileSync(resolve(dist, folder, 'privacy.js'), 'utf8');
     expect(built('privacyPolicy_es')).toBe(built('privacyPolicy_en'));
-    await page.goto('/privacyPolicy_es/index.html?navLang=en-US');
+    await page.goto(legalPage('/privacyPolicy_es/index.html?navLang=en-US'));
     const [options] = await navigationInits(page);
     expect(options).not.toHaveProperty('loadEnd');
     await expect(page.locator('h1')).toHaveText('Política de privacidad');

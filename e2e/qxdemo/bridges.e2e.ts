@@ -332,6 +332,18 @@ test.describe('iOS login-cookie handshake', () => {
     expect(page2).toEqual([{ sim: 'page', method: 'getIOSRefreshCookie', args: [JSON.stringify({ variableToken: 'a%20b%2Bc', JSESSIONID: 'devhost-session' })] }]);
   });
 
+  test('completes when the host answers with numbers and booleans, written as their text', async ({ page }) => {
+    await hostSettings(page, { iosRefreshAnswer: '{"a":1,"b":2,"remember":true}' });
+    await openHarness(page);
+    const cookie = await page.evaluate(async () => {
+      const { bridge } = (window as unknown as { __qxdemo: { bridge: Record<string, () => Promise<unknown>> } }).__qxdemo;
+      await bridge.getNativeisRefresh();
+      return bridge.getNativeRefreshCookie();
+    });
+    expect(cookie).toBe('a=1;b=2;remember=true;');
+    expect(await page.evaluate(() => [localStorage.getItem('cookie'), localStorage.getItem('token')])).toEqual(['a=1;b=2;remember=true;', '']);
+  });
+
   test('ends with a clear rejection after 15 s when the host never answers, and stops polling', async ({ page }) => {
     await page.clock.install();
     await hostSettings(page, { neverAnswer: ['ios.getIOSRefreshCookie'] });
@@ -357,7 +369,7 @@ test.describe('iOS login-cookie handshake', () => {
     expect(await page.evaluate(() => localStorage.getItem('cookie'))).toBeNull();
   });
 
-  test('getIOSRefreshCookie takes only a record of string values, or its JSON text', async ({ page }) => {
+  test('getIOSRefreshCookie writes texts, numbers and booleans, skips a value with no text form, and ignores what is no record', async ({ page }) => {
     const logs: string[] = [];
     const errors: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
@@ -365,13 +377,13 @@ test.describe('iOS login-cookie handshake', () => {
     await openHarness(page);
     const cases: { given: unknown; cookie: string }[] = [
       { given: JSON.stringify({ a: '1', b: '2' }), cookie: 'a=1;b=2;' },
-      { given: { c: '3' }, cookie: 'c=3;' },
-      { given: '{not json', cookie: 'c=3;' },
-      { given: JSON.stringify({ a: 1 }), cookie: 'c=3;' },
-      { given: JSON.stringify(['a=1']), cookie: 'c=3;' },
-      { given: { nested: { a: '1' } }, cookie: 'c=3;' },
-      { given: 42, cookie: 'c=3;' },
-      { given: null, cookie: 'c=3;' },
+      { given: '{"a":1,"b":2}', cookie: 'a=1;b=2;' },
+      { given: { c: '3', on: true }, cookie: 'c=3;on=true;' },
+      { given: '{not json', cookie: 'c=3;on=true;' },
+      { given: JSON.stringify(['a=1']), cookie: 'c=3;on=true;' },
+      { given: { nested: { a: '1' }, d: 4 }, cookie: 'd=4;' },
+      { given: 42, cookie: 'd=4;' },
+      { given: null, cookie: 'd=4;' },
     ];
     for (const c of cases) {
       const cookie = await page.evaluate((given) => {
@@ -382,7 +394,9 @@ test.describe('iOS login-cookie handshake', () => {
       expect(cookie, JSON.stringify(c.given)).toBe(c.cookie);
     }
     expect(errors).toEqual([]);
-    expect(logs.filter((l) => l.includes('getIOSRefreshCookie') && l.includes('ignored'))).toHaveLength(6);
+    const lines = logs.filter((l) => l.includes('getIOSRefreshCookie'));
+    expect(lines.filter((l) => l.includes('ignored'))).toHaveLength(4);
+    expect(lines.filter((l) => l.includes('skipped'))).toEqual(['getIOSRefreshCookie: the value of cookie nested has no text form; skipped']);
     expect(logs.join('\n')).not.toContain('not json');
   });
 });

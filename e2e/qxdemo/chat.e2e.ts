@@ -154,7 +154,7 @@ test.describe('chat page on Android', () => {
     await expect(page.locator('.kit-loading-mask')).toHaveCount(0);
   });
 
-  test('history: days, every row down to row 60 by scrolling, then closed by its arrow and by the container back', async ({ page, world: _ }, testInfo) => {
+  test('history: days, one page of 50 rows asked for once, then closed by its arrow and by the container back', async ({ page, world: _ }, testInfo) => {
     await chatControl(page, 'history', { count: 60 });
     await openChat(page);
     await openHistory(page);
@@ -165,16 +165,19 @@ test.describe('chat page on Android', () => {
     await expect(historyRows(page).first().locator('.history-item__time')).toHaveText(/^\d\d:\d\d$/);
     await attachShot(page, testInfo, 'history en blue');
     const content = panel(page).locator('.chat-history__content');
+    // The first answer finishes the list: its end asks for no second page.
     await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(historyRows(page)).toHaveCount(60);
+    const finished = panel(page).locator('.van-list__finished-text');
+    await expect(finished).toHaveText('--No more content--');
+    await expect(finished).toBeInViewport();
     const last = historyRows(page).last();
-    await last.scrollIntoViewIfNeeded();
-    await expect(last).toContainText('Question 60: ');
+    await expect(last).toContainText('Question 50: ');
     await expect(last).toBeInViewport();
-    await expect(panel(page).locator('.van-list__finished-text')).toHaveText('--No more content--');
+    await content.evaluate((el) => el.scrollTo(0, 0));
     await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(700);
-    expect(await historyPages(page)).toEqual([1, 2]);
+    await expect(historyRows(page)).toHaveCount(50);
+    expect(await historyPages(page)).toEqual([1]);
 
     await panel(page).locator('.chat-history__back').click();
     await expect(panel(page)).toHaveCount(0);
@@ -208,7 +211,7 @@ test.describe('chat page on Android', () => {
     await expect(historyRows(page)).toHaveCount(5);
   });
 
-  test('a later history page that fails can be tapped to try again', async ({ page, world: _ }) => {
+  test('no later history page is asked for, so a cloud that would fail one shows no retry line', async ({ page, world: _ }) => {
     await chatControl(page, 'history', { count: 70 });
     await openChat(page);
     await openHistory(page);
@@ -216,11 +219,11 @@ test.describe('chat page on Android', () => {
     await chatControl(page, 'faults', { history: { status: 502 } });
     const content = panel(page).locator('.chat-history__content');
     await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const retry = panel(page).locator('.van-list__error-text');
-    await expect(retry).toHaveText('Loading failed. Tap to retry');
-    await chatControl(page, 'faults', undefined, 'DELETE');
-    await retry.click();
-    await expect(historyRows(page)).toHaveCount(70);
+    await expect(panel(page).locator('.van-list__finished-text')).toHaveText('--No more content--');
+    await page.waitForTimeout(700);
+    await expect(panel(page).locator('.van-list__error-text')).toHaveCount(0);
+    await expect(historyRows(page)).toHaveCount(50);
+    expect(await historyPages(page)).toEqual([1]);
   });
 
   test('the keyboard height lifts the question bar and shortens the scrolling area by as much', async ({ page, world: _ }) => {

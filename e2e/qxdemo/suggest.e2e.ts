@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '../support/test.ts';
 import { attachShot, PHONE } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
+import { hostCalls, hostSettings } from '../support/devhost.ts';
 import { openApp } from '../support/qxdemo.ts';
 import { arrivals, cloud } from '../support/qxdemoCloud.ts';
 
@@ -57,10 +57,14 @@ async function addAlbumPictures(page: Page): Promise<void> {
 test.describe('catalogue feedback on Android', () => {
   test.use({ userAgent: userAgents.android, viewport: PHONE, hasTouch: true });
 
-  test('the set id gives the catalogue rows; blank text keeps submit disabled; the rating catalogue sends its stars and stores', async ({ page, world: _ }, testInfo) => {
+  test('the set id gives the catalogue rows; blank text keeps submit disabled; the rating catalogue sends its stars and stores, and the form stays as it was', async ({ page, world: _ }, testInfo) => {
     await openSuggest(page, { lang: 'en' });
     await settled(page);
-    await expect(options(page, 'mode')).toHaveText(['伙伴Kalmora', 'Partner Kalmora']);
+    await expect(options(page, 'mode')).toHaveText(['Partner Kalmora', 'Partner Kalmora']);
+    await options(page, 'mode').nth(1).click();
+    await expect(row(page, 'catalog')).toHaveCount(0);
+    await options(page, 'mode').nth(0).click();
+    await expect(options(page, 'mode').nth(0)).toHaveClass(/is-chosen/);
     await expect(options(page, 'catalog')).toHaveText(['Using the app', 'Rate a store', 'Store service', 'Content and brochures']);
     await expect(options(page, 'sub-catalog')).toHaveText(['Page display', 'Something does not work', 'Store information']);
     await expect(page.locator('.suggest-field--store')).toHaveCount(0);
@@ -86,18 +90,22 @@ test.describe('catalogue feedback on Android', () => {
 
     await submit(page).click();
     await expect(toast(page)).toHaveText('Submitted successfully. Thanks for your feedback.');
+    await shotWithToast(page, testInfo, 'rating catalogue sent en blue');
     const sent = (await received(page)).catalogue;
     expect(sent).toEqual([{ content: 'The staff were helpful', score: 3, store: 'st-200', subStore: 'st-201', subTypeId: '', typeId: RATING_ID }]);
     expect(Object.keys(sent[0]!)).toEqual(['content', 'score', 'store', 'subStore', 'subTypeId', 'typeId']);
     const arrival = (await arrivals(page)).find((a) => a.path.endsWith('feedback/create'))!;
     expect(arrival.headers['content-type']).toBe('application/json;charset=utf-8');
-    // Sent once: the form is cleared.
-    await expect(text(page)).toHaveValue('');
-    await expect(page.locator('.suggest-rating .van-rate__item--full')).toHaveCount(0);
-    await expect(submit(page)).toBeDisabled();
+    // After the success the page stays open with everything as it was sent.
+    await expect(text(page)).toHaveValue('The staff were helpful');
+    await expect(page.locator('.suggest-rating .van-rate__icon--full')).toHaveCount(3);
+    await expect(options(page, 'sub-store').filter({ hasText: 'Shenzhen Nanshan' })).toHaveClass(/is-chosen/);
+    await expect(submit(page)).toBeEnabled();
+    await expect(page.locator('.suggest-page')).toBeVisible();
+    expect((await hostCalls(page, ['QXEXT'])).filter((c) => c.method === 'back')).toEqual([]);
   });
 
-  test('stars given for the rating catalogue are not sent with another; the more-button panel chooses a catalogue', async ({ page, world: _ }, testInfo) => {
+  test('stars given for the rating catalogue stay in the score when another is chosen afterwards; the more-button panel chooses a catalogue', async ({ page, world: _ }, testInfo) => {
     await openSuggest(page, { lang: 'en', style: 'red' });
     await settled(page);
     await options(page, 'catalog').filter({ hasText: 'Rate a store' }).click();
@@ -123,7 +131,7 @@ test.describe('catalogue feedback on Android', () => {
     await submit(page).click();
     await expect(toast(page)).toHaveText('Submitted successfully. Thanks for your feedback.');
     expect((await received(page)).catalogue).toEqual([
-      { content: 'Slow repair', score: 0, store: 'st-100', subStore: 'st-101', subTypeId: '60718293a4b5c6d7e8f90123ab456789', typeId: '4e5f60718293a4b5c6d7e8f90123ab45' },
+      { content: 'Slow repair', score: 5, store: 'st-100', subStore: 'st-101', subTypeId: '60718293a4b5c6d7e8f90123ab456789', typeId: '4e5f60718293a4b5c6d7e8f90123ab45' },
     ]);
   });
 
@@ -148,6 +156,7 @@ test.describe('catalogue feedback on Android', () => {
   test('the mode row switches to typed feedback and back, each mode keeping its own text', async ({ page, world: _ }, testInfo) => {
     await openSuggest(page, { lang: 'cn', style: 'red' });
     await settled(page);
+    await expect(options(page, 'mode')).toHaveText(['伙伴Kalmora', 'Kalmora伙伴空间']);
     await text(page).fill('目录意见');
     await options(page, 'mode').nth(1).click();
     await expect(options(page, 'type')).toHaveCount(4);
@@ -223,7 +232,7 @@ for (const [profile, ios] of roads) {
   test.describe(`typed feedback on ${profile}`, () => {
     test.use({ userAgent: userAgents[profile], viewport: PHONE, hasTouch: true });
 
-    test('two album pictures are both sent as pictures parts; the form clears after the send', async ({ page, world: _ }, testInfo) => {
+    test('two album pictures are both sent as pictures parts; the form keeps them and the text after the send', async ({ page, world: _ }, testInfo) => {
       await cloud(page, 'feedback', { permission: false });
       await openSuggest(page, { lang: 'en', style: ios ? 'red' : 'blue', mediaCount: 2 }, ios);
       await settled(page);
@@ -252,9 +261,10 @@ for (const [profile, ios] of roads) {
       // The container writes the form with the fixed boundary; the browser picks its own.
       if (ios) expect(arrival.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
       else expect(arrival.headers['content-type']).toBe('multipart/form-data; boundary=----WebKitFormBoundary7MA4YWxkTrZu0gW');
-      await expect(text(page)).toHaveValue('');
-      await expect(page.locator('.picture-field__img')).toHaveCount(0);
-      await expect(submit(page)).toBeDisabled();
+      await expect(text(page)).toHaveValue('The list does not scroll');
+      await expect(page.locator('.picture-field__img')).toHaveCount(2);
+      await expect(options(page, 'type').filter({ hasText: 'Function' })).toHaveClass(/is-chosen/);
+      await expect(submit(page)).toBeEnabled();
     });
 
     test('a picture opens in the viewer with its own address, in place of the form', async ({ page, world: _ }, testInfo) => {

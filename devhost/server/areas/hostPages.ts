@@ -1,10 +1,13 @@
 // The host web-view pages in the simulated world: the secure browser's
 // fixture pages, the document service's preview component and files, the
 // partner site's navigation bar, and wrapper routes (/wrap/...) that bring the
-// simulators into a page for people clicking through the launcher.
+// simulators into a page for people clicking through the launcher. The legal
+// pages load the bar from their own host name without a port, so they are
+// also served as the partner site (PARTNER_SITE on the shared HTTPS listener,
+// which the browser tests map that name onto).
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
-import express, { type NextFunction, type Request, type Response } from 'express';
+import express, { type Express, type NextFunction, type Request, type Response } from 'express';
 import type { Area, DevhostContext, LauncherEntry } from '../context.ts';
 import { worldOf } from '../world.ts';
 
@@ -12,6 +15,8 @@ const fixtures = resolve(import.meta.dirname, '../../fixtures/host');
 const PREVIEW_SCRIPT = '/edm3client/packages/sdk/preview.js';
 const MISSING_SCRIPT = '/edm3client/packages/sdk/missing.js';
 const DOCUMENT_FILES = new Set(['photo.png', 'wide.png']);
+export const PARTNER_SITE = 'partner.kalmora.example';
+const LEGAL_FOLDERS = ['privacyPolicy', 'privacyPolicy_en', 'privacyPolicy_es'];
 
 /** A file below `dir`, or null when the path would leave it. */
 function inside(dir: string, rel: string): string | null {
@@ -51,6 +56,16 @@ function wrapper(ctx: DevhostContext) {
   };
 }
 
+/** The partner site's navigation bar and the address where it keeps the English statement. */
+function registerNavigation(app: Express, ctx: DevhostContext): void {
+  const navigation = (_req: Request, res: Response) => res.type('application/javascript').sendFile(resolve(ctx.dist, 'devhost/bridges/extNavigation.js'));
+  app.get('/ext/navigation/v1.js', (req, res) => {
+    ctx.log.record('hostPages', { method: req.method, path: req.path, query: req.query, headers: {} }, worldOf(req));
+    navigation(req, res);
+  });
+  app.use('/privacyPolicyEn', express.static(resolve(ctx.dist, 'privacyPolicy_en'), { cacheControl: false }));
+}
+
 function launcher(ctx: DevhostContext): LauncherEntry[] {
   const doc = (id: string, extra = ''): string => `/wrap/tzl_edm_preview_pro/index.html?edm.getDocId=${id}${extra}`;
   const localPicture = `file://${ctx.dist}/doc/image.html?filePath=${fixtures}&fileName=photo&suffix=png`;
@@ -72,7 +87,11 @@ function launcher(ctx: DevhostContext): LauncherEntry[] {
     { title: 'Preview (test): report', href: '/wrap/tzl_edm_preview_sit/index.html?edm.getDocId=doc-report' },
     { title: 'Local picture page', href: '/doc/image.html?filePath=/x&fileName=a&suffix=png', note: `over http the file:// picture is blocked; open ${localPicture}` },
     { title: 'Loading page', href: '/doc/loading.html', note: 'follows the browser language' },
-    { title: 'Privacy policy (Chinese)', href: '/privacyPolicy/index.html', note: 'the bar\'s "English" button goes to the English page' },
+    {
+      title: 'Privacy policy (Chinese)',
+      href: '/privacyPolicy/index.html',
+      note: `the bar's "English" button goes to the English page. The legal pages fetch the bar from their host name without port, which here is port 80, so on this origin they show no bar; the browser tests open them as https://${PARTNER_SITE}/..., mapped onto this devhost's HTTPS port`,
+    },
     { title: 'Privacy policy (Chinese), bar in English', href: '/privacyPolicy/index.html?navLang=en-US', note: 'redirects at load' },
     { title: 'Privacy policy (Chinese), without header', href: '/privacyPolicy/index.html?hasHeader=0' },
     { title: 'Privacy policy (English)', href: '/privacyPolicy_en/index.html', note: 'the bar starts in English; its switch changes only the bar' },
@@ -93,12 +112,6 @@ export const hostPages: Area = {
     app.get(MISSING_SCRIPT, (_req, res) => {
       res.status(404).type('application/javascript').send('');
     });
-    const navigation = bridge('extNavigation.js');
-    app.get('/ext/navigation/v1.js', (req, res) => {
-      ctx.log.record('hostPages', { method: req.method, path: req.path, query: req.query, headers: {} }, worldOf(req));
-      navigation(req, res);
-    });
-
     // Files of the document service; the signature in their links is not checked.
     app.get('/edm/files/:name', (req, res) => {
       const name = String(req.params.name);
@@ -116,11 +129,15 @@ export const hostPages: Area = {
     });
     app.use('/host-fixtures', express.static(fixtures, { cacheControl: false }));
 
-    // The partner site keeps the English statement at this address.
-    app.use('/privacyPolicyEn', express.static(resolve(ctx.dist, 'privacyPolicy_en'), { cacheControl: false }));
-
     app.get('/wrap/*splat', wrapper(ctx));
     app.use('/wrap/host-fixtures', express.static(fixtures, { cacheControl: false }));
     app.use('/wrap', express.static(ctx.dist, { cacheControl: false }));
+  },
+  https: {
+    hosts: [PARTNER_SITE],
+    register(app, ctx) {
+      registerNavigation(app, ctx);
+      for (const folder of LEGAL_FOLDERS) app.use(`/${folder}`, express.static(resolve(ctx.dist, folder), { cacheControl: false }));
+    },
   },
 };

@@ -19,26 +19,33 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   delete (navigator as unknown as Record<string, unknown>).userAgent;
   delete w.webkit;
 });
 
 describe('getIOSRefreshCookie', () => {
-  test.each([
-    ['JSON text of a record', JSON.stringify({ a: '1', b: '2' }), 'a=1;b=2;'],
-    ['a record', { variableToken: 't', sid: 's=x' }, 'variableToken=t;sid=s=x;'],
-    ['an empty record', {}, ''],
-  ])('fills _refreshCookie from %s', (_name, given, cookie) => {
+  test.each<[string, unknown, string, number]>([
+    ['JSON text of a record of numbers', '{"a":1,"b":2}', 'a=1;b=2;', 0],
+    ['JSON text of a record of texts', JSON.stringify({ a: '1', b: '2' }), 'a=1;b=2;', 0],
+    ['a record', { variableToken: 't', sid: 's=x' }, 'variableToken=t;sid=s=x;', 0],
+    ['booleans and numbers as their text', { on: true, off: false, n: 0, f: 1.5, neg: -3 }, 'on=true;off=false;n=0;f=1.5;neg=-3;', 0],
+    ['an empty record', {}, '', 0],
+    ['a nested record and a list skipped, the rest kept in order', '{"a":1,"b":{"c":"1"},"d":["x"],"e":"y"}', 'a=1;e=y;', 2],
+    ['null skipped', { a: null, b: '2' }, 'b=2;', 1],
+  ])('fills _refreshCookie from %s', (_name, given, cookie, skipped) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     getIOSRefreshCookie(given);
     expect(w._refreshCookie).toBe(cookie);
+    expect(log).toHaveBeenCalledTimes(skipped);
+    for (const [line] of log.mock.calls) expect(String(line)).toMatch(/^getIOSRefreshCookie: the value of cookie \w+ has no text form; skipped$/);
   });
 
   test.each([
     ['text that is no JSON', '{a:'],
-    ['a number value', { a: 1 }],
-    ['a nested record', { a: { b: '1' } }],
     ['a list', ['a=1']],
+    ['JSON text of a list', '["a=1"]'],
     ['null', null],
     ['a number', 7],
   ])('ignores and logs %s, without the value', (_name, given) => {
@@ -48,7 +55,6 @@ describe('getIOSRefreshCookie', () => {
     expect(w._refreshCookie).toBe('kept=1;');
     expect(log).toHaveBeenCalledOnce();
     expect(String(log.mock.calls[0][0])).toMatch(/^getIOSRefreshCookie: .*ignored$/);
-    log.mockRestore();
   });
 });
 

@@ -12,7 +12,7 @@ const POLL_MS = 500;
 /** How long to wait for the host before giving up; the request then fails instead of hanging. */
 export const COOKIE_WAIT_MS = 15_000;
 
-function cookieRecord(value: unknown): Record<string, string> | undefined {
+function cookieRecord(value: unknown): Record<string, unknown> | undefined {
   let record = value;
   if (typeof value === 'string') {
     try {
@@ -22,20 +22,31 @@ function cookieRecord(value: unknown): Record<string, string> | undefined {
       return undefined;
     }
   }
-  if (!isPlainRecord(record) || !Object.values(record).every((v) => typeof v === 'string')) {
-    console.log('getIOSRefreshCookie: expected a record of string values; ignored');
+  if (!isPlainRecord(record)) {
+    console.log('getIOSRefreshCookie: expected a record of cookie names and values; ignored');
     return undefined;
   }
-  return record as Record<string, string>;
+  return record;
+}
+
+/** A cookie value as text: texts as they are, numbers and booleans as their text; anything else has none. */
+function cookieValue(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
 }
 
 /** Window function the iOS host calls with the refreshed cookies (a record, or its JSON text). */
 export function getIOSRefreshCookie(value: unknown): void {
   const record = cookieRecord(value);
   if (!record) return;
-  hostWindow()._refreshCookie = Object.entries(record)
-    .map(([name, v]) => `${name}=${v};`)
-    .join('');
+  let text = '';
+  for (const [name, raw] of Object.entries(record)) {
+    const v = cookieValue(raw);
+    if (v === undefined) console.log(`getIOSRefreshCookie: the value of cookie ${name} has no text form; skipped`);
+    else text += `${name}=${v};`;
+  }
+  hostWindow()._refreshCookie = text;
 }
 
 /** Puts getIOSRefreshCookie on the window; the main module does this when it loads. */

@@ -48,7 +48,7 @@ function spanish(r: Resource): Row {
   };
 }
 
-/** A row of the favourites answer: the record with its resource's names, keywords and picture. */
+/** A row of the favourites answer: the record with its resource's names (`nameen` too, for the click report), keywords and picture. */
 export function favoriteRow(record: FavoriteRecord): Row {
   const r = byId.get(record.resourceId)!;
   return {
@@ -58,6 +58,7 @@ export function favoriteRow(record: FavoriteRecord): Row {
     categoryId: record.categoryId,
     nameCn: r.cn,
     nameEn: r.en,
+    nameen: r.en,
     keywordCn: r.keywords.cn,
     keywordEn: r.keywords.en,
     thumbnailCn: `//${PICTURE_HOST}/thumb/${r.id}.jpg`,

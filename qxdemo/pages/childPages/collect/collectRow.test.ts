@@ -32,13 +32,25 @@ describe('collectRows', () => {
   });
 });
 
-it('fills the opening rule with the resource, its name and a code from the English name the row carries', () => {
-  const [row] = collectRows([delivered], 'cn');
-  expect(collectFill(row)).toEqual({
-    id: '1901',
-    type: '19',
-    reportName: '合作伙伴大会',
-    code: 'my-collect-Partner Summit',
-    title: '合作伙伴大会',
+describe('collectFill', () => {
+  it('fills the opening rule with the resource, its name and a report code from nameen', () => {
+    const [row] = collectRows([{ ...delivered, nameen: 'partner-summit' }], 'cn');
+    expect(collectFill(row)).toEqual({
+      id: '1901',
+      type: '19',
+      reportName: '合作伙伴大会',
+      code: 'my-collect-partner-summit',
+      title: '合作伙伴大会',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a row without nameen takes nameEn', {}, 'my-collect-Partner Summit'],
+    ['a null nameen counts as none', { nameen: null }, 'my-collect-Partner Summit'],
+    ['an empty nameen is still the row\'s own', { nameen: '' }, 'my-collect-'],
+    ['a nameen that is no text gives no name', { nameen: { a: 1 } }, 'my-collect-'],
+  ])('%s', (_name, extra, code) => {
+    const [row] = collectRows([{ ...delivered, ...extra }], 'en');
+    expect(collectFill(row).code).toBe(code);
   });
 });

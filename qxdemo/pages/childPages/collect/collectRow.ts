@@ -25,14 +25,14 @@ export function keywordLine(row: CollectRow): string {
   return list.filter((word) => typeof word === 'string' && word !== '').join(' | ');
 }
 
-/** The favourite rows carry `nameEn`, so the report code is made from it. */
+/** The report code is made from `nameen`; a row without one falls back to its `nameEn`. */
 export function collectFill(row: CollectRow): ResourceFill {
   const name = text(row.name);
   return {
     id: text(row.resourceId),
     type: text(row.resourceType),
     reportName: name,
-    code: 'my-collect-' + text(row.nameEn),
+    code: 'my-collect-' + text(row.nameen ?? row.nameEn),
     title: name,
   };
 }

@@ -1,5 +1,6 @@
 // The form's two texts kept for the tab's session, so that a reload while a
-// send hangs does not make the user write them again. A success clears them.
+// send hangs does not make the user write them again. A success forgets the
+// text it sent.
 import { sessionCache } from '../../../foundation/cache.ts';
 import { CONTENT_LIMIT, trimLeading } from './suggestRules.ts';
 

@@ -47,9 +47,14 @@ describe('catalogue feedback sent', () => {
       { content: 'ok', score: 4, store: 's1', subStore: 's1a', subTypeId: '', typeId: shopRatingCatalogId },
     ],
     [
-      'another catalogue sends no stars given earlier',
+      'another catalogue chosen afterwards keeps the stars given',
       { content: 'ok', stars: 4, catalog: plain, subCatalog: plain.subCatalogs![0], store, subStore: undefined },
-      { content: 'ok', score: 0, store: 's1', subStore: '', subTypeId: 'c3', typeId: 'c2' },
+      { content: 'ok', score: 4, store: 's1', subStore: '', subTypeId: 'c3', typeId: 'c2' },
+    ],
+    [
+      'no star ever given sends 0',
+      { content: 'ok', stars: 0, catalog: plain, subCatalog: undefined, store, subStore: undefined },
+      { content: 'ok', score: 0, store: 's1', subStore: '', subTypeId: '', typeId: 'c2' },
     ],
   ])('%s', (_name, choice, expected) => {
     const sent = buildCatalogueFeedback(choice);

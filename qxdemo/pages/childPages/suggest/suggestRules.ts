@@ -80,11 +80,11 @@ export interface CatalogueChoice {
   subStore: FeedbackStore | undefined;
 }
 
-/** Stars belong to the rating catalogue: any other sends 0, whatever was given before. */
+/** The stars given stay in `score` whichever catalogue is chosen afterwards. */
 export function buildCatalogueFeedback({ content, stars, catalog, subCatalog, store, subStore }: CatalogueChoice): CatalogueFeedback {
   return {
     content,
-    score: isRatingCatalog(catalog) ? stars : 0,
+    score: stars,
     store: store?.id ?? '',
     subStore: subStore?.id ?? '',
     subTypeId: subCatalog?.id ?? '',

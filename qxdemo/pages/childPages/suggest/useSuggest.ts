@@ -63,7 +63,7 @@ export function useSuggest() {
   watch([comment, description], ([c, d]) => writeDraft({ comment: c, description: d }));
   const sending = ref(false);
   const viewerUrl = ref<string>();
-  const { pictures, sheetShown, takeCameraPictures, pickAlbumPictures, removePicture, clearPictures } = useSuggestPictures();
+  const { pictures, sheetShown, takeCameraPictures, pickAlbumPictures, removePicture } = useSuggestPictures();
 
   const catalog = computed(() => catalogs.value[chosen.catalog]);
   const subCatalog = computed(() => subCatalogs.value[chosen.subCatalog]);
@@ -104,7 +104,7 @@ export function useSuggest() {
       cancel: suggestContant.action.cancel[l.value],
     };
   });
-  const modeOptions = computed(() => ['伙伴Kalmora', l.value === 'cn' ? 'Kalmora伙伴空间' : 'Partner Kalmora']);
+  const modeOptions = computed(() => (l.value === 'cn' ? ['伙伴Kalmora', 'Kalmora伙伴空间'] : ['Partner Kalmora', 'Partner Kalmora']));
   const names = (rows: (FeedbackCatalog | FeedbackStore)[] | undefined) => (rows ?? []).map((row) => optionName(row, lang.value));
 
   function showStoresOfChosen(): void {
@@ -165,7 +165,7 @@ export function useSuggest() {
     if (getOS() === OS.IOS) window.scrollTo(0, 0);
   }
 
-  /** Sent once per tap however often it is tapped; a success clears what was sent. */
+  /** Sent once per tap however often it is tapped; after a success the form keeps what was sent. */
   async function submitSuggestion(): Promise<void> {
     if (disabled.value) return;
     sending.value = true;
@@ -190,20 +190,15 @@ export function useSuggest() {
       const answer = await answeredWithin(send, SEND_WAIT_MS);
       if (isSubmitSuccess(mode, answer)) {
         closeToast();
-        showToast({ message: suggestContant.tip.submitSucTip[l.value], position: 'bottom' });
-        if (mode === 1) {
-          description.value = '';
-          clearPictures();
-        } else {
-          comment.value = '';
-          rating.value = 0;
-        }
+        showToast({ message: suggestContant.tip.submitSucTip[l.value], position: 'bottom', wordBreak: 'break-word' });
+        // The form keeps what was sent; a reload starts without it.
+        writeDraft(mode === 1 ? { comment: comment.value, description: '' } : { comment: '', description: description.value });
       } else {
-        showFailToast(failMessage(netWorkState.value, failTexts));
+        showFailToast({ message: failMessage(netWorkState.value, failTexts), wordBreak: 'break-word' });
       }
     } catch (error) {
       console.log('submitting feedback failed:', error instanceof Error ? error.message : String(error));
-      showFailToast(failMessage(netWorkState.value, failTexts, error));
+      showFailToast({ message: failMessage(netWorkState.value, failTexts, error), wordBreak: 'break-word' });
     } finally {
       sending.value = false;
     }

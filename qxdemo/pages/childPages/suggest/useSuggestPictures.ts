@@ -90,6 +90,5 @@ export function useSuggestPictures() {
     takeCameraPictures,
     pickAlbumPictures,
     removePicture,
-    clearPictures: () => (pictures.value = []),
   };
 }

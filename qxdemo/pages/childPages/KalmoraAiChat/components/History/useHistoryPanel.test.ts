@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
-import { HISTORY_PAGE_SIZE, LOAD_THROTTLE_MS, useHistoryPanel } from './useHistoryPanel.ts';
+import { LOAD_THROTTLE_MS, useHistoryPanel } from './useHistoryPanel.ts';
 
 vi.mock('../../engine/index.ts', () => ({ fetchChatHistoryPage: vi.fn() }));
 
@@ -33,12 +33,15 @@ async function reachEnd(panel: ReturnType<typeof useHistoryPanel>): Promise<void
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-it('pages on while pages are full, and stops at the first short one', async () => {
-  const fetchPage = vi.fn(async (page: number) => (page < 3 ? rows((page - 1) * 50, HISTORY_PAGE_SIZE) : rows(100, 20)));
+it.each([
+  ['a full page', 50],
+  ['a short page', 20],
+])('asks for page 1 once: after %s the list is finished and its end asks nothing more', async (_name, count) => {
+  const fetchPage = vi.fn(async (page: number) => rows((page - 1) * 50, count));
   const { panel } = mountPanel(fetchPage);
   for (let i = 0; i < 4; i += 1) await reachEnd(panel);
-  expect(fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2, 3]);
-  expect(panel.rows.value).toHaveLength(120);
+  expect(fetchPage.mock.calls.map(([p]) => p)).toEqual([1]);
+  expect(panel.rows.value).toHaveLength(count);
   expect(panel.finished.value).toBe(true);
   expect(panel.loading.value).toBe(false);
 });

@@ -1,5 +1,5 @@
-// The history panel's rows, loaded a page at a time as the list's end comes
-// into view, until a page holds fewer rows than a full one.
+// The history panel's rows: one page of up to 50, asked for once; after its
+// answer the list is finished whatever it held.
 import { throttle } from 'lodash-es';
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue';
 import { recordsOf } from '../../../../../foundation/records.ts';
@@ -7,8 +7,6 @@ import { errorText } from '../../../../../foundation/request/bounded.ts';
 import { fetchChatHistoryPage, type ChatHistoryRow } from '../../engine/index.ts';
 import { groupByDay, localDay } from './historyGroups.ts';
 
-/** Rows of a full history page (the page size the history request asks for). */
-export const HISTORY_PAGE_SIZE = 50;
 export const LOAD_THROTTLE_MS = 500;
 
 /**
@@ -41,7 +39,7 @@ export function useHistoryPanel(
       rows.value = [...rows.value, ...recordsOf<ChatHistoryRow>(list)];
       page += 1;
       if (rowLimit === undefined) {
-        if (list.length < HISTORY_PAGE_SIZE) finished.value = true;
+        finished.value = true;
       } else if (list.length === 0 || rows.value.length >= rowLimit) {
         finished.value = true;
         console.log('加载完成');
