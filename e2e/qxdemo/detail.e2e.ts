@@ -108,7 +108,7 @@ test.describe('detail on Android', () => {
     await openDetail(page, '1002', '1', { lang: 'es' });
     expect(await placedProps(page, 'onChangeLang')).toBeNull();
     await expect(page.locator('[data-test="head-picture"] img.van-image__img')).toHaveAttribute('src', 'https://cdn.kalmora.example/head/1002.jpg');
-    await expect(page.locator('[data-test="detail-baseinfo"] .baseinfo-page__name')).toHaveText('新一代接入交换机');
+    await expect(page.locator('[data-test="detail-baseinfo"] .baseinfo-page__name')).toHaveText('Conmutador de acceso de nueva generación');
     await attachShot(page, testInfo, 'picture 1002 es blue');
     await page.locator('[data-test="head-picture"]').click();
     await expect.poll(async () => (await placedProps(page, 'leftClick'))?.url).toBe('https://cdn.kalmora.example/head/1002.jpg');
