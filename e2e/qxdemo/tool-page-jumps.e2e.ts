@@ -1,16 +1,13 @@
 // Jumps sent by the tool page to the overlay of the category page: any web
 // address opens in the overlay with the app's language, skin and mode; other
 // schemes are refused with a log line. Hosted by the component page.
-import type { FrameLocator, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { phoneUse } from '../support/phone.ts';
 import { PRODUCT_HOST, TOOL_PATH } from '../../devhost/server/areas/toolPage.ts';
+import { widget, overlayFrame, overlay } from '../support/toolOverlay.ts';
 
 test.use(phoneUse);
-
-const widget = (page: Page): FrameLocator => page.frameLocator('[data-test="tool-widget"]');
-const overlayFrame = (page: Page): FrameLocator => page.frameLocator('#iframePage');
-const overlay = (page: Page) => page.locator('[data-test="tool-overlay"]');
 
 async function openCatalogue(page: Page, query: string): Promise<string[]> {
   const logs: string[] = [];

@@ -24,3 +24,6 @@ export async function pullDown(page: Page, on: string): Promise<void> {
 export async function attachShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
+
+/** Scrolls the window to the end of the page, as a finger flinging to the bottom of a list. */
+export const scrollToEnd = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
