@@ -1,11 +1,9 @@
 // Rich text on the resource detail page that tries to leave its section.
-import { expect, test, type Page } from '../support/test.ts';
+import { expect, test } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { cloud } from '../support/qxdemoCloud.ts';
-import { openDetail } from '../support/detailPage.ts';
-
-const body = (page: Page) => page.locator('#contentRecomDetail-body');
+import { openDetail, body } from '../support/detailPage.ts';
 
 test.describe('rich text on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });

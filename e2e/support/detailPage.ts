@@ -15,6 +15,9 @@ export async function openDetail(page: Page, resourceId: string, type: string, s
   await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
 }
 
+/** The detail page's rich-text section. */
+export const body = (page: Page) => page.locator('#contentRecomDetail-body');
+
 /** The like button still answers a tap: the page stayed usable. */
 export async function pageUsable(page: Page): Promise<void> {
   const like = page.locator('.footer-bar__like');

@@ -63,6 +63,9 @@ export function pageLogs(page: Page): string[] {
   return lines;
 }
 
+/** A toast of the app with the given text. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+
 /** The shop name the home screen shows from the user record. */
 export const shopName = (page: Page) => page.locator('[data-test="shop-name"]');
 
