@@ -9,6 +9,7 @@ import { userAgents } from '../../devhost/profiles.ts';
 import { hostCalls, hostSettings } from '../support/devhost.ts';
 import { openApp } from '../support/qxdemo.ts';
 import { arrivals, cloud } from '../support/qxdemoCloud.ts';
+import { body } from '../support/detailPage.ts';
 
 const MOBILE = '/ext_engine/api/v1/mobile/';
 const FILES = '/data/storage/devhost/files/download_file/';
@@ -84,7 +85,6 @@ function emitFrom(page: Page, listener: string, ...args: unknown[]): Promise<voi
 
 const propertyAsks = async (page: Page) => (await arrivals(page, MOBILE + 'resource/property')).map((a) => a.query.resourceId);
 const sections = (page: Page) => page.locator('.detail-section');
-const body = (page: Page) => page.locator('#contentRecomDetail-body');
 
 test.describe('detail on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });
