@@ -118,7 +118,8 @@ test.describe('video player on Android', () => {
     await expect(pill(page, 'quality')).toHaveText('720p');
     await expect.poll(() => playlists(page)).toContain('1001-cn-medium.m3u8');
     const log = (await (await page.context().request.get('/__devhost/log?area=media')).json()) as Playlist[];
-    expect(log.find((e) => e.path === '/video/1001-cn-medium.m3u8')?.query).toEqual({ schemeSecret: '1' });
+    // The adaptive stream may have fetched this rendition by its own plain address before the switch.
+    expect(log.filter((e) => e.path === '/video/1001-cn-medium.m3u8').map((e) => e.query)).toContainEqual({ schemeSecret: '1' });
     // The new stream starts where the old one was, not from the beginning.
     await expect.poll(async () => (await media(page)).time).toBeGreaterThan(noted);
     expect((await media(page)).paused).toBe(false);
@@ -258,7 +259,8 @@ test.describe('video player on Android', () => {
   test('a stream the media host does not have is reported on the player itself, in the interface language', async ({ page, pageProblems }, testInfo) => {
     pageProblems.allow(/VIDEOJS: ERROR/);
     await openPlayer(page, { case: 'broken', lang: 'es' });
-    await expect.poll(() => pageProblems.seen.some((s) => /MEDIA_ERR_NETWORK.*missing-xx-adapt\.m3u8/.test(s))).toBe(true);
+    // The streaming engine gives up on the missing playlist only after its own retries, later on a busy machine.
+    await expect.poll(() => pageProblems.seen.some((s) => /MEDIA_ERR_NETWORK.*missing-xx-adapt\.m3u8/.test(s)), { timeout: 20_000 }).toBe(true);
     await expect(page.locator('.vjs-error-display')).toBeVisible();
     await expect(page.locator('.vjs-error-display')).toContainText('Un error de red ha interrumpido la descarga del vídeo.');
     await expect(page.locator('.vjs-error-display')).not.toContainText('missing-xx');
