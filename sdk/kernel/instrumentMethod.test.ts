@@ -161,6 +161,15 @@ describe('instrumentMethod', () => {
     expect(Object.getOwnPropertyDescriptor(target, 'run')).toEqual(before);
   });
 
+  it('makes a wrapper that, like a native member, has no prototype and cannot be called with new', () => {
+    const target = { run: function run(this: unknown) { return this; } };
+    instrumentMethod(target, 'run', () => {});
+    const wrapper = target.run as unknown as new () => unknown;
+    expect(Object.hasOwn(wrapper, 'prototype')).toBe(false);
+    expect(() => new wrapper()).toThrow(TypeError);
+    expect(target.run()).toBe(target);
+  });
+
   it.each([
     ['a missing member', {}],
     ['a member that is not a function', { run: 5 }],

@@ -50,35 +50,38 @@ export function instrumentMethod<T extends object>(
   if (typeof original !== 'function') return () => {};
 
   let stopped = false;
-  const wrapper: AnyFunction = function (this: unknown, ...args: unknown[]) {
-    if (stopped) return original.apply(this, args);
-    const posts: ((result: unknown) => void)[] = [];
-    const throws: ((error: unknown) => void)[] = [];
-    let map: ((result: unknown) => unknown) | undefined;
-    const call: InstrumentedCall = {
-      target: this,
-      parameters: args,
-      onPostCall: (cb) => posts.push(cb),
-      onThrow: (cb) => throws.push(cb),
-      mapResult: (fn) => (map = fn),
-    };
-    guarded(what, () => onCall(call));
-    let result: unknown;
-    try {
-      result = original.apply(this, call.parameters);
-    } catch (error) {
-      for (const cb of throws) guarded(what, () => cb(error));
-      throw error;
-    }
-    for (const post of posts) guarded(what, () => post(result));
-    if (!map) return result;
-    try {
-      return map(result);
-    } catch (error) {
-      sdkLogger.error(what, error);
-      return result;
-    }
-  };
+  // A method, as the page's members are: it cannot be called with new and has no prototype.
+  const { wrapper } = {
+    wrapper(this: unknown, ...args: unknown[]) {
+      if (stopped) return original.apply(this, args);
+      const posts: ((result: unknown) => void)[] = [];
+      const throws: ((error: unknown) => void)[] = [];
+      let map: ((result: unknown) => unknown) | undefined;
+      const call: InstrumentedCall = {
+        target: this,
+        parameters: args,
+        onPostCall: (cb) => posts.push(cb),
+        onThrow: (cb) => throws.push(cb),
+        mapResult: (fn) => (map = fn),
+      };
+      guarded(what, () => onCall(call));
+      let result: unknown;
+      try {
+        result = original.apply(this, call.parameters);
+      } catch (error) {
+        for (const cb of throws) guarded(what, () => cb(error));
+        throw error;
+      }
+      for (const post of posts) guarded(what, () => post(result));
+      if (!map) return result;
+      try {
+        return map(result);
+      } catch (error) {
+        sdkLogger.error(what, error);
+        return result;
+      }
+    },
+  } as { wrapper: AnyFunction };
 
   try {
     // A page reading the member's name or arity sees the original's.
