@@ -178,8 +178,8 @@ export function createTrackErrorPlugin(): SdkPlugin {
     guarded(PAGE_HOOK, hookPageErrorHandler);
     if (config.isError === 2 && isFunction(console.error)) {
       stops.push(
-        onInstrumented('console', ({ level, args }) => {
-          if (level === 'error' && args.length) guarded('console.error错误上报失败', () => handleConsoleError(args));
+        onInstrumented('console', ({ args }) => {
+          if (args.length) guarded('console.error错误上报失败', () => handleConsoleError(args));
         }),
       );
     }
