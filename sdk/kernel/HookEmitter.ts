@@ -1,12 +1,24 @@
 import { guarded } from './guarded.ts';
+import { sdkLogger } from './logger.ts';
 
 export type Listener = (...args: never[]) => unknown;
+
+/** The key of a name, "$" and its text; none for a name without a text form (a symbol, a record that refuses one), logged. */
+function keyOf(name: unknown): string | undefined {
+  try {
+    return '$' + (name as string);
+  } catch (error) {
+    sdkLogger.error('hook name unusable', error);
+    return undefined;
+  }
+}
 
 export class HookEmitter {
   listeners = new Map<string, Listener[]>();
 
   on(name: string, listener: Listener): void {
-    const key = '$' + name;
+    const key = keyOf(name);
+    if (!key) return;
     const list = this.listeners.get(key);
     if (list) list.push(listener);
     else this.listeners.set(key, [listener]);
@@ -25,7 +37,8 @@ export class HookEmitter {
       this.listeners.clear();
       return;
     }
-    const key = '$' + name;
+    const key = keyOf(name);
+    if (!key) return;
     if (!listener) {
       this.listeners.delete(key);
       return;
@@ -36,10 +49,11 @@ export class HookEmitter {
   }
 
   emit(name: string, ...args: unknown[]): void {
-    const list = this.listeners.get('$' + name);
+    const key = keyOf(name);
+    const list = key && this.listeners.get(key);
     if (!list) return;
     for (const listener of [...list]) {
-      guarded(`hook "${name}" failed`, () => (listener as (...a: unknown[]) => unknown)(...args));
+      guarded(`hook "${key!.slice(1)}" failed`, () => (listener as (...a: unknown[]) => unknown)(...args));
     }
   }
 }
