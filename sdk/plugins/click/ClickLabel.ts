@@ -2,7 +2,10 @@
 // the page keeps private, never becomes a label: a password or hidden input,
 // a textarea (its text is its value) and anything inside an element marked
 // `qel_sensitive` give no text; an element holding one gives no text of its own.
+// Of inputs only the button kinds give their value, which the page wrote.
 export const LABEL_MAX = 100;
+
+const BUTTON_INPUTS = ['button', 'submit', 'reset'];
 
 const PRIVATE = 'input[type=password],input[type=hidden],textarea,[qel_sensitive]';
 
@@ -20,6 +23,13 @@ function ownText(el: Element, sources: ('textContent' | 'innerText' | 'innerHTML
   return '';
 }
 
+/** The caption of a button input: its value, an image button's alt text; no value of a field the user fills. */
+function buttonCaption(el: Element): string {
+  if (el.localName !== 'input') return '';
+  const { type, value, alt } = el as HTMLInputElement;
+  return BUTTON_INPUTS.includes(type) ? value : type === 'image' ? alt : '';
+}
+
 /** The label of a clicked element, cut to the label length. */
 export function getNameByDom(el: Element): string {
   if (isPrivate(el)) return '';
@@ -27,6 +37,7 @@ export function getNameByDom(el: Element): string {
     el.getAttribute('qel_label') ||
     el.getAttribute('title') ||
     ownText(el, ['textContent', 'innerText']) ||
+    buttonCaption(el) ||
     (el.localName === 'a' && el.getAttribute('href')) ||
     '';
   return truncateText(label, LABEL_MAX);
