@@ -1,17 +1,9 @@
 import { guarded } from './guarded.ts';
-import { sdkLogger } from './logger.ts';
 
 export type Listener = (...args: never[]) => unknown;
 
 /** The key of a name, "$" and its text; none for a name without a text form (a symbol, a record that refuses one), logged. */
-function keyOf(name: unknown): string | undefined {
-  try {
-    return '$' + (name as string);
-  } catch (error) {
-    sdkLogger.error('hook name unusable', error);
-    return undefined;
-  }
-}
+const keyOf = (name: unknown): string | undefined => guarded('hook name unusable', () => '$' + (name as string));
 
 export class HookEmitter {
   listeners = new Map<string, Listener[]>();
