@@ -28,6 +28,7 @@ describe('getNameByDom', () => {
     ['a long button value is cut', `<input id="t" type="submit" value="${long}">`, 'x'.repeat(LABEL_MAX)],
     ['a submit input inside a marked region gives nothing', '<form qel_sensitive><input id="t" type="submit" value="Pay 4111"></form>', ''],
     ['a checkbox gives no value', '<input id="t" type="checkbox" value="on">', ''],
+    ['a button element gives its text, never its value', '<button id="t" value="v"></button>', ''],
     ['a password input gives nothing, not even its label', '<input id="t" type="password" value="pw" qel_label="P">', ''],
     ['a hidden input gives nothing', '<input id="t" type="hidden" value="token" title="h">', ''],
     ['a textarea gives no text', '<textarea id="t">note</textarea>', ''],

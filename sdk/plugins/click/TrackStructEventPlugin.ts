@@ -2,6 +2,7 @@
 // that the configured selectors name, collected under their page view for the
 // periodic batch.
 import { hashText, newEventId } from '../../event/ids.ts';
+import { viewPart } from '../../event/record.ts';
 import { withSchema } from '../../event/schema.ts';
 import { guarded } from '../../kernel/guarded.ts';
 import { isEmptyValue, isObject, isString, listen, pickOwn } from '../../kernel/helpers.ts';
@@ -32,13 +33,7 @@ function trackStructEvent(core: SdkKernel, given: unknown): void {
   controls.worthState = options.worthState ? '1' : '2';
   const now = Date.now();
   const main = {
-    time: now,
-    pageViewId: pv.pageViewId,
-    pageCode: pv.pageCode,
-    subPage: pv.subPage,
-    pageTitle: pv.pageTitle,
-    url: pv.url,
-    preUrl: pv.preUrl,
+    ...viewPart(pv, now, 'pageViewId pageCode subPage pageTitle url preUrl'),
     controls,
     appData: shortAppData(state, pv),
   };
