@@ -1,10 +1,11 @@
 // trackCardView: a card (a block or widget) of a page was shown, as a "cv"
 // under the page code the caller gives.
+import { commonAppData, inOrder } from '../../event/record.ts';
 import { pickOwn } from '../../kernel/helpers.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel } from '../../kernel/SdkKernel.ts';
-import { queueViewEvent, required, shortAppData } from '../shared/ViewEvent.ts';
+import { queueViewEvent, required } from '../shared/ViewEvent.ts';
 
 interface CardOptions {
   card_name?: unknown;
@@ -35,7 +36,13 @@ export function createTrackCardPlugin(): SdkPlugin {
       { e: 'cv', card_code: cardCode, page_code: pageCode },
       extra,
       'mainDataSchema',
-      { pageViewId: undefined, pageCode, cardCode, appData: shortAppData(state, state.curPvData) },
+      (pv, time) => ({
+        time,
+        pageCode,
+        cardCode,
+        ...inOrder(pv, 'pageTitle url preUrl'),
+        appData: inOrder(commonAppData(state, pv), 'channel ABVersion pageViewId isHomePage uid markUv userId'),
+      }),
       options,
     );
     sdkLogger.blue(`appkey: ${state.appKey} 卡片编码: ${String(cardCode)} 关联的页面编码: ${String(pageCode)}`);

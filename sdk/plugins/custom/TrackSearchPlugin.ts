@@ -1,7 +1,7 @@
 // Site search: trackSiteSearch reports a search with its result count ("ss"),
 // trackSiteSearchEvent an action on one of its results ("sse").
 import { newEventId } from '../../event/ids.ts';
-import { commonAppData, type EventRecord } from '../../event/record.ts';
+import { commonAppData, viewPart, type EventRecord } from '../../event/record.ts';
 import { pickOwn } from '../../kernel/helpers.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel } from '../../kernel/SdkKernel.ts';
@@ -41,7 +41,7 @@ export function createTrackSearchPlugin(): SdkPlugin {
       { e: 'ss', keyword, result_total: resultTotal, page_size: pageSize, unique_key: uniqueKey },
       { category, unique_key: uniqueKey },
       'searchSchema',
-      { keyword, pageSize, resultTotal, uniqueKey, appData: appData() },
+      (pv, time) => ({ ...viewPart(pv, time), keyword, pageSize, resultTotal, uniqueKey, appData: appData() }),
       options,
     );
   }
@@ -55,7 +55,7 @@ export function createTrackSearchPlugin(): SdkPlugin {
       { e: 'sse', action_position: actionPosition, content, keyword, unique_key: uniqueKey, page_num: pageNum },
       picked,
       'searchSchema',
-      { keyword, uniqueKey, content, pageNum, appData: appData() },
+      (pv, time) => ({ ...viewPart(pv, time), keyword, uniqueKey, content, pageNum, appData: appData() }),
       options,
     );
   }

@@ -71,9 +71,5 @@ export function getHomePageResource(
 }
 
 /** A "perf" record of a page view, with one main part. */
-export function perfRecord(state: SdkState, pv: Partial<PageViewRecord>, own: EventRecord, main: EventRecord): EventRecord {
-  const { url, pageViewId, pageTitle, pageCode, preUrl, subPage } = pv;
-  return viewRecord(state, pv, { e: 'perf', ...own }, [
-    withSchema('mainDataSchema', { url, pageViewId, pageTitle, pageCode, subPage, preUrl, ...main }),
-  ]);
-}
+export const perfRecord = (state: SdkState, pv: Partial<PageViewRecord>, own: EventRecord, main: EventRecord): EventRecord =>
+  viewRecord(state, pv, { e: 'perf', ...own }, [withSchema('mainDataSchema', main)]);

@@ -12,7 +12,7 @@ import { onINP } from 'web-vitals/onINP.js';
 import { onLCP } from 'web-vitals/onLCP.js';
 import { onTTFB } from 'web-vitals/onTTFB.js';
 import { newEventId } from '../../event/ids.ts';
-import { commonAppData } from '../../event/record.ts';
+import { commonAppData, viewPart } from '../../event/record.ts';
 import { guarded } from '../../kernel/guarded.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel } from '../../kernel/SdkKernel.ts';
@@ -75,8 +75,7 @@ export function createWebVitalsPlugin(): SdkPlugin {
         pv,
         { dtm: fmp.dtm, eid: fmp.eid, perf_type: name, duration },
         {
-          time: pv.tstamp,
-          isHomePage: pv.isHomePage,
+          ...viewPart(pv, pv.tstamp, 'pageViewId url preUrl pageCode isHomePage pageTitle subPage'),
           performance: { type: name, perfType: name, duration, exactScore, fmpData: { pageViewId: pv.pageViewId, fmp } },
           appData: commonAppData(core.state, pv),
         },
