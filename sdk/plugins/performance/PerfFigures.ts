@@ -6,7 +6,7 @@ import type { EventRecord } from '../../event/types.ts';
 import type { SdkState } from '../../state/SdkState.ts';
 import type { PageViewRecord } from '../../state/types.ts';
 import type { NavigationTimingEntry } from '../../timing/navigationTiming.ts';
-import { timeOrigin } from './ResourceTiming.ts';
+import { timeOrigin } from './ResourceTimingCollector.ts';
 import { viewRecord } from '../shared/ViewEvent.ts';
 
 type Timing = Record<string, number>;

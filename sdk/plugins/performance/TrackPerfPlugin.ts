@@ -11,7 +11,7 @@ import { getNavigationTiming, waitForLoad } from '../../timing/navigationTiming.
 import { getHomePageResource, perfRecord, perforPage } from './PerfFigures.ts';
 import { drainValues } from '../shared/PstDrain.ts';
 import { onFirst } from '../shared/PluginStops.ts';
-import { createResourceTimingCollector, skipsOf } from './ResourceTiming.ts';
+import { createResourceTimingCollector, skipsOf } from './ResourceTimingCollector.ts';
 import { trackRouteDuration } from './RouteDuration.ts';
 
 export async function getFirstScreenDuration(): Promise<number | undefined> {

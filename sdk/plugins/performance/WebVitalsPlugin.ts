@@ -36,9 +36,20 @@ function startMeasuring(): void {
     latest[metric.name] = metric;
     for (const receive of [...receivers]) guarded('web vital not reported', () => receive(metric.name, metric));
   };
+  // the load metrics once final; every change of INP
+  const reportCLS = (): void => onCLS(take);
+  const reportFCP = (): void => onFCP(take);
+  const reportINP = (): void => onINP(take, { reportAllChanges: true });
+  const reportFID = (): void => onFID(take);
+  const reportLCP = (): void => onLCP(take);
+  const reportTTFB = (): void => onTTFB(take);
   guarded('web vitals not measured', () => {
-    for (const on of [onCLS, onFCP, onFID, onLCP, onTTFB]) on(take);
-    onINP(take, { reportAllChanges: true });
+    reportCLS();
+    reportFCP();
+    reportFID();
+    reportLCP();
+    reportTTFB();
+    reportINP();
   });
 }
 
