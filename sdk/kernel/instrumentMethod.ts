@@ -50,15 +50,16 @@ export function instrumentMethod<T extends object>(
   if (typeof original !== 'function') return () => {};
 
   let stopped = false;
-  // A method, as the page's members are: it cannot be called with new and has no prototype.
-  const { wrapper } = {
-    wrapper(this: unknown, ...args: unknown[]) {
-      if (stopped) return original.apply(this, args);
+  // Only calls are ours: new, the prototype, the name and the length stay the member's
+  // own, so a native member still cannot be constructed and has no prototype.
+  const wrapper = new Proxy(original, {
+    apply(_member, self: unknown, args: unknown[]) {
+      if (stopped) return original.apply(self, args);
       const posts: ((result: unknown) => void)[] = [];
       const throws: ((error: unknown) => void)[] = [];
       let map: ((result: unknown) => unknown) | undefined;
       const call: InstrumentedCall = {
-        target: this,
+        target: self,
         parameters: args,
         onPostCall: (cb) => posts.push(cb),
         onThrow: (cb) => throws.push(cb),
@@ -67,7 +68,7 @@ export function instrumentMethod<T extends object>(
       guarded(what, () => onCall(call));
       let result: unknown;
       try {
-        result = original.apply(this, call.parameters);
+        result = original.apply(self, call.parameters);
       } catch (error) {
         for (const cb of throws) guarded(what, () => cb(error));
         throw error;
@@ -81,12 +82,9 @@ export function instrumentMethod<T extends object>(
         return result;
       }
     },
-  } as { wrapper: AnyFunction };
+  });
 
   try {
-    // A page reading the member's name or arity sees the original's.
-    Object.defineProperty(wrapper, 'name', { value: original.name, configurable: true });
-    Object.defineProperty(wrapper, 'length', { value: original.length, configurable: true });
     Object.defineProperty(target, name, { ...found, value: wrapper });
   } catch {
     return () => {};
