@@ -49,7 +49,7 @@ export const viewFields = (pv: Partial<PageViewRecord>): EventRecord => ({
 });
 
 /** A record of the named fields, in the order named: the order in which each part lists its fields. */
-export const inOrder = (record: object, names: string): EventRecord => pickOwn(record as EventRecord, names.split(' '));
+export const inOrder = (record: object | null | undefined, names: string): EventRecord => pickOwn(record as EventRecord, names.split(' '));
 
 /** The view part a main data starts with: its time, then the named fields of the view. */
 export const viewPart = (pv: Partial<PageViewRecord>, time: unknown, names = 'url pageViewId pageTitle pageCode preUrl'): EventRecord => ({

@@ -5,6 +5,8 @@
 // Of inputs only the button kinds give their value, which the page wrote.
 export const LABEL_MAX = 100;
 
+const BUTTONS = ['button', 'submit', 'reset'];
+
 const PRIVATE = 'input[type=password],input[type=hidden],textarea,[qel_sensitive]';
 
 export const truncateText = (text: string, n: number): string => (text.length > n ? text.slice(0, n) : text);
@@ -24,14 +26,14 @@ function ownText(el: Element, sources: ('textContent' | 'innerText' | 'innerHTML
 /** The label of a clicked element, cut to the label length. */
 export function getNameByDom(el: Element): string {
   if (isPrivate(el)) return '';
-  const { localName, type, value, alt } = el as HTMLInputElement;
+  const { type, value, alt } = el as HTMLInputElement;
   const label =
     el.getAttribute('qel_label') ||
     el.getAttribute('title') ||
     ownText(el, ['textContent', 'innerText']) ||
     // of an input only what the page wrote on a button: a button kind's value, an image button's alt text
-    (localName === 'input' && (type === 'image' ? alt : /^(button|submit|reset)$/.test(type) && value)) ||
-    (localName === 'a' && el.getAttribute('href')) ||
+    (el.localName === 'input' && (type === 'image' ? alt : BUTTONS.includes(type) && value)) ||
+    (el.localName === 'a' && el.getAttribute('href')) ||
     '';
   return truncateText(label, LABEL_MAX);
 }

@@ -1,7 +1,6 @@
 // trackCardView: a card (a block or widget) of a page was shown, as a "cv"
 // under the page code the caller gives.
 import { commonAppData, inOrder } from '../../event/record.ts';
-import { pickOwn } from '../../kernel/helpers.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel } from '../../kernel/SdkKernel.ts';
@@ -17,8 +16,6 @@ interface CardOptions {
   appId?: unknown;
 }
 
-const CARD_FIELDS = ['card_name', 'data', 'loadTime', 'liveApp_name', 'user_role'] as const;
-
 export function createTrackCardPlugin(): SdkPlugin {
   let core: SdkKernel;
 
@@ -26,7 +23,7 @@ export function createTrackCardPlugin(): SdkPlugin {
     if (cardCode == null || cardCode === '') return;
     const { state } = core;
     let extra: CardOptions;
-    if (__SDK_TARGET__ === 'common') extra = pickOwn(options, [...CARD_FIELDS]);
+    if (__SDK_TARGET__ === 'common') extra = inOrder(options, 'card_name data loadTime liveApp_name user_role');
     else {
       const { card_name, data } = required(options, 'trackCardView');
       extra = { card_name, data: data ?? '' };

@@ -1,8 +1,7 @@
 // Site search: trackSiteSearch reports a search with its result count ("ss"),
 // trackSiteSearchEvent an action on one of its results ("sse").
 import { newEventId } from '../../event/ids.ts';
-import { commonAppData, viewPart, type EventRecord } from '../../event/record.ts';
-import { pickOwn } from '../../kernel/helpers.ts';
+import { commonAppData, inOrder, viewPart, type EventRecord } from '../../event/record.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel } from '../../kernel/SdkKernel.ts';
 import { queueViewEvent, required } from '../shared/ViewEvent.ts';
@@ -14,20 +13,19 @@ interface SearchOptions {
   appId?: unknown;
 }
 
-type ActionOptions = Partial<Record<(typeof ACTION_FIELDS)[number] | 'appKey' | 'appId', unknown>>;
+type ActionField =
+  | 'keyword'
+  | 'summary'
+  | 'data'
+  | 'unique_key'
+  | 'service_id'
+  | 'action_type'
+  | 'action_name'
+  | 'source_app_id'
+  | 'action_position_absolute'
+  | 'content_url';
+type ActionOptions = Partial<Record<ActionField | 'appKey' | 'appId', unknown>>;
 
-const ACTION_FIELDS = [
-  'keyword',
-  'summary',
-  'data',
-  'unique_key',
-  'service_id',
-  'action_type',
-  'action_name',
-  'source_app_id',
-  'action_position_absolute',
-  'content_url',
-] as const;
 
 export function createTrackSearchPlugin(): SdkPlugin {
   let core: SdkKernel;
@@ -47,7 +45,10 @@ export function createTrackSearchPlugin(): SdkPlugin {
   }
 
   function trackSiteSearchEvent(content: unknown, actionPosition: unknown, pageNum: unknown, options?: ActionOptions): void {
-    const picked: ActionOptions = pickOwn(options, [...ACTION_FIELDS]);
+    const picked: ActionOptions = inOrder(
+      options,
+      'keyword summary data unique_key service_id action_type action_name source_app_id action_position_absolute content_url',
+    );
     const keyword = picked.keyword ?? '';
     const uniqueKey = picked.unique_key ?? '';
     queueViewEvent(

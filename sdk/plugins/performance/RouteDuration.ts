@@ -50,18 +50,12 @@ export function trackRouteDuration(startTime: number, ajaxs: readonly unknown[],
       if (!EXCLUDED.includes(e.initiatorType) && !skip(e.name)) kept.push(e);
     }
   };
-  // the observer in use, held as its stop: that hands over what it still holds, then disconnects it
-  let resourceObserve: Stop | undefined;
   const setupResourceObserve = (): Stop =>
-    (resourceObserve ??=
-      (!isFunction(bridgeObject()?.fetch) && observe<Entry>('resource', handleResources, false)) ||
-      SubstitutePerformanceObserver(handleResources));
-  const stopResourceObserve = (): void => {
-    const stop = resourceObserve;
-    resourceObserve = undefined;
-    stop?.();
-  };
-  setupResourceObserve();
+    (!isFunction(bridgeObject()?.fetch) && observe<Entry>('resource', handleResources, false)) ||
+    SubstitutePerformanceObserver(handleResources);
+  // the observer in use, held as its stop: that hands over what it still holds, then disconnects it
+  const resourceObserve = setupResourceObserve();
+  const stopResourceObserve = (): void => resourceObserve();
   const raf = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
   let frame = 0;
   const requestAF = (): void => {
