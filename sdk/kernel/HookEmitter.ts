@@ -2,8 +2,11 @@ import { guarded } from './guarded.ts';
 
 export type Listener = (...args: never[]) => unknown;
 
-/** The key of a name, "$" and its text; none for a name without a text form (a symbol, a record that refuses one), logged. */
-const keyOf = (name: unknown): string | undefined => guarded('hook name unusable', () => '$' + (name as string));
+/**
+ * The key of a name, "$" and its text. A name without a text form (a symbol, a
+ * record that refuses one) is logged and gets "", under which nothing is kept.
+ */
+const keyOf = (name: unknown): string => guarded('hook name unusable', () => '$' + (name as string)) ?? '';
 
 export class HookEmitter {
   listeners = new Map<string, Listener[]>();
@@ -30,7 +33,6 @@ export class HookEmitter {
       return;
     }
     const key = keyOf(name);
-    if (!key) return;
     if (!listener) {
       this.listeners.delete(key);
       return;
@@ -42,10 +44,10 @@ export class HookEmitter {
 
   emit(name: string, ...args: unknown[]): void {
     const key = keyOf(name);
-    const list = key && this.listeners.get(key);
+    const list = this.listeners.get(key);
     if (!list) return;
     for (const listener of [...list]) {
-      guarded(`hook "${key!.slice(1)}" failed`, () => (listener as (...a: unknown[]) => unknown)(...args));
+      guarded(`hook "${key.slice(1)}" failed`, () => (listener as (...a: unknown[]) => unknown)(...args));
     }
   }
 }

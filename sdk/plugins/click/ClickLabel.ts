@@ -9,7 +9,7 @@ const BUTTONS = ['button', 'submit', 'reset'];
 
 const PRIVATE = 'input[type=password],input[type=hidden],textarea,[qel_sensitive]';
 
-export const truncateText = (text: string, n: number): string => (text.length > n ? text.slice(0, n) : text);
+export const truncateText = (text: string, n: number): string => text.slice(0, n);
 
 const isPrivate = (el: Element): boolean => el.matches(PRIVATE) || !!el.closest('[qel_sensitive]');
 
