@@ -13,10 +13,7 @@ export class HookEmitter {
 
   on(name: string, listener: Listener): void {
     const key = keyOf(name);
-    if (!key) return;
-    const list = this.listeners.get(key);
-    if (list) list.push(listener);
-    else this.listeners.set(key, [listener]);
+    if (key) (this.listeners.get(key) ?? this.listeners.set(key, []).get(key)!).push(listener);
   }
 
   once(name: string, listener: Listener): void {

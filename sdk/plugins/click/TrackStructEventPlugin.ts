@@ -2,7 +2,7 @@
 // that the configured selectors name, collected under their page view for the
 // periodic batch.
 import { hashText, newEventId } from '../../event/ids.ts';
-import { inOrder, viewPart } from '../../event/record.ts';
+import { commonAppData, inOrder, viewPart } from '../../event/record.ts';
 import { withSchema } from '../../event/schema.ts';
 import { guarded } from '../../kernel/guarded.ts';
 import { isEmptyValue, isObject, isString, listen } from '../../kernel/helpers.ts';
@@ -14,7 +14,7 @@ import { fileUnder } from '../../state/fileUnder.ts';
 import { getCssSelector } from './ClickCssPath.ts';
 import { currentEventLabel, getNameByDom } from './ClickLabel.ts';
 import { isHitBySelectors, matched, type ElementGroup } from './ClickSelector.ts';
-import { shortAppData, viewRecord } from '../shared/ViewEvent.ts';
+import { viewRecord } from '../shared/ViewEvent.ts';
 
 type Options = Partial<
   Record<'qel_id' | 'qel_label' | 'duration' | 'label' | 'value' | 'url' | 'worthState' | 'eventCategory' | 'data' | 'appKey' | 'appId', unknown>
@@ -35,7 +35,8 @@ function trackStructEvent(core: SdkKernel, given: unknown): void {
   const main = {
     ...viewPart(pv, now, 'pageViewId pageCode subPage pageTitle url preUrl'),
     controls,
-    appData: shortAppData(state, pv),
+    // without isFmp and subAppKeys
+    appData: inOrder(commonAppData(state, pv), 'isHomePage channel ABVersion pageViewId uid markUv userId'),
   };
   const record = viewRecord(
     state,

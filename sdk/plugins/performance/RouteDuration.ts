@@ -20,12 +20,13 @@ export interface RouteDurationTracker {
   stop(end?: number): void;
 }
 
-/** What an "observe" value, a list of entries or one entry, becomes for a substitute observer's callback. */
-const SubstituteEntryList = (value: Entry | Entry[]): Entry[] => (Array.isArray(value) ? value : [value]);
-
-/** The collector's stream as an observer: inside a bridge it also carries the bridge's calls. Gives its disconnect. */
+/**
+ * The collector's stream as an observer: inside a bridge it also carries the
+ * bridge's calls. Its callback takes the entries themselves, a list or one
+ * entry made a list, as the web view's observer hands them. Gives its disconnect.
+ */
 function SubstitutePerformanceObserver(callback: (entries: Entry[]) => void): Stop {
-  const eventHandler = (value: Entry | Entry[]): void => callback(SubstituteEntryList(value));
+  const eventHandler = (value: Entry | Entry[]): void => callback(Array.isArray(value) ? value : [value]);
   moduleEmitter.on('observe', eventHandler);
   return () => moduleEmitter.off('observe', eventHandler);
 }
@@ -53,9 +54,8 @@ export function trackRouteDuration(startTime: number, ajaxs: readonly unknown[],
   const setupResourceObserve = (): Stop =>
     (!isFunction(bridgeObject()?.fetch) && observe<Entry>('resource', handleResources, false)) ||
     SubstitutePerformanceObserver(handleResources);
-  // the observer in use, held as its stop: that hands over what it still holds, then disconnects it
-  const resourceObserve = setupResourceObserve();
-  const stopResourceObserve = (): void => resourceObserve();
+  // the observer in use is held as its stop, which hands over what it still holds, then disconnects it
+  const stopResourceObserve = setupResourceObserve();
   const raf = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
   let frame = 0;
   const requestAF = (): void => {

@@ -2,7 +2,7 @@
 // and search commands add an extra part with the caller's options, then the
 // code's own part.
 import { newEventId } from '../../event/ids.ts';
-import { buildEvent, commonAppData, inOrder, viewFields, type AppKeyOptions, type EventRecord } from '../../event/record.ts';
+import { buildEvent, viewFields, type AppKeyOptions, type EventRecord } from '../../event/record.ts';
 import { withSchema, type SchemaName, type SchemaPart } from '../../event/schema.ts';
 import type { SdkKernel } from '../../kernel/SdkKernel.ts';
 import type { SdkState } from '../../state/SdkState.ts';
@@ -39,7 +39,3 @@ export function required<T extends object>(options: T | null | undefined, comman
   if (options === null || typeof options !== 'object') throw new TypeError(`${command}: an options record is required`);
   return options;
 }
-
-/** The appData of the control events, which carry neither isFmp nor subAppKeys. */
-export const shortAppData = (state: SdkState, pv: Partial<PageViewRecord>): EventRecord =>
-  inOrder(commonAppData(state, pv), 'isHomePage channel ABVersion pageViewId uid markUv userId');
