@@ -26,7 +26,6 @@ type ActionField =
   | 'content_url';
 type ActionOptions = Partial<Record<ActionField | 'appKey' | 'appId', unknown>>;
 
-
 export function createTrackSearchPlugin(): SdkPlugin {
   let core: SdkKernel;
   const appData = (): EventRecord => commonAppData(core.state, core.state.curPvData);
