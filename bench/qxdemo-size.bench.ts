@@ -4,6 +4,9 @@
 // same run from the same build settings: the framework, router, store
 // container and message facility, and the mobile kit's toast and dialog.
 // Every file is gzipped on its own, as it is served.
+// Then the time to the home route's first list on a throttled first launch
+// (firstList.ts), against a build of the same code in one chunk (what the
+// main module and the screens import; what they load lazily stays lazy).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +14,8 @@ import vue from '@vitejs/plugin-vue';
 import { build, type InlineConfig, type Manifest } from 'vite';
 import { qxdemoConfig } from '../build/qxdemo.config.ts';
 import { root } from '../build/paths.ts';
+import { oneChunkGroups } from '../build/screenChunks.ts';
+import { CPU_SLOWDOWN, firstLists, launch, NETWORK, serveBuilds } from './firstList.ts';
 
 const out = resolve(import.meta.dirname, 'out/qxdemo-size');
 
@@ -43,10 +48,17 @@ function measure(dir: string, extra: string[], from?: string, without: Load['fil
   return { files: list, gzip: list.reduce((n, f) => n + f.gzip, 0), bytes: list.reduce((n, f) => n + f.bytes, 0) };
 }
 
-async function buildApp(): Promise<{ first: Load; home: Load }> {
-  const outDir = resolve(out, 'app');
+async function buildVariant(outDir: string, oneChunk: boolean): Promise<void> {
   const config = qxdemoConfig(false);
-  await build({ configFile: false, logLevel: 'error', ...config, build: { ...config.build, outDir, emptyOutDir: true, manifest: true } });
+  const qxdemo = resolve(root, 'qxdemo');
+  const together = { codeSplitting: { groups: oneChunkGroups(resolve(qxdemo, 'main.ts'), resolve(qxdemo, 'pages')) } };
+  const output = oneChunk ? together : config.build?.rolldownOptions?.output;
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    ...config,
+    build: { ...config.build, outDir, emptyOutDir: true, manifest: true, rolldownOptions: { ...config.build?.rolldownOptions, output } },
+  });
   await build({
     configFile: false,
     logLevel: 'error',
@@ -58,9 +70,17 @@ async function buildApp(): Promise<{ first: Load; home: Load }> {
       lib: { entry: resolve(root, 'qxdemo/bootstrap/index.ts'), formats: ['iife'], name: 'qxdemoBootstrap', fileName: () => 'bootstrap.js' },
     },
   });
+}
+
+async function buildApp(): Promise<{ first: Load; home: Load }> {
+  const outDir = resolve(out, 'app');
+  await buildVariant(outDir, false);
   const first = measure(outDir, ['bootstrap.js']);
-  // The home screen's own chunk and what it brings beyond the first load.
-  return { first, home: measure(outDir, [], 'pages/home/index.vue', first.files) };
+  // The home screen's own chunk (its screen chunk, or the chunk of its index
+  // when each part is a chunk) and what it brings beyond the first load.
+  const manifest = JSON.parse(readFileSync(resolve(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const homeKey = Object.keys(manifest).find((key) => manifest[key].name === 'screen-home') ?? 'pages/home/index.vue';
+  return { first, home: measure(outDir, [], homeKey, first.files) };
 }
 
 const baselineMain = `import { createApp, h } from 'vue';
@@ -123,3 +143,26 @@ for (const f of app.files.sort((a, b) => b.gzip - a.gzip)) {
 console.log(`  home screen, loaded lazily: ${kb(home.gzip)} gzip (${home.files.length} files)`);
 console.log(`mini-program / baseline (gzip): ${(app.gzip / baseline.gzip).toFixed(2)} (goal: at most 1.30)`);
 console.log(`extra over the baseline: ${kb(app.gzip - baseline.gzip)} gzip`);
+
+// The first list on a throttled first launch, shipped build against one chunk.
+const PORT = Number(process.env.DEVHOST_BENCH_PORT ?? 8700);
+const RUNS = 3;
+const BOUND = 1.15;
+const oneChunk = resolve(out, 'one-chunk');
+await buildVariant(oneChunk, true);
+const served = await serveBuilds(PORT, { 'bench-split': resolve(out, 'app'), 'bench-one-chunk': oneChunk });
+const browser = await launch(PORT);
+try {
+  const at = (name: string) => `${served.origin}/${name}/`;
+  const lists = await firstLists(browser, { shipped: at('bench-split'), 'one chunk': at('bench-one-chunk') }, RUNS);
+  const down = Math.round(NETWORK.downloadThroughput / 1024);
+  console.log(`first list on home, first launch, ${NETWORK.latency} ms RTT, ${down} KB/s down, ${CPU_SLOWDOWN}x CPU, HTTP/1.1 (median of ${RUNS})`);
+  for (const [name, r] of Object.entries(lists)) {
+    console.log(`  ${name.padEnd(10)} ${(r.ms / 1000).toFixed(2).padStart(6)} s  ${String(r.requests).padStart(3)} requests before the list`);
+  }
+  const ratio = lists.shipped.ms / lists['one chunk'].ms;
+  console.log(`shipped / one chunk (time to first list): ${ratio.toFixed(2)} (bound ${BOUND}: ${ratio <= BOUND ? 'met' : 'missed'})`);
+} finally {
+  await browser.close();
+  await served.close();
+}

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import type { InlineConfig, Plugin, PluginOption } from 'vite';
 import { dist, root } from './paths.ts';
+import { screenChunkGroups } from './screenChunks.ts';
 
 const qxdemo = resolve(root, 'qxdemo');
 
@@ -52,6 +53,7 @@ export function qxdemoConfig(dev: boolean): InlineConfig {
     build: {
       outDir: outDirOf(dev),
       emptyOutDir: true,
+      rolldownOptions: { output: { codeSplitting: { groups: screenChunkGroups(resolve(qxdemo, 'pages')) } } },
     },
   };
 }

@@ -2,7 +2,9 @@
 // skin, network, user-info variant, reload), the host events to set off, and
 // the call record of the simulated hosts. It belongs to the simulator, not to
 // the app, and appears only when asked for (query key devhost_panel, or the
-// setting panel: true), so tests never see it unless they ask.
+// setting panel: true), so tests never see it unless they ask. Its button is
+// a thin tab in the middle of the status-bar strip, which every screen keeps
+// free of controls.
 import { devhost, setting, type CallRecord } from './_recorder.ts';
 import { hostSettings } from './_settings.ts';
 
@@ -109,8 +111,8 @@ function build(): void {
   const root = host.attachShadow({ mode: 'open' });
   root.innerHTML = `<style>
   :host{all:initial}
-  .toggle{position:fixed;right:8px;bottom:8px;z-index:2147483647;font:12px system-ui,sans-serif;min-height:32px;padding:4px 10px;border-radius:16px;border:1px solid #888;background:#222d;color:#fff}
-  .panel{position:fixed;left:0;right:0;bottom:0;max-height:72vh;z-index:2147483646;box-sizing:border-box;background:#111f;color:#eee;font:12px system-ui,sans-serif;display:none;flex-direction:column;padding-bottom:44px}
+  .toggle{position:fixed;top:0;left:50%;transform:translateX(-50%);z-index:2147483647;font:11px/16px system-ui,sans-serif;height:18px;padding:0 12px;border-radius:0 0 8px 8px;border:1px solid #888;border-top:0;background:#222d;color:#fff}
+  .panel{position:fixed;left:0;right:0;bottom:0;max-height:72vh;z-index:2147483646;box-sizing:border-box;background:#111f;color:#eee;font:12px system-ui,sans-serif;display:none;flex-direction:column}
   .panel.open{display:flex}
   .switches{padding:6px 8px;border-bottom:1px solid #444;display:flex;flex-direction:column;gap:4px}
   .row{display:flex;flex-wrap:wrap;gap:4px;align-items:center}

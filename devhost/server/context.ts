@@ -65,6 +65,8 @@ export interface Area {
   name: string;
   title: string;
   launcher?: (ctx: DevhostContext) => LauncherEntry[];
+  /** A notice at the top of the launcher (HTML, with its own script if it needs one). */
+  launcherNotice?: (ctx: DevhostContext) => string;
   register(app: Express, ctx: DevhostContext): void;
   /** Called by the reset control route: forget the world's state and faults. */
   reset?(world: string): void;

@@ -53,11 +53,15 @@ li{padding:.5rem 0;border-top:1px solid #eef0f3}
 li:first-child{border-top:0}
 li>a{font-weight:500;text-decoration:none}
 li>a:hover{text-decoration:underline}
-small{display:block;color:#5b6472;margin-top:.1rem}`;
+small{display:block;color:#5b6472;margin-top:.1rem}
+.notice{background:#fff;border:1px solid #e0e3e9;border-radius:8px;padding:.5rem .9rem;margin:.75rem 0}
+.notice[data-state="accepted"]{border-color:#9bd3a7;background:#f1fbf3}
+.notice[data-state="not-yet"],.notice[data-state="not-direct"]{border-color:#f0c36d;background:#fff8e6}`;
 
 /** The page at "/": every program under every profile, grouped by area. */
 export function launcherPage(ctx: DevhostContext, areas: Area[]): string {
   const listed = areas.map((area) => ({ area, entries: area.launcher?.(ctx) ?? [] })).filter((a) => a.entries.length > 0);
+  const notices = areas.map((area) => area.launcherNotice?.(ctx) ?? '').join('');
   const nav = listed.map(({ area }) => `<a href="#${escapeHtml(area.name)}">${escapeHtml(area.title)}</a>`).join('');
   const sections = listed
     .map(({ area, entries }) => {
@@ -71,6 +75,7 @@ export function launcherPage(ctx: DevhostContext, areas: Area[]): string {
     'devhost: simulated world',
     `<h1>Simulated world</h1>
 <p class="intro">Every program of the web layer, against simulated hosts and back ends on <code>${escapeHtml(ctx.origin())}</code>.</p>
+${notices}
 <nav aria-label="areas">${nav}</nav>
 ${sections}`,
     launcherStyle,

@@ -3,8 +3,8 @@
 // buttons that change what the cloud answers.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
+import { PHONE } from '../support/phone.ts';
 
-const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 900 };
 const STATE_PAGE = '/devhost/partner/';
 

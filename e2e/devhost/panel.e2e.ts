@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { userAgents, type Profile } from '../../devhost/profiles.ts';
 import { indexPath, openApp, storeState } from '../support/qxdemo.ts';
+import { PHONE } from '../support/phone.ts';
 
 interface AppSettings {
   app: { lang: string; version: string; networkState: string };
@@ -13,8 +14,6 @@ interface AppSettings {
 interface UserState {
   user: { isAccess?: string; userCurrentShop?: { logoUrl?: string; nameEn?: string } };
 }
-
-const PHONE = { width: 390, height: 844 };
 
 async function openPanel(page: Page, profile: Profile): Promise<Locator> {
   await page.setViewportSize(PHONE);

@@ -2,9 +2,7 @@
 // pictures, descriptions, titles and article pictures.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
-import { messages, openArticle } from '../support/host.ts';
-
-type AppCall = [string, ...unknown[]];
+import { messages, openArticle, type AppCall, abs } from '../support/host.ts';
 
 async function run(page: Page, ...appCalls: AppCall[]): Promise<Record<string, unknown>[]> {
   const before = (await messages(page)).length;
@@ -14,8 +12,6 @@ async function run(page: Page, ...appCalls: AppCall[]): Promise<Record<string, u
   }, appCalls);
   return (await messages(page)).slice(before).map((m) => m.message);
 }
-
-const abs = (page: Page, path: string): string => new URL(path, page.url()).href;
 
 test.describe('picture gathering', () => {
   test('gathers the pictures the rules keep, at the size boundaries, and their clicks send the current address', async ({ page }) => {

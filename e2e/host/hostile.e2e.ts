@@ -4,9 +4,7 @@
 // page stays responsive.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
-import { messages, openArticle } from '../support/host.ts';
-
-type AppCall = [string, ...unknown[]];
+import { messages, openArticle, type AppCall, abs } from '../support/host.ts';
 
 /** Fails instead of hanging when a call froze the page. */
 async function responsive(page: Page): Promise<void> {
@@ -31,8 +29,6 @@ async function run(page: Page, ...calls: AppCall[]): Promise<void> {
   }, calls);
   await responsive(page);
 }
-
-const abs = (page: Page, path: string): string => new URL(path, page.url()).href;
 
 /** A click from inside the page: the test driver's own helpers read the clobbered members too. */
 const tap = (page: Page, selector: string): Promise<void> =>

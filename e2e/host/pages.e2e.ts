@@ -3,11 +3,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
-import { dist, hostFixtures } from '../support/host.ts';
+import { dist, hostFixtures, imagePage } from '../support/host.ts';
 import { hostCalls } from '../support/devhost.ts';
 import { legalPage } from '../support/legalPages.ts';
-
-const imagePage = (query: string): string => `file://${resolve(dist, 'doc/image.html')}?${query}`;
 
 test.describe('local picture page', () => {
   test('shows the local file named by the query, fitted and centred', async ({ page }) => {

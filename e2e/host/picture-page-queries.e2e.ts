@@ -1,11 +1,8 @@
 // The local picture page against query values that would take its address
 // somewhere else.
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
-import { dist, hostFixtures } from '../support/host.ts';
-
-const imagePage = (query: string): string => `file://${resolve(dist, 'doc/image.html')}?${query}`;
+import { hostFixtures, imagePage } from '../support/host.ts';
 
 async function shown(page: Page, query: string): Promise<{ image: string; warnings: string[] }> {
   const warnings: string[] = [];

@@ -1,31 +1,8 @@
 // The production preview page when the native bridge's members cannot be read.
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
-import { bridge } from '../support/host.ts';
-import { hostCalls, hostSettings } from '../support/devhost.ts';
+import { openPhoto, reports } from '../support/preview.ts';
 
 test.use({ viewport: { width: 400, height: 800 } });
-
-async function openPhoto(page: Page, spoil?: string): Promise<void> {
-  await hostSettings(page, { edmBridge: { getDocId: 'doc-photo' }, 'edmPreview.delayMs': 10 });
-  await page.addInitScript(bridge('edmBridge'));
-  if (spoil) {
-    // A bridge member whose very reading throws, as a hostile stand-in may make it.
-    await page.addInitScript((name) => {
-      Object.defineProperty((window as unknown as { EdmBridge: object }).EdmBridge, name, { get() { throw new Error('native trap'); } });
-    }, spoil);
-  }
-  await page.route('**/edm3client/packages/sdk/preview.js', async (route) => {
-    const response = await route.fetch({ url: new URL('/edm3client/packages/sdk/preview.js', test.info().project.use.baseURL).href });
-    return route.fulfill({ response });
-  });
-  await page.goto('/tzl_edm_preview_pro/index.html');
-}
-
-const reports = async (page: Page): Promise<[string, unknown][]> =>
-  (await hostCalls(page, ['EdmBridge']))
-    .filter((c) => c.method === 'onFinish' || c.method === 'onFail')
-    .map((c) => [c.method, JSON.parse(String(c.args[0]))]);
 
 for (const member of ['getText', 'onFinish']) {
   test(`a bridge member ${member} that cannot be read ends in one report or a logged loss, never a page error`, async ({ page, pageProblems }) => {

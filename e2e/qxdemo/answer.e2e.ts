@@ -342,12 +342,11 @@ test.describe('answers on Android', () => {
 
     // The script comes back: two quick taps load it once and preview once.
     await page.context().request.post('/__devhost/docService/faults', { data: { missingScript: false } });
-    // Both taps in one task, so the second always lands while the first preview runs.
-    await row.evaluate((el) => {
-      (el as HTMLElement).click();
-      (el as HTMLElement).click();
-    });
-    await expect.poll(async () => (await sitioWebCalls(page)).length).toBe(1);
+    // The preview is held long enough that the second tap always lands while the first runs.
+    await changeHostSettings(page, { 'edmPreview.delayMs': 3000 });
+    await row.click();
+    await row.click({ force: true });
+    await expect.poll(async () => (await sitioWebCalls(page)).length, { timeout: 15_000 }).toBe(1);
     expect((await hostCalls(page, ['EDMPreviewInstance'])).filter((c) => c.method === 'preview')).toHaveLength(1);
     expect(await page.locator('script[src*="preview.js"]').count()).toBe(1);
 

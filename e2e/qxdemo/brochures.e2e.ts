@@ -1,20 +1,9 @@
 // Brochure rows when the host does not answer an opening.
-import { expect, test, type Page } from '../support/test.ts';
+import { expect, test } from '../support/test.ts';
 import { phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostCalls, hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
-
-const DETAIL = '/pages/childPages/contentRecomDetail';
-
-let visits = 0;
-
-async function openDetail(page: Page, resourceId: string, type: string, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false, ...settings });
-  // A page of its own for each visit, as the host opens one.
-  await openApp(page, `/qxdemo/?visit=${(visits += 1)}`, `${DETAIL}?resourceId=${resourceId}&resourceType=${type}`);
-  await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
-}
+import { hostCalls } from '../support/devhost.ts';
+import { openDetail } from '../support/detailPage.ts';
 
 test.describe('brochures when the host does not answer, on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });

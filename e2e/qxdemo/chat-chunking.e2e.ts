@@ -3,25 +3,10 @@
 import { expect, test, type Page } from '../support/test.ts';
 import { phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
 import { drawnCard, lastEntry } from '../support/chatAnswer.ts';
-
-const ROUTE = '/pages/childPages/KalmoraAiChat';
+import { openChat, ask } from '../support/chatPage.ts';
 
 test.use(phoneUse);
-
-async function openChat(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', style: 'blue', navigate: false, ...settings });
-  await openApp(page, '/qxdemo/', ROUTE);
-  await expect(page.locator('.chat-qa')).toBeAttached();
-}
-
-const field = (page: Page) => page.locator('.question-bar__field');
-async function ask(page: Page, question: string): Promise<void> {
-  await field(page).fill(question);
-  await field(page).press('Enter');
-}
 
 /** The finished answer as drawn: its HTML without element ids and reserved heights. */
 async function drawnAnswer(page: Page): Promise<string> {
@@ -47,4 +32,3 @@ test.describe('the answer drawn the same in any chunking', () => {
     await expect(lastEntry(page).locator('.answer-card a.jump-a')).toHaveCount(2);
   });
 });
-

@@ -4,34 +4,11 @@
 import { expect, test, type Page } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { control } from '../support/devhost.ts';
 import { lastEntry } from '../support/chatAnswer.ts';
-
-const ROUTE = '/pages/childPages/KalmoraAiChat';
+import { openChat, ask, finished } from '../support/chatPage.ts';
 
 test.use(phoneUse);
-
-interface Entry {
-  type: string;
-  question?: string;
-  id?: string;
-  answer?: { type?: string; data?: string; message?: { content?: string } }[];
-  pending?: boolean;
-  isDoStop?: boolean;
-  AIStatus?: string;
-}
-
-async function openChat(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', style: 'blue', navigate: false, ...settings });
-  await openApp(page, '/qxdemo/', ROUTE);
-  await expect(page.locator('.chat-qa')).toBeAttached();
-}
-
-async function control(page: Page, route: string, body?: unknown, method: 'POST' | 'DELETE' = 'POST'): Promise<void> {
-  const res = await page.context().request.fetch(`/__devhost/${route}`, { method, data: body });
-  if (!res.ok()) throw new Error(`${route}: ${res.status()} ${await res.text()}`);
-}
 
 /** A scenario of this test's own: one growing model part, finished by the last text. */
 async function scripted(page: Page, name: string, texts: string[], extra: Record<string, unknown> = {}): Promise<void> {
@@ -45,25 +22,6 @@ async function scripted(page: Page, name: string, texts: string[], extra: Record
   });
   await control(page, 'chat/scripted', { name, messages, ...extra });
 }
-
-const field = (page: Page) => page.locator('.question-bar__field');
-async function ask(page: Page, question: string): Promise<void> {
-  await field(page).fill(question);
-  await field(page).press('Enter');
-}
-
-function chatList(page: Page): Promise<Entry[]> {
-  return page.evaluate(() => {
-    const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app: { chatList: unknown } } } } } } } };
-    return JSON.parse(JSON.stringify(el.__vue_app__.config.globalProperties.$pinia.state.value.app.chatList)) as Entry[];
-  });
-}
-
-const finished = (page: Page) =>
-  expect.poll(async () => {
-    const list = await chatList(page);
-    return list.length > 0 && list.every((e) => e.type !== 'chatQA' || e.isDoStop);
-  }, { timeout: 20_000 }).toBe(true);
 
 /** The element a finger at the centre of `selector` would touch is that element or inside it. */
 function tapReaches(page: Page, selector: string): Promise<boolean> {

@@ -1,24 +1,14 @@
 // The chat page on iOS when its domain request never answers.
-import { expect, test, type Page } from '../support/test.ts';
+import { expect, test } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { hostSettings } from '../support/devhost.ts';
 import { openApp } from '../support/qxdemo.ts';
+import { ask, chatControl } from '../support/chatPage.ts';
 
 const ROUTE = '/pages/childPages/KalmoraAiChat';
 
 test.use(phoneUse);
-
-const field = (page: Page) => page.locator('.question-bar__field');
-async function ask(page: Page, question: string): Promise<void> {
-  await field(page).fill(question);
-  await field(page).press('Enter');
-}
-
-async function chatControl(page: Page, route: string, body?: unknown, method: 'POST' | 'DELETE' = 'POST'): Promise<void> {
-  const res = await page.context().request.fetch(`/__devhost/chat/${route}`, { method, data: body });
-  if (!res.ok()) throw new Error(`${route}: ${res.status()} ${await res.text()}`);
-}
 
 test.describe('on iOS', () => {
   test.use({ userAgent: userAgents.ios });

@@ -1,45 +1,12 @@
 // The chat page's layout: the soft keyboard over a long answer, and a wide
 // table in an answer.
-import { expect, test, type Page } from '../support/test.ts';
+import { expect, test } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
 import { lastEntry } from '../support/chatAnswer.ts';
-
-const ROUTE = '/pages/childPages/KalmoraAiChat';
+import { openChat, field, ask, noAnswerRunning as finished } from '../support/chatPage.ts';
 
 test.use(phoneUse);
-
-async function openChat(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', style: 'blue', navigate: false, ...settings });
-  await openApp(page, '/qxdemo/', ROUTE);
-  await expect(page.locator('.chat-qa')).toBeAttached();
-}
-
-const field = (page: Page) => page.locator('.question-bar__field');
-async function ask(page: Page, question: string): Promise<void> {
-  await field(page).fill(question);
-  await field(page).press('Enter');
-}
-
-interface Entry {
-  type: string;
-  question?: string;
-  answer?: { type?: string; data?: string; message?: { content?: string } }[];
-  pending?: boolean;
-  isDoStop?: boolean;
-  isHistory?: boolean;
-}
-
-function chatList(page: Page): Promise<Entry[]> {
-  return page.evaluate(() => {
-    const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app: { chatList: unknown } } } } } } } };
-    return JSON.parse(JSON.stringify(el.__vue_app__.config.globalProperties.$pinia.state.value.app.chatList)) as Entry[];
-  });
-}
-
-const finished = (page: Page) => expect.poll(async () => (await chatList(page)).every((e) => e.type !== 'chatQA' || e.isDoStop), { timeout: 15_000 }).toBe(true);
 
 test.describe('the soft keyboard', () => {
   test.use({ userAgent: userAgents.android });

@@ -1,44 +1,10 @@
 // The chat page's question bar under double submits and input-method Enter.
-import { expect, test, type Page } from '../support/test.ts';
+import { expect, test } from '../support/test.ts';
 import { phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
-
-const ROUTE = '/pages/childPages/KalmoraAiChat';
+import { openChat, field, chatList, questionsSent, noAnswerRunning as finished } from '../support/chatPage.ts';
 
 test.use(phoneUse);
-
-async function openChat(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', style: 'blue', navigate: false, ...settings });
-  await openApp(page, '/qxdemo/', ROUTE);
-  await expect(page.locator('.chat-qa')).toBeAttached();
-}
-
-const field = (page: Page) => page.locator('.question-bar__field');
-
-interface Entry {
-  type: string;
-  question?: string;
-  answer?: { type?: string; data?: string; message?: { content?: string } }[];
-  pending?: boolean;
-  isDoStop?: boolean;
-  isHistory?: boolean;
-}
-
-function chatList(page: Page): Promise<Entry[]> {
-  return page.evaluate(() => {
-    const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app: { chatList: unknown } } } } } } } };
-    return JSON.parse(JSON.stringify(el.__vue_app__.config.globalProperties.$pinia.state.value.app.chatList)) as Entry[];
-  });
-}
-
-async function questionsSent(page: Page): Promise<unknown[]> {
-  const all = (await (await page.context().request.get('/__devhost/log?area=chat')).json()) as { path: string; body?: Record<string, unknown> }[];
-  return all.filter((a) => a.path.endsWith('chat/completions')).map((a) => a.body?.question);
-}
-
-const finished = (page: Page) => expect.poll(async () => (await chatList(page)).every((e) => e.type !== 'chatQA' || e.isDoStop), { timeout: 15_000 }).toBe(true);
 
 test.describe('the question bar', () => {
   test.use({ userAgent: userAgents.android });

@@ -1,55 +1,13 @@
 // The chat page in two tabs on one storage, and a first question before
 // there is a user record.
-import { expect, test, type Page } from '../support/test.ts';
+import { expect, test } from '../support/test.ts';
 import { phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { control } from '../support/devhost.ts';
 import { lastEntry } from '../support/chatAnswer.ts';
-
-const ROUTE = '/pages/childPages/KalmoraAiChat';
+import { openChat, ask, chatList, finished } from '../support/chatPage.ts';
 
 test.use(phoneUse);
-
-interface Entry {
-  type: string;
-  question?: string;
-  id?: string;
-  answer?: { type?: string; data?: string; message?: { content?: string } }[];
-  pending?: boolean;
-  isDoStop?: boolean;
-  AIStatus?: string;
-}
-
-async function openChat(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', style: 'blue', navigate: false, ...settings });
-  await openApp(page, '/qxdemo/', ROUTE);
-  await expect(page.locator('.chat-qa')).toBeAttached();
-}
-
-async function control(page: Page, route: string, body?: unknown, method: 'POST' | 'DELETE' = 'POST'): Promise<void> {
-  const res = await page.context().request.fetch(`/__devhost/${route}`, { method, data: body });
-  if (!res.ok()) throw new Error(`${route}: ${res.status()} ${await res.text()}`);
-}
-
-const field = (page: Page) => page.locator('.question-bar__field');
-async function ask(page: Page, question: string): Promise<void> {
-  await field(page).fill(question);
-  await field(page).press('Enter');
-}
-
-function chatList(page: Page): Promise<Entry[]> {
-  return page.evaluate(() => {
-    const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app: { chatList: unknown } } } } } } } };
-    return JSON.parse(JSON.stringify(el.__vue_app__.config.globalProperties.$pinia.state.value.app.chatList)) as Entry[];
-  });
-}
-
-const finished = (page: Page) =>
-  expect.poll(async () => {
-    const list = await chatList(page);
-    return list.length > 0 && list.every((e) => e.type !== 'chatQA' || e.isDoStop);
-  }, { timeout: 20_000 }).toBe(true);
 
 test.describe('two tabs and a new user', () => {
   test.use({ userAgent: userAgents.android });

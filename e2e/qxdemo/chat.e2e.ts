@@ -8,21 +8,13 @@ import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { hostCalls, hostSettings } from '../support/devhost.ts';
 import { openApp } from '../support/qxdemo.ts';
+import { type Entry, chatControl, chatList, field, ask } from '../support/chatPage.ts';
 
 const ROUTE = '/pages/childPages/KalmoraAiChat';
 const TIPS1 = "Sorry, I can't answer your question for the time being. Please try another question";
 const STOP = 'Stopped responding...';
 
 test.use(phoneUse);
-
-interface Entry {
-  type: string;
-  question?: string;
-  answer?: { type?: string; data?: string }[];
-  pending?: boolean;
-  isDoStop?: boolean;
-  isHistory?: boolean;
-}
 
 type Devhost = { __devhost: { triggers: Record<string, (...a: unknown[]) => void>; container?: { listeners: Map<string, Set<unknown>> } } };
 
@@ -33,26 +25,12 @@ async function openChat(page: Page, settings: Record<string, unknown> = {}, ios 
   await expect(page.locator('.kalmora-ai-chat')).toBeVisible();
 }
 
-/** A switch of the simulated chat service in this test's world. */
-async function chatControl(page: Page, route: string, body?: unknown, method: 'POST' | 'DELETE' = 'POST'): Promise<void> {
-  const res = await page.context().request.fetch(`/__devhost/chat/${route}`, { method, data: body });
-  if (!res.ok()) throw new Error(`${route}: ${res.status()} ${await res.text()}`);
-}
-
 async function arrived(page: Page, path: string): Promise<{ body?: Record<string, unknown> }[]> {
   const all = (await (await page.context().request.get('/__devhost/log?area=chat')).json()) as { path: string; body?: Record<string, unknown> }[];
   return all.filter((a) => a.path.endsWith(path));
 }
 const questionsSent = async (page: Page) => (await arrived(page, 'chat/completions')).map((a) => a.body?.question);
 const historyPages = async (page: Page) => (await arrived(page, 'chat-history/page')).map((a) => a.body?.page);
-
-/** The chat list as the app store holds it. */
-function chatList(page: Page): Promise<Entry[]> {
-  return page.evaluate(() => {
-    const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app: { chatList: unknown } } } } } } } };
-    return JSON.parse(JSON.stringify(el.__vue_app__.config.globalProperties.$pinia.state.value.app.chatList)) as Entry[];
-  });
-}
 
 /** Keeps the last entry of the chat list in the page, so it can be read after the list is emptied. */
 function holdLastEntry(page: Page): Promise<void> {
@@ -63,12 +41,6 @@ function holdLastEntry(page: Page): Promise<void> {
   });
 }
 const heldEntry = (page: Page): Promise<Entry> => page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __held: unknown }).__held)) as Entry);
-
-const field = (page: Page) => page.locator('.question-bar__field');
-async function ask(page: Page, question: string): Promise<void> {
-  await field(page).fill(question);
-  await field(page).press('Enter');
-}
 
 /** Waits until the last question shows the first part of its answer. */
 async function streaming(page: Page): Promise<void> {

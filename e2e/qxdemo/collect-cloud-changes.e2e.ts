@@ -3,26 +3,12 @@
 // lists them.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
-import { attachShot, phoneUse } from '../support/phone.ts';
+import { attachShot, phoneUse, scrollToEnd } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
-
-const FAVORITES = '/ext_engine/api/v1/mobile/favorites/getAllFavoritesResource/';
+import { openScreen as open } from '../support/qxdemo.ts';
+import { FAVORITES, cells, names, editButton, remove } from '../support/collectPage.ts';
 
 test.use({ ...phoneUse, userAgent: userAgents.harmony });
-
-async function open(page: Page, route: string): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false });
-  await openApp(page, '/qxdemo/', route);
-}
-
-const cells = (page: Page) => page.locator('.collect-detail [data-test="collect-cell"]');
-const names = (page: Page) => page.locator('.collect-detail [data-test="collect-name"]');
-const editButton = (page: Page) => page.locator('.collect-page .kp2-navbar__right-title');
-const remove = (page: Page) => page.locator('[data-test="collect-remove"]');
-
-const scrollToEnd = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 
 /** Scrolls until the list holds `count` rows, then, a while later, gives its names. */
 async function allNames(page: Page, count: number): Promise<string[]> {

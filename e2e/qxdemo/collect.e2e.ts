@@ -4,41 +4,29 @@
 // empty, offline and error states.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
-import { attachShot, phoneUse } from '../support/phone.ts';
+import { attachShot, phoneUse, scrollToEnd } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { changeHostSettings, hostCalls, hostSettings, type HostCall } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openApp, openScreen as open } from '../support/qxdemo.ts';
 import { arrivals, cloud } from '../support/qxdemoCloud.ts';
+import { FAVORITES, cells, names, editButton, remove } from '../support/collectPage.ts';
 
-const FAVORITES = '/ext_engine/api/v1/mobile/favorites/getAllFavoritesResource/';
 const BATCH_DELETE = '/ext_engine/api/v1/mobile/favorites/batchDeleteFavouriteRecords';
 const MESSAGES = '/ext_engine/api/v1/mobile/push/getInAppMessages/';
 
 test.use({ ...phoneUse, userAgent: userAgents.harmony });
 
-async function open(page: Page, route: string, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false, ...settings });
-  await openApp(page, '/qxdemo/', route);
-}
 const openCollect = (page: Page, settings?: Record<string, unknown>) => open(page, '/pages/childPages/collect', settings);
 const openMessages = (page: Page, settings?: Record<string, unknown>) => open(page, '/pages/childPages/message', settings);
 
-const cells = (page: Page) => page.locator('.collect-detail [data-test="collect-cell"]');
-const names = (page: Page) => page.locator('.collect-detail [data-test="collect-name"]');
 const tab = (page: Page, title: string) => page.locator('.collect-page .van-tab', { hasText: title });
-const editButton = (page: Page) => page.locator('.collect-page .kp2-navbar__right-title');
 const selectAll = (page: Page) => page.locator('[data-test="collect-select-all"]');
-const remove = (page: Page) => page.locator('[data-test="collect-remove"]');
 const editBar = (page: Page) => page.locator('[data-test="collect-edit-bar"]');
 
 async function favoritePages(page: Page): Promise<string[]> {
   return (await arrivals(page))
     .filter((a) => a.path.startsWith(FAVORITES))
     .map((a) => `${a.path.slice(FAVORITES.length)}?${a.rawQuery}`);
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 }
 
 /** Scrolls until the list holds `count` rows. */

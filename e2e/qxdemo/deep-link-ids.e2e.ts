@@ -1,25 +1,12 @@
 // Deep links whose resource id would change the requests.
-import { expect, test, type Page } from '../support/test.ts';
+import { expect, test } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openScreenIn as open } from '../support/qxdemo.ts';
 import { arrivals } from '../support/qxdemoCloud.ts';
+import { drawnCleanly } from '../support/drawnCleanly.ts';
 
 test.use({ ...phoneUse, userAgent: userAgents.android });
-
-async function open(page: Page, route: string, lang: string, style: string): Promise<void> {
-  await hostSettings(page, { lang, style, navigate: false });
-  await openApp(page, '/qxdemo/', route);
-}
-
-/** Nothing leaked into the page: no printed objects or missing values, no script ran, nothing wider than the phone. */
-async function drawnCleanly(page: Page): Promise<void> {
-  const text = await page.locator('#app').innerText();
-  expect(text).not.toMatch(/undefined|NaN|\[object Object\]|\{\s*"a"/);
-  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
-}
 
 test.describe('deep links whose resource id would change the requests', () => {
   for (const profile of ['android', 'ios'] as const) {

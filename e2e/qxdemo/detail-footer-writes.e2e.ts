@@ -3,11 +3,11 @@
 // goes back to the last state the server took only when its request fails;
 // every rating row offers the delete but one naming another author, and a
 // delete says it is done unless its request fails.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
-import { PHONE } from '../support/phone.ts';
+import { PHONE, shot } from '../support/phone.ts';
 import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openApp, toast } from '../support/qxdemo.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { cloud } from '../support/qxdemoCloud.ts';
 
@@ -19,7 +19,6 @@ async function openDetail(page: Page, resourceId: string, { lang = 'en', ios = f
   await expect(page.locator('.footer-bar')).toBeVisible();
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 const like = (page: Page) => page.locator('.footer-bar__like');
 const favourite = (page: Page) => page.locator('.footer-bar__favourite');
 const count = (button: ReturnType<Page['locator']>) => button.locator('.footer-bar__count');
@@ -42,10 +41,6 @@ async function settled(page: Page): Promise<void> {
   const other = favourite(page);
   const pressed = await other.getAttribute('aria-pressed');
   await tapAndAnswer(page, other, pressed === 'true' ? 'favorites/removeFavorites' : 'favorites/addFavorites');
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 for (const profile of ['android', 'ios'] as const) {

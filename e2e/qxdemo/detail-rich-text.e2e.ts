@@ -1,23 +1,9 @@
 // Rich text on the resource detail page that tries to leave its section.
-import { expect, test, type Page } from '../support/test.ts';
+import { expect, test } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
 import { cloud } from '../support/qxdemoCloud.ts';
-
-const DETAIL = '/pages/childPages/contentRecomDetail';
-
-let visits = 0;
-
-async function openDetail(page: Page, resourceId: string, type: string, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false, ...settings });
-  // A page of its own for each visit, as the host opens one.
-  await openApp(page, `/qxdemo/?visit=${(visits += 1)}`, `${DETAIL}?resourceId=${resourceId}&resourceType=${type}`);
-  await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
-}
-
-const body = (page: Page) => page.locator('#contentRecomDetail-body');
+import { openDetail, body } from '../support/detailPage.ts';
 
 test.describe('rich text on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });

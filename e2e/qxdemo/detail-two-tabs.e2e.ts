@@ -1,33 +1,10 @@
 // Two tabs of one video's detail page.
-import type { BrowserContext } from '@playwright/test';
 import { expect, test, type Page } from '../support/test.ts';
 import { phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
 import { arrivals } from '../support/qxdemoCloud.ts';
-
-const DETAIL = '/pages/childPages/contentRecomDetail';
-const MEDIA_HOST = 'https://cdn.kalmora.example';
-
-let visits = 0;
-
-async function openDetail(page: Page, resourceId: string, type: string, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false, ...settings });
-  // A page of its own for each visit, as the host opens one.
-  await openApp(page, `/qxdemo/?visit=${(visits += 1)}`, `${DETAIL}?resourceId=${resourceId}&resourceType=${type}`);
-  await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
-}
-
-/** The media host is a third party to the page: the world cookie reaches it partitioned under the page's site. */
-async function mediaWorld(context: BrowserContext, world: string, baseURL: string): Promise<void> {
-  const site = new URL(baseURL);
-  await context.addCookies([
-    { name: 'devhost_world', value: world, url: MEDIA_HOST, httpOnly: true, secure: true, sameSite: 'None', partitionKey: `${site.protocol}//${site.hostname}` },
-  ]);
-}
-
-const player = (page: Page) => page.locator('[data-test="video-player"]');
+import { openDetail } from '../support/detailPage.ts';
+import { mediaWorld, player } from '../support/mediaHost.ts';
 
 test.describe('two tabs of one video, on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });

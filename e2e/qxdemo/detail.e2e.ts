@@ -9,6 +9,7 @@ import { userAgents } from '../../devhost/profiles.ts';
 import { hostCalls, hostSettings } from '../support/devhost.ts';
 import { openApp } from '../support/qxdemo.ts';
 import { arrivals, cloud } from '../support/qxdemoCloud.ts';
+import { body } from '../support/detailPage.ts';
 
 const MOBILE = '/ext_engine/api/v1/mobile/';
 const FILES = '/data/storage/devhost/files/download_file/';
@@ -84,7 +85,6 @@ function emitFrom(page: Page, listener: string, ...args: unknown[]): Promise<voi
 
 const propertyAsks = async (page: Page) => (await arrivals(page, MOBILE + 'resource/property')).map((a) => a.query.resourceId);
 const sections = (page: Page) => page.locator('.detail-section');
-const body = (page: Page) => page.locator('#contentRecomDetail-body');
 
 test.describe('detail on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });
@@ -108,7 +108,7 @@ test.describe('detail on Android', () => {
     await openDetail(page, '1002', '1', { lang: 'es' });
     expect(await placedProps(page, 'onChangeLang')).toBeNull();
     await expect(page.locator('[data-test="head-picture"] img.van-image__img')).toHaveAttribute('src', 'https://cdn.kalmora.example/head/1002.jpg');
-    await expect(page.locator('[data-test="detail-baseinfo"] .baseinfo-page__name')).toHaveText('新一代接入交换机');
+    await expect(page.locator('[data-test="detail-baseinfo"] .baseinfo-page__name')).toHaveText('Conmutador de acceso de nueva generación');
     await attachShot(page, testInfo, 'picture 1002 es blue');
     await page.locator('[data-test="head-picture"]').click();
     await expect.poll(async () => (await placedProps(page, 'leftClick'))?.url).toBe('https://cdn.kalmora.example/head/1002.jpg');

@@ -2,16 +2,10 @@
 import { expect, test, type Page } from '../support/test.ts';
 import { phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openScreenIn as open } from '../support/qxdemo.ts';
 import { arrivals } from '../support/qxdemoCloud.ts';
 
 test.use({ ...phoneUse, userAgent: userAgents.android });
-
-async function open(page: Page, route: string, lang: string, style: string): Promise<void> {
-  await hostSettings(page, { lang, style, navigate: false });
-  await openApp(page, '/qxdemo/', route);
-}
 
 test.describe('taps in bursts', () => {
   const partnerState = async (page: Page) =>

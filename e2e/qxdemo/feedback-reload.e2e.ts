@@ -1,18 +1,11 @@
 // A reload while a feedback send hangs.
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openScreen as open } from '../support/qxdemo.ts';
 import { arrivals, cloud } from '../support/qxdemoCloud.ts';
 
 test.use({ ...phoneUse, userAgent: userAgents.harmony });
-
-async function open(page: Page, route: string): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false });
-  await openApp(page, '/qxdemo/', route);
-}
 
 test.describe('feedback send and a reload', () => {
   test.use({ userAgent: userAgents.android });

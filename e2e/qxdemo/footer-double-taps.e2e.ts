@@ -3,21 +3,11 @@
 import { expect, test, type Page } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostCalls, hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { hostCalls } from '../support/devhost.ts';
 import { arrivals, cloud } from '../support/qxdemoCloud.ts';
+import { openDetail } from '../support/detailPage.ts';
 
-const DETAIL = '/pages/childPages/contentRecomDetail';
 const MOBILE = '/ext_engine/api/v1/mobile/';
-
-let visits = 0;
-
-async function openDetail(page: Page, resourceId: string, type: string, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false, ...settings });
-  // A page of its own for each visit, as the host opens one.
-  await openApp(page, `/qxdemo/?visit=${(visits += 1)}`, `${DETAIL}?resourceId=${resourceId}&resourceType=${type}`);
-  await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
-}
 
 const toasts = (page: Page) => page.locator('.van-toast');
 const partnerState = async (page: Page) => (await page.context().request.get('/__devhost/partner/state')).json();

@@ -1,24 +1,12 @@
 // The share card with hostile names, a share host that never answers, and a
 // picture of the page that never loads.
-import { expect, test, type Page } from '../support/test.ts';
+import { expect, test } from '../support/test.ts';
 import { attachShot, phoneUse, PHONE } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostCalls, hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { hostCalls } from '../support/devhost.ts';
 import { cloud } from '../support/qxdemoCloud.ts';
-
-const DETAIL = '/pages/childPages/contentRecomDetail';
-const CDN = '//cdn.kalmora.example';
-const MEDIA_HOST = 'https://cdn.kalmora.example';
-
-let visits = 0;
-
-async function openDetail(page: Page, resourceId: string, type: string, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false, ...settings });
-  // A page of its own for each visit, as the host opens one.
-  await openApp(page, `/qxdemo/?visit=${(visits += 1)}`, `${DETAIL}?resourceId=${resourceId}&resourceType=${type}`);
-  await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
-}
+import { openDetail } from '../support/detailPage.ts';
+import { CDN, MEDIA_HOST } from '../support/mediaHost.ts';
 
 test.describe('share card with hostile names on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });

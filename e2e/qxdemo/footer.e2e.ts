@@ -7,7 +7,7 @@ import { expect, test, type Page } from '../support/test.ts';
 import { attachShot, PHONE } from '../support/phone.ts';
 import { userAgents, type Profile } from '../../devhost/profiles.ts';
 import { changeHostSettings, hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openApp, toast } from '../support/qxdemo.ts';
 import { arrivals, cloud } from '../support/qxdemoCloud.ts';
 import { partnerCloudHosts } from '../../qxdemo/foundation/format/deployment.ts';
 
@@ -30,7 +30,6 @@ async function openDetail(page: Page, profile: Profile, { lang = 'cn', style = '
 
 const bar = (page: Page) => page.locator('.footer-bar');
 const likeCount = (page: Page) => page.locator('.footer-bar__like .footer-bar__count');
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
 interface Kept {
   saved: { title: string; img: string }[];

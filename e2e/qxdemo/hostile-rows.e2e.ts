@@ -6,9 +6,9 @@
 import { expect, test, type Page } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openScreenIn as open } from '../support/qxdemo.ts';
 import { cloud } from '../support/qxdemoCloud.ts';
+import { drawnCleanly } from '../support/drawnCleanly.ts';
 
 test.use({ ...phoneUse, userAgent: userAgents.android });
 
@@ -25,19 +25,6 @@ function hostileRows(base: Record<string, unknown>, textKeys: string[], idOf: (i
 }
 
 const HOSTILE_COUNT = 8;
-
-async function open(page: Page, route: string, lang: string, style: string): Promise<void> {
-  await hostSettings(page, { lang, style, navigate: false });
-  await openApp(page, '/qxdemo/', route);
-}
-
-/** Nothing leaked into the page: no printed objects or missing values, no script ran, nothing wider than the phone. */
-async function drawnCleanly(page: Page): Promise<void> {
-  const text = await page.locator('#app').innerText();
-  expect(text).not.toMatch(/undefined|NaN|\[object Object\]|\{\s*"a"/);
-  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
-}
 
 const featured = (type: string) =>
   hostileRows({ type, icon: MISSING_PICTURE }, ['name', 'nameen', 'keyword', 'keywordEn'], (i) => ({ resourceId: `r${i}`, uuId: `u${i}` }));

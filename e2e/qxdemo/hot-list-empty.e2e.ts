@@ -5,17 +5,10 @@ import { userAgents } from '../../devhost/profiles.ts';
 import { hostSettings } from '../support/devhost.ts';
 import { openApp } from '../support/qxdemo.ts';
 import { cloud } from '../support/qxdemoCloud.ts';
+import { drawnCleanly } from '../support/drawnCleanly.ts';
 
 test.use({ ...phoneUse, userAgent: userAgents.android });
 const STRAYS = [null, 5, 'text', []];
-
-/** Nothing leaked into the page: no printed objects or missing values, no script ran, nothing wider than the phone. */
-async function drawnCleanly(page: Page): Promise<void> {
-  const text = await page.locator('#app').innerText();
-  expect(text).not.toMatch(/undefined|NaN|\[object Object\]|\{\s*"a"/);
-  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
-}
 
 test.describe('the hot list page without rows', () => {
   const EMPTY = { cn: '暂无数据', en: 'No resources available', es: 'No hay recursos disponibles' };

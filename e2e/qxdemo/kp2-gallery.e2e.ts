@@ -23,6 +23,9 @@ async function openGallery(page: Page): Promise<void> {
   await expect(page.locator('.gallery-frame .frame')).toHaveCount(6);
   // Every picture drawn (the broken one as its placeholder) before anything is looked at.
   await expect(page.locator('.gallery-frame .van-image__error')).toHaveCount(6);
+  // From here the page's time moves only when the test says: on a busy machine a head could
+  // otherwise run through its 600 ms of loading and 300 ms of finish before it is looked at.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 /** Runs every frame's refresh through its loading to the finished head, and holds it there. */

@@ -1,33 +1,11 @@
 // Stream addresses that try to steer the player elsewhere, playlists that
 // are no playlists, and a segment that never answers while the page is left.
-import type { BrowserContext } from '@playwright/test';
 import { expect, test, type Page } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
 import { cloud } from '../support/qxdemoCloud.ts';
-
-const DETAIL = '/pages/childPages/contentRecomDetail';
-const CDN = '//cdn.kalmora.example';
-const MEDIA_HOST = 'https://cdn.kalmora.example';
-
-let visits = 0;
-
-async function openDetail(page: Page, resourceId: string, type: string, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false, ...settings });
-  // A page of its own for each visit, as the host opens one.
-  await openApp(page, `/qxdemo/?visit=${(visits += 1)}`, `${DETAIL}?resourceId=${resourceId}&resourceType=${type}`);
-  await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
-}
-
-/** The media host is a third party to the page: the world cookie reaches it partitioned under the page's site. */
-async function mediaWorld(context: BrowserContext, world: string, baseURL: string): Promise<void> {
-  const site = new URL(baseURL);
-  await context.addCookies([
-    { name: 'devhost_world', value: world, url: MEDIA_HOST, httpOnly: true, secure: true, sameSite: 'None', partitionKey: `${site.protocol}//${site.hostname}` },
-  ]);
-}
+import { openDetail, pageUsable } from '../support/detailPage.ts';
+import { CDN, MEDIA_HOST, mediaWorld, player } from '../support/mediaHost.ts';
 
 /** One video variant of resource 1001 whose media addresses are the ones given. */
 async function videoWith(page: Page, content: Record<string, string>): Promise<void> {
@@ -35,16 +13,6 @@ async function videoWith(page: Page, content: Record<string, string>): Promise<v
     path: 'ext_engine/api/v1/mobile/resource/getAppResourcesByResourceId?resourceId=1001',
     data: [{ uuId: 'u-1001-en', langId: '2', langNameCN: 'English', type: '2', name: '视频', nameen: 'Video', icon: `${CDN}/icon/1001.png`, content: JSON.stringify(content) }],
   });
-}
-
-const player = (page: Page) => page.locator('[data-test="video-player"]');
-
-/** The like button still answers a tap: the page stayed usable. */
-async function pageUsable(page: Page): Promise<void> {
-  const like = page.locator('.footer-bar__like');
-  const before = await like.getAttribute('aria-pressed');
-  await like.click({ timeout: 3000 });
-  await expect(like).not.toHaveAttribute('aria-pressed', before ?? '');
 }
 
 test.describe('stream addresses and playlists on Android', () => {

@@ -4,7 +4,7 @@
 // unmount) and the picture viewer under a finger (pan, pinch within its
 // bounds, taps). Both are shown alone on the media harness page; the last
 // tests go through the resource detail page itself.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { attachShot, phoneUse, PHONE } from '../support/phone.ts';
 import { hostCalls, hostSettings } from '../support/devhost.ts';
@@ -12,9 +12,11 @@ import { userAgents } from '../../devhost/profiles.ts';
 import { skinColours } from '../../qxdemo/foundation/composables/skinColours.ts';
 import { openApp } from '../support/qxdemo.ts';
 import { arrivals } from '../support/qxdemoCloud.ts';
+import { DETAIL } from '../support/detailPage.ts';
+import { mediaWorld, player } from '../support/mediaHost.ts';
+import { picture, zoomOf, fingers } from '../support/pictureViewer.ts';
 
 const HARNESS = '/devhost/harness/qxdemo-media/';
-const MEDIA_HOST = 'https://cdn.kalmora.example';
 
 test.use(phoneUse);
 
@@ -22,17 +24,6 @@ interface Playlist {
   path: string;
   query: Record<string, string>;
   kind: string;
-}
-
-/**
- * The media host is a third party to the page: the world cookie reaches it
- * only as a cookie partitioned under the page's site.
- */
-async function mediaWorld(context: BrowserContext, world: string, baseURL: string): Promise<void> {
-  const site = new URL(baseURL);
-  await context.addCookies([
-    { name: 'devhost_world', value: world, url: MEDIA_HOST, httpOnly: true, secure: true, sameSite: 'None', partitionKey: `${site.protocol}//${site.hostname}` },
-  ]);
 }
 
 /** The playlists the player asked the media host for, in order. */
@@ -56,7 +47,6 @@ async function openPlayer(page: Page, { lang = 'en', skin = 'blue', case: which 
   await expect(player(page)).toHaveAttribute('data-ready', 'yes');
 }
 
-const player = (page: Page) => page.locator('[data-test="video-player"]');
 const menu = (page: Page, name: 'lang' | 'rate' | 'quality') => page.locator(`[data-test="vp-menu-${name}"]`);
 const pill = (page: Page, name: 'rate' | 'quality' | 'lang') => page.locator(`.vp-${name} .vp-pill__text`);
 
@@ -128,7 +118,8 @@ test.describe('video player on Android', () => {
     await expect(pill(page, 'quality')).toHaveText('720p');
     await expect.poll(() => playlists(page)).toContain('1001-cn-medium.m3u8');
     const log = (await (await page.context().request.get('/__devhost/log?area=media')).json()) as Playlist[];
-    expect(log.find((e) => e.path === '/video/1001-cn-medium.m3u8')?.query).toEqual({ schemeSecret: '1' });
+    // The adaptive stream may have fetched this rendition by its own plain address before the switch.
+    expect(log.filter((e) => e.path === '/video/1001-cn-medium.m3u8').map((e) => e.query)).toContainEqual({ schemeSecret: '1' });
     // The new stream starts where the old one was, not from the beginning.
     await expect.poll(async () => (await media(page)).time).toBeGreaterThan(noted);
     expect((await media(page)).paused).toBe(false);
@@ -268,7 +259,8 @@ test.describe('video player on Android', () => {
   test('a stream the media host does not have is reported on the player itself, in the interface language', async ({ page, pageProblems }, testInfo) => {
     pageProblems.allow(/VIDEOJS: ERROR/);
     await openPlayer(page, { case: 'broken', lang: 'es' });
-    await expect.poll(() => pageProblems.seen.some((s) => /MEDIA_ERR_NETWORK.*missing-xx-adapt\.m3u8/.test(s))).toBe(true);
+    // The streaming engine gives up on the missing playlist only after its own retries, later on a busy machine.
+    await expect.poll(() => pageProblems.seen.some((s) => /MEDIA_ERR_NETWORK.*missing-xx-adapt\.m3u8/.test(s)), { timeout: 20_000 }).toBe(true);
     await expect(page.locator('.vjs-error-display')).toBeVisible();
     await expect(page.locator('.vjs-error-display')).toContainText('Un error de red ha interrumpido la descarga del vídeo.');
     await expect(page.locator('.vjs-error-display')).not.toContainText('missing-xx');
@@ -339,33 +331,11 @@ interface ViewerOpen {
 }
 
 const viewer = (page: Page) => page.locator('[data-test="img-zoom-drag"]');
-const picture = (page: Page) => page.locator('[data-test="img-zoom-drag-picture"]');
 
 async function openViewer(page: Page, { pic = 'poster', bar = true, lang = 'en' }: ViewerOpen = {}): Promise<void> {
   await page.goto(`${HARNESS}?piece=viewer&pic=${pic}&bar=${bar ? 1 : 0}&lang=${lang}`);
   await expect(viewer(page)).toHaveAttribute('data-gestures', 'on');
   if (pic !== 'broken') await expect.poll(() => picture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-}
-
-/** The picture's offsets and scale, as its transform has them. */
-async function zoomOf(page: Page): Promise<{ x: number; y: number; scale: number }> {
-  const transform = await picture(page).evaluate((img) => img.style.transform);
-  const m = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(([\d.]+)\)/.exec(transform);
-  return m ? { x: Number(m[1]), y: Number(m[2]), scale: Number(m[3]) } : { x: 0, y: 0, scale: 1 };
-}
-
-/** Touches from the picture's centre, as fingers on the screen: each step moves every finger. */
-async function fingers(page: Page, paths: { from: [number, number]; to: [number, number] }[], steps = 10): Promise<void> {
-  const box = (await picture(page).boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) =>
-    paths.map((p, id) => ({ id, x: cx + p.from[0] + (p.to[0] - p.from[0]) * t, y: cy + p.from[1] + (p.to[1] - p.from[1]) * t }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Two fingers from `from` px apart to `to` px apart, across the centre. */
@@ -460,8 +430,6 @@ test.describe('on iOS the picture viewer', () => {
 });
 
 // ---- through the resource detail page ----
-
-const DETAIL = '/pages/childPages/contentRecomDetail';
 
 async function openDetail(page: Page, resourceId: string, type: string, visit: number): Promise<void> {
   // A page of its own for each visit, as the host opens one.

@@ -1,21 +1,12 @@
 // The messages list when a later page brings a message again.
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
-import { phoneUse } from '../support/phone.ts';
+import { phoneUse, scrollToEnd } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openScreen as open } from '../support/qxdemo.ts';
 import { cloud } from '../support/qxdemoCloud.ts';
 const MESSAGES = 'ext_engine/api/v1/mobile/push/getInAppMessages/';
 
 test.use({ ...phoneUse, userAgent: userAgents.harmony });
-
-async function open(page: Page, route: string): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false });
-  await openApp(page, '/qxdemo/', route);
-}
-
-const scrollToEnd = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 
 test.describe('messages while the cloud changes', () => {
   test('a message that a later page brings again, as when a new one pushed the pages along, is shown once', async ({ page, world: _ }) => {

@@ -2,24 +2,12 @@
 import { expect, test, type Page } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openScreenIn as open } from '../support/qxdemo.ts';
+import { drawnCleanly } from '../support/drawnCleanly.ts';
+import { arrivals, cloud } from '../support/qxdemoCloud.ts';
 
 test.use({ ...phoneUse, userAgent: userAgents.android });
 const MISSING_PICTURE = '//cdn.kalmora.example/missing/404.png';
-
-async function open(page: Page, route: string, lang: string, style: string): Promise<void> {
-  await hostSettings(page, { lang, style, navigate: false });
-  await openApp(page, '/qxdemo/', route);
-}
-
-/** Nothing leaked into the page: no printed objects or missing values, no script ran, nothing wider than the phone. */
-async function drawnCleanly(page: Page): Promise<void> {
-  const text = await page.locator('#app').innerText();
-  expect(text).not.toMatch(/undefined|NaN|\[object Object\]|\{\s*"a"/);
-  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
-}
 
 /** Answers a paged endpoint from a table of page number to rows; pages past it are empty. */
 async function pagedAnswers(page: Page, pattern: RegExp, pages: Record<number, unknown[]>, total: number): Promise<number[]> {
@@ -36,17 +24,47 @@ test.describe('pages that shift and repeat rows', () => {
   test('search: rows a later page brings again, or one page twice, show once and in order', async ({ page, world: _ }) => {
     const row = (n: number) => ({ uuId: `u${n}`, resourceId: `r${n}`, type: '1', name: `行${n}`, nameen: `Row ${n}` });
     const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i));
-    // Odd chunk sizes; the second page repeats the end of the first, the third holds a double of its own.
-    await pagedAnswers(page, /resource\/search\/byKeyword\/(\d+)\/50/, { 1: range(1, 7), 2: range(5, 9), 3: [row(10), row(10), row(11)] }, 11);
+    // Five new matches ahead push the end of page 1 onto page 2; the third page holds a double of its own.
+    await pagedAnswers(page, /resource\/search\/byKeyword\/(\d+)\/50/, { 1: range(1, 50), 2: range(46, 95), 3: [...range(96, 104), row(104), row(105)] }, 105);
     await open(page, '/pages/childPages/search?type=product', 'en', 'blue');
     await page.locator('.search-bar input').fill('row');
     await page.locator('.search-bar input').press('Enter');
     const names = page.locator('.search-detail .search-row__name');
     await expect(async () => {
       await page.locator('.search-detail').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      expect(await names.count()).toBeGreaterThanOrEqual(11);
+      expect(await names.count()).toBeGreaterThanOrEqual(105);
     }).toPass({ timeout: 15_000 });
-    await expect(names).toHaveText(range(1, 11).map((r) => r.nameen));
+    await expect(names).toHaveText(range(1, 105).map((r) => r.nameen));
+  });
+
+  test('search: a server that answers every page with the same rows ends the list once the pages asked reach its total', async ({ page, world: _ }) => {
+    const row = (n: number) => ({ uuId: `u${n}`, type: '1', name: `行${n}`, nameen: `Row ${n}`, keywordEn: ['Same'] });
+    const same = Array.from({ length: 50 }, (_, i) => row(i + 1));
+    await cloud(page, 'answers', { path: 'ext_engine/api/v1/mobile/resource/search/byKeyword/', data: { list: same, total: 130 } });
+    await open(page, '/pages/childPages/search?type=product', 'en', 'blue');
+    await page.locator('.search-bar input').fill('row');
+    await page.locator('.search-bar input').press('Enter');
+    const list = page.locator('.search-detail');
+    await expect(list.locator('.search-row')).toHaveCount(50);
+    // The kit list tells whether it is finished; scrolled to its end it asks until then.
+    const finished = () => page.evaluate(() => {
+      type VNode = { type?: { name?: string }; props?: Record<string, unknown> | null; component?: { subTree: VNode; props: Record<string, unknown> } | null; children?: unknown };
+      const find = (node: VNode | null | undefined): VNode | undefined => {
+        if (!node || typeof node !== 'object') return undefined;
+        if (node.component && node.type?.name === 'van-list') return node;
+        if (node.component) return find(node.component.subTree);
+        return Array.isArray(node.children) ? node.children.map((c) => find(c as VNode)).find(Boolean) : undefined;
+      };
+      return find((document.querySelector('#app') as unknown as { _vnode: VNode })._vnode)?.component?.props.finished ?? 'no list found';
+    });
+    await expect(async () => {
+      await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+      expect(await finished()).toBe(true);
+    }).toPass({ timeout: 15_000 });
+    const asked = (await arrivals(page)).filter((a) => a.path.includes('/resource/search/byKeyword/')).map((a) => a.path.split('/').slice(-2).join('/'));
+    expect(asked).toEqual(['1/50', '2/50', '3/50']);
+    await expect(list.locator('.search-row')).toHaveCount(50);
+    await expect(page.locator('.search-detail__count')).toHaveText('About 130 result');
   });
 
   test('catalogue: an app a later page brings again shows once in the left bar, its folders asked for once', async ({ page, world: _ }) => {

@@ -1,30 +1,11 @@
 // The picture viewer on the detail page: quick taps over a head picture that
 // never answers, and the phone turned while zoomed.
-import { expect, test, type Page } from '../support/test.ts';
+import { expect, test } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
-
-const DETAIL = '/pages/childPages/contentRecomDetail';
-const MEDIA_HOST = 'https://cdn.kalmora.example';
-
-let visits = 0;
-
-async function openDetail(page: Page, resourceId: string, type: string, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false, ...settings });
-  // A page of its own for each visit, as the host opens one.
-  await openApp(page, `/qxdemo/?visit=${(visits += 1)}`, `${DETAIL}?resourceId=${resourceId}&resourceType=${type}`);
-  await expect(page.locator('[data-test="detail-description"]')).toBeVisible();
-}
-
-/** The like button still answers a tap: the page stayed usable. */
-async function pageUsable(page: Page): Promise<void> {
-  const like = page.locator('.footer-bar__like');
-  const before = await like.getAttribute('aria-pressed');
-  await like.click({ timeout: 3000 });
-  await expect(like).not.toHaveAttribute('aria-pressed', before ?? '');
-}
+import { openDetail, pageUsable } from '../support/detailPage.ts';
+import { MEDIA_HOST } from '../support/mediaHost.ts';
+import { fingers, picture, zoomOf } from '../support/pictureViewer.ts';
 
 test.describe('picture viewer bursts on the detail page, on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });
@@ -49,23 +30,6 @@ test.describe('picture viewer turned while zoomed, on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });
 
   const HARNESS = '/devhost/harness/qxdemo-media/';
-  const picture = (page: Page) => page.locator('[data-test="img-zoom-drag-picture"]');
-  async function zoomOf(page: Page): Promise<{ x: number; y: number; scale: number }> {
-    const transform = await picture(page).evaluate((img) => img.style.transform);
-    const m = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(([\d.]+)\)/.exec(transform);
-    return m ? { x: Number(m[1]), y: Number(m[2]), scale: Number(m[3]) } : { x: 0, y: 0, scale: 1 };
-  }
-  async function fingers(page: Page, paths: { from: [number, number]; to: [number, number] }[], steps = 10): Promise<void> {
-    const box = (await picture(page).boundingBox())!;
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const at = (t: number) => paths.map((p, id) => ({ id, x: cx + p.from[0] + (p.to[0] - p.from[0]) * t, y: cy + p.from[1] + (p.to[1] - p.from[1]) * t }));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
 
   test('a zoomed, dragged picture keeps within its edges after the phone turns and back', async ({ page }, testInfo) => {
     await page.goto(`${HARNESS}?piece=viewer&pic=poster&bar=1&lang=en`);

@@ -28,15 +28,16 @@ test.describe('Android, container network "no"', () => {
 
   test('answers from the page cache with the offline toast, without a request', async ({ page }) => {
     await openHarness(page);
-    // Two resources, one record under the bare path: the last answer.
-    await run(page, get(`${PROPERTY}?resourceId=1001`));
+    // Two resources, a record each under its url.
+    const first = await run(page, get(`${PROPERTY}?resourceId=1001`));
     const second = await run(page, get(`${PROPERTY}?resourceId=1002`));
-    expect(await cached(page, PROPERTY)).toEqual({ id: PROPERTY, retData: (second as { value: unknown }).value });
+    expect(await cached(page, `${PROPERTY}?resourceId=1002`)).toEqual({ id: `${PROPERTY}?resourceId=1002`, retData: (second as { value: unknown }).value });
+    expect(first).not.toEqual(second);
 
     await changeHostSettings(page, { network: 'no' });
     await page.evaluate(() => (window as unknown as { __devhost: { clearCalls(): void } }).__devhost.clearCalls());
 
-    expect(await run(page, get(`${PROPERTY}?resourceId=1001`))).toEqual(second);
+    expect(await run(page, get(`${PROPERTY}?resourceId=1001`))).toEqual(first);
     await offlineToast(page, TIP.cn);
     expect(await run(page, get(`${BANNER}?never=stored`))).toEqual({ settled: 'resolved', value: NO_VALUE });
     const calls = await hostCalls(page, ['QX', 'QXEXT']);
@@ -85,7 +86,8 @@ test.describe('iOS, server unreachable', () => {
     const online = await run(page, get(`${PROPERTY}?resourceId=1001`));
     await cloud(page, 'faults', { unreachable: true });
 
-    expect(await run(page, get(`${PROPERTY}?resourceId=1002`))).toEqual(online);
+    expect(await run(page, get(`${PROPERTY}?resourceId=1001`))).toEqual(online);
+    expect(await run(page, get(`${PROPERTY}?resourceId=1002`))).toEqual({ settled: 'resolved', value: NO_VALUE });
     await offlineToast(page, TIP.cn);
     expect(await page.evaluate(() => (window as unknown as { __qxdemoRequest: { appStore(): { app: { networkState: string } } } }).__qxdemoRequest.appStore().app.networkState)).toBe('no');
     expect(await run(page, get(`${BANNER}?never=stored`))).toEqual({ settled: 'resolved', value: NO_VALUE });

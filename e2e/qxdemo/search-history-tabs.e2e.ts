@@ -2,15 +2,9 @@
 import { expect, test, type Page } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { hostSettings } from '../support/devhost.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openApp, openScreenIn as open } from '../support/qxdemo.ts';
 
 test.use({ ...phoneUse, userAgent: userAgents.android });
-
-async function open(page: Page, route: string, lang: string, style: string): Promise<void> {
-  await hostSettings(page, { lang, style, navigate: false });
-  await openApp(page, '/qxdemo/', route);
-}
 
 test('two search pages open at once both keep their searches in the history', async ({ page, context, world: _ }, testInfo) => {
   const search = async (p: Page, text: string) => {

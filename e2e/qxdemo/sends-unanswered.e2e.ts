@@ -1,21 +1,15 @@
 // Feedback sends and favourite removals on iOS that never get an answer.
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { hostSettings } from '../support/devhost.ts';
 import { openApp } from '../support/qxdemo.ts';
 import { cloud } from '../support/qxdemoCloud.ts';
+import { FAVORITES, cells, names, editButton, remove } from '../support/collectPage.ts';
 
-const FAVORITES = '/ext_engine/api/v1/mobile/favorites/getAllFavoritesResource/';
 const MESSAGES = 'ext_engine/api/v1/mobile/push/getInAppMessages/';
 
 test.use({ ...phoneUse, userAgent: userAgents.harmony });
-
-const cells = (page: Page) => page.locator('.collect-detail [data-test="collect-cell"]');
-const names = (page: Page) => page.locator('.collect-detail [data-test="collect-name"]');
-const editButton = (page: Page) => page.locator('.collect-page .kp2-navbar__right-title');
-const remove = (page: Page) => page.locator('[data-test="collect-remove"]');
 
 test.describe('a page that never answers on iOS', () => {
   test.use({ userAgent: userAgents.ios });

@@ -1,9 +1,9 @@
 // The mini-program when the web view refuses storage.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { phoneUse } from '../support/phone.ts';
 import { userAgents, type Profile } from '../../devhost/profiles.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openApp, shopName, pageLogs } from '../support/qxdemo.ts';
 import { ownWorld } from '../support/world.ts';
 import { WORLD_COOKIE } from '../../devhost/server/world.ts';
 import { arrivals } from '../support/qxdemoCloud.ts';
@@ -11,15 +11,6 @@ import { arrivals } from '../support/qxdemoCloud.ts';
 test.use(phoneUse);
 
 const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';
-
-const shopName = (page: Page) => page.locator('[data-test="shop-name"]');
-
-/** Logs of the page, as the mini-program writes them without levels. */
-function pageLogs(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
-}
 
 // How a web view may refuse storage: the area itself, or each read of it.
 const refusals: { what: string; install: () => void }[] = [

@@ -1,25 +1,15 @@
 // Stored values of the wrong kind: a language the texts do not know, an
 // access state that is none of the three.
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { phoneUse } from '../support/phone.ts';
 import { userAgents, type Profile } from '../../devhost/profiles.ts';
-import { openApp } from '../support/qxdemo.ts';
+import { openApp, shopName, pageLogs } from '../support/qxdemo.ts';
 import { ownWorld } from '../support/world.ts';
 import { arrivals } from '../support/qxdemoCloud.ts';
 
 test.use(phoneUse);
 
 const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';
-
-const shopName = (page: Page) => page.locator('[data-test="shop-name"]');
-
-/** Logs of the page, as the mini-program writes them without levels. */
-function pageLogs(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
-}
 
 test.describe('a stored language the texts do not know', () => {
   test.use({ userAgent: userAgents.ios });

@@ -49,6 +49,8 @@ test('an empty skin takes the one another page stored since', async ({ context }
   const second = await context.newPage();
   await openApp(second, '/qxdemo/');
   await storeAction(second, 'app', 'setVersion', 'red');
+  // Another page's storage write reaches this page a moment later, later still on a busy machine.
+  await expect.poll(() => first.evaluate(() => JSON.parse(localStorage.getItem('app') ?? '{}').version)).toBe('red');
 
   await storeAction(first, 'app', 'setVersion', '');
   expect((await storeState<AppState>(first, 'app')).app.version).toBe('red');

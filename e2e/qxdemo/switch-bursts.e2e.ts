@@ -1,13 +1,10 @@
 // Bursts of language and skin switches.
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { openApp, storeState } from '../support/qxdemo.ts';
+import { openApp, storeState, shopName } from '../support/qxdemo.ts';
 
 test.use(phoneUse);
-
-const shopName = (page: Page) => page.locator('[data-test="shop-name"]');
 
 test.describe('bursts', () => {
   test.use({ userAgent: userAgents.ios });

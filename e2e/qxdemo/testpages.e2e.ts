@@ -6,16 +6,10 @@ import { expect, test } from '../support/test.ts';
 import { attachShot, phoneUse } from '../support/phone.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { changeHostSettings, hostCalls, hostSettings } from '../support/devhost.ts';
-import { openApp, SCREEN_ROUTES } from '../support/qxdemo.ts';
+import { openApp, SCREEN_ROUTES, openScreen as open } from '../support/qxdemo.ts';
 import { arrivals } from '../support/qxdemoCloud.ts';
 
 test.use({ ...phoneUse, userAgent: userAgents.android });
-
-
-async function open(page: Page, route: string, settings: Record<string, unknown> = {}): Promise<void> {
-  await hostSettings(page, { lang: 'en', navigate: false, ...settings });
-  await openApp(page, '/qxdemo/', route);
-}
 
 const lastJump = (page: Page) => page.locator('[data-test="last-jump"]');
 const startPages = async (page: Page) =>

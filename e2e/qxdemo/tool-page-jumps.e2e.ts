@@ -1,16 +1,13 @@
 // Jumps sent by the tool page to the overlay of the category page: any web
 // address opens in the overlay with the app's language, skin and mode; other
 // schemes are refused with a log line. Hosted by the component page.
-import type { FrameLocator, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
-import { phoneUse } from '../support/phone.ts';
+import { phoneUse, shot } from '../support/phone.ts';
 import { PRODUCT_HOST, TOOL_PATH } from '../../devhost/server/areas/toolPage.ts';
+import { widget, overlayFrame, overlay } from '../support/toolOverlay.ts';
 
 test.use(phoneUse);
-
-const widget = (page: Page): FrameLocator => page.frameLocator('[data-test="tool-widget"]');
-const overlayFrame = (page: Page): FrameLocator => page.frameLocator('#iframePage');
-const overlay = (page: Page) => page.locator('[data-test="tool-overlay"]');
 
 async function openCatalogue(page: Page, query: string): Promise<string[]> {
   const logs: string[] = [];
@@ -18,10 +15,6 @@ async function openCatalogue(page: Page, query: string): Promise<string[]> {
   await page.goto(`/kp2-gallery/?piece=catalogue${query}`);
   await expect(widget(page).locator('[data-send="jumpOtherHost"]')).toBeVisible();
   return logs;
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 for (const [lang, skin, codes] of [

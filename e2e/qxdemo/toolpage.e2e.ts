@@ -10,6 +10,7 @@ import { PHONE, phoneUse } from '../support/phone.ts';
 import { REPORT_NAME, TOOL_ORIGIN, reportBytes } from '../../devhost/server/areas/toolPage.ts';
 import { activeAnchorAt } from '../../qxdemo/components/topNav/anchorSpy.ts';
 import { buildIndustryPage } from '../../qxdemo/foundation/texts/industryPage.ts';
+import { widget, overlayFrame, overlay } from '../support/toolOverlay.ts';
 
 const langs = ['cn', 'en', 'es'] as const;
 const skins = ['blue', 'red'] as const;
@@ -31,10 +32,7 @@ async function openPieces(page: Page, piece: string, query = ''): Promise<void> 
   });
 }
 
-const widget = (page: Page): FrameLocator => page.frameLocator('[data-test="tool-widget"]');
 const stranger = (page: Page): FrameLocator => page.frameLocator('[data-test="stranger-widget"]');
-const overlayFrame = (page: Page): FrameLocator => page.frameLocator('#iframePage');
-const overlay = (page: Page) => page.locator('[data-test="tool-overlay"]');
 const seenCount = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __seen: Seen[] }).__seen.length);
 
 /**

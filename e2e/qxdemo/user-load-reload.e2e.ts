@@ -1,16 +1,13 @@
 // A reload while the first user load is on its way.
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { phoneUse } from '../support/phone.ts';
 import { userAgents, type Profile } from '../../devhost/profiles.ts';
-import { appMounted, openApp } from '../support/qxdemo.ts';
+import { appMounted, openApp, shopName } from '../support/qxdemo.ts';
 import { arrivals, cloud } from '../support/qxdemoCloud.ts';
 
 test.use(phoneUse);
 
 const USER_INFO = '/internet-logincheck/api/v1/login-check/user-info';
-
-const shopName = (page: Page) => page.locator('[data-test="shop-name"]');
 
 test.describe('a reload while the first user load is on its way', () => {
   for (const profile of ['android', 'ios'] as Profile[]) {

@@ -3,7 +3,7 @@ import { expect, test } from '../support/test.ts';
 import { hostSettings } from '../support/devhost.ts';
 import { ownWorld } from '../support/world.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { collectorWorldPerTest, COLLECTOR, openFixture, setAnswer, summary, transportUse } from '../support/sdkTransport.ts';
+import { collectorWorldPerTest, COLLECTOR, openFixture, setAnswer, summary, transportUse, mainData } from '../support/sdkTransport.ts';
 
 // The host bridges as the SDK meets them: version, start-up and
 // device answers of every odd shape, calls that throw, answer late or after
@@ -45,7 +45,6 @@ async function settled(page: Page, request: APIRequestContext, appKey: string): 
 }
 
 const codes = (list: Rec[]) => list.filter((r) => r.e === 'wv' || r.e === 'apm').map((r) => r.e).sort();
-const mainData = (record: Rec) => (JSON.parse(record.co) as { data: { data: Record<string, unknown> }[] }).data[0].data;
 
 // each answer as the bridge's version operation gives it (a function's text, run in the page)
 const versionAnswers = [

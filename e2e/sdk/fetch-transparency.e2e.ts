@@ -1,8 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { ownWorld } from '../support/world.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { COLLECTOR, openFixture, setAnswer, transportUse, waitForEids } from '../support/sdkTransport.ts';
+import { openFixture, transportUse, waitForEids, startTracing } from '../support/sdkTransport.ts';
 
 // Request interception with fetch called in odd but valid ways:
 // each case runs once without the SDK and once with it tracing in full mode
@@ -31,17 +31,6 @@ type Win = Window & {
 /** Requests the instance "probes" counts in flight: one left there holds every route duration to its limit. */
 const inFlight = (page: Page) =>
   page.evaluate(() => (window as unknown as Win).__QEL_INS__.find((c) => c.userConfig.appKey === 'probes')!.state.ajaxs.length);
-
-async function startTracing(page: Page, request: APIRequestContext): Promise<void> {
-  await setAnswer(request, { appId: 'probes', json: { collectorUrl: COLLECTOR, isAjax: 1, enableAPM: 2 } });
-  await page.evaluate(async () => {
-    const w = window as unknown as Win;
-    const native = window.fetch;
-    w.__transport.start({ appKey: 'probes', supports: ['ajaxIntercept', 'error'], isAjax: 1 });
-    await w.__transport.started('probes');
-    while (window.fetch === native) await new Promise((r) => setTimeout(r, 10));
-  });
-}
 
 async function installFetchCases(page: Page): Promise<void> {
   await page.evaluate(() => {

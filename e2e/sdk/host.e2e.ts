@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { hostSettings } from '../support/devhost.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { openFixture, summary, transportUse, checkRecordsAfterEach } from '../support/sdkTransport.ts';
+import { openFixture, summary, transportUse, checkRecordsAfterEach, mainData } from '../support/sdkTransport.ts';
 
 // The host's version and start-up records as a page in the container and in
 // the host app's web view sends them, through the simulated bridges to the
@@ -66,8 +66,6 @@ async function arrived(request: APIRequestContext, codes: string[], pageCode = '
 
 /** The host records among what arrived (other plugins send theirs too). */
 const hostRecords = (records: Rec[]) => records.filter((r) => r.e === 'wv' || r.e === 'apm').map((r) => r.e);
-
-const mainData = (record: Rec) => (JSON.parse(record.co) as { data: { data: Record<string, unknown> }[] }).data[0].data;
 
 for (const host of hosts) {
   test(`in ${host.name}: "wv" and "apm" carry the simulator's version, start-up and device`, async ({ page, context }) => {

@@ -1,36 +1,13 @@
 // Two instances that report to collectors of their own stay apart.
-import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { arrivals, collectorWorldPerTest, COLLECTOR, setAnswer, summary, transportUse } from '../support/sdkTransport.ts';
+import { type Rec, type Win, open, start, perfs } from '../support/perfPage.ts';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });
 
 collectorWorldPerTest();
-
-type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-interface Perf {
-  start(config?: Record<string, unknown>): Promise<unknown>;
-  records: Rec[];
-  perf(type?: string): Rec[];
-  view(code: string): Promise<void>;
-  core(): { state: { resourceList: Rec[]; ajaxs: unknown[] } };
-}
-type Win = Window & { __perf: Perf };
-
-async function open(page: Page, request: APIRequestContext, world: string, answer: Record<string, unknown> = {}): Promise<void> {
-  await setAnswer(request, { appId: 'perf', json: { collectorUrl: COLLECTOR, ...answer } });
-  await page.goto(`/sdk-plugins/perf.html?build=common&ovh5=absent&devhost_world=${world}`);
-}
-
-const start = (page: Page, config: Record<string, unknown> = {}) =>
-  page.evaluate(async (config) => void (await (window as unknown as Win).__perf.start(config)), config);
-
-async function perfs(page: Page, type: string, count = 1, timeout = 10000): Promise<Rec[]> {
-  await page.waitForFunction(({ type, count }) => (window as unknown as Win).__perf.perf(type).length >= count, { type, count }, { timeout, polling: 100 });
-  return page.evaluate((type) => (window as unknown as Win).__perf.perf(type), type);
-}
 
 for (const copy of [false, true]) {
   test(`two app keys with collectors of their own${copy ? ', the second from a second copy of the SDK file' : ''}: neither records the other's reports, and an idle page stops sending`, async ({

@@ -1,20 +1,11 @@
 // The SDK's own console lines and the log level that allows them.
 import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { collectorWorldPerTest, openFixture, transportUse } from '../support/sdkTransport.ts';
+import { collectorWorldPerTest, openFixture, transportUse, type TransportPage as Win } from '../support/sdkTransport.ts';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });
 collectorWorldPerTest();
-
-type Win = Window & {
-  __transport: {
-    record(id: string, bytes: number): Record<string, unknown>;
-    start(config?: Record<string, unknown>): unknown;
-    started(appKey?: string): Promise<{ status: number; reportManager: { enqueueRequest(r: unknown): void; queue: unknown[] } }>;
-  };
-  __page: { errors: string[]; console: string[][] };
-};
 
 test('only the log level "debug" itself lets the SDK write to the console', async ({ page }) => {
   await openFixture(page, 'build=common&ovh5=absent');

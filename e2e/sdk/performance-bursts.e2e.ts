@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { collectorWorldPerTest, COLLECTOR, setAnswer, summary, transportUse } from '../support/sdkTransport.ts';
+import { type Rec, start, view } from '../support/perfPage.ts';
 
 // The performance plugins under bursts and page-life changes: a
 // thousand resources in one task, a hundred route changes in one task,
@@ -12,7 +13,6 @@ test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });
 collectorWorldPerTest();
 
-type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 interface Perf {
   start(config?: Record<string, unknown>): Promise<unknown>;
   records: Rec[];
@@ -26,11 +26,6 @@ async function open(page: Page, request: APIRequestContext, world: string, answe
   await setAnswer(request, { appId: 'perf', json: { collectorUrl: COLLECTOR, intervalUpload: 200, ...answer } });
   await page.goto(`/sdk-plugins/perf.html?build=common&ovh5=absent&devhost_world=${world}`);
 }
-
-const start = (page: Page, config: Record<string, unknown> = {}) =>
-  page.evaluate(async (config) => void (await (window as unknown as Win).__perf.start(config)), config);
-
-const view = (page: Page, code: string) => page.evaluate((code) => void (window as unknown as Win).__perf.view(code), code);
 
 async function perfs(page: Page, type: string, count = 1, timeout = 15_000): Promise<Rec[]> {
   await page.waitForFunction(({ type, count }) => (window as unknown as Win).__perf.perf(type).length >= count, { type, count }, { timeout, polling: 100 });

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
 import { arrivals, collectorWorldPerTest, COLLECTOR, setAnswer, summary, transportUse } from '../support/sdkTransport.ts';
+import { type Rec, start, view } from '../support/perfPage.ts';
 
 // Page performance, route durations, resource records and web vitals as a
 // page meets them, in Chromium against the devhost: pictures and requests
@@ -12,7 +13,6 @@ test.use({ ...transportUse, userAgent: userAgents.android });
 
 collectorWorldPerTest();
 
-type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 type Entry = Record<string, number | string>;
 interface Main {
   pageViewId: string;
@@ -40,11 +40,6 @@ async function open(page: Page, request: APIRequestContext, world: string, query
   await setAnswer(request, { appId: 'perf', json: { collectorUrl: COLLECTOR, ...answer } });
   await page.goto(`/sdk-plugins/perf.html?build=common&ovh5=absent&devhost_world=${world}${query}`);
 }
-
-const start = (page: Page, config: Record<string, unknown> = {}) =>
-  page.evaluate(async (config) => void (await (window as unknown as Win).__perf.start(config)), config);
-
-const view = (page: Page, code: string) => page.evaluate((code) => void (window as unknown as Win).__perf.view(code), code);
 
 /** The "perf" records of one type, once there are `count` of them. */
 async function perfs(page: Page, type: string, count = 1, timeout = 10000): Promise<Rec[]> {

@@ -1,37 +1,14 @@
 // Requests in odd shapes: an address that carries a user name and password,
 // and a synchronous request that fails.
-import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { collectorWorldPerTest, COLLECTOR, setAnswer, transportUse } from '../support/sdkTransport.ts';
+import { collectorWorldPerTest, transportUse } from '../support/sdkTransport.ts';
+import { type Rec, type Win, open, start, perfs } from '../support/perfPage.ts';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });
 
 collectorWorldPerTest();
-
-type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-interface Perf {
-  start(config?: Record<string, unknown>): Promise<unknown>;
-  records: Rec[];
-  perf(type?: string): Rec[];
-  view(code: string): Promise<void>;
-  core(): { state: { resourceList: Rec[]; ajaxs: unknown[] } };
-}
-type Win = Window & { __perf: Perf };
-
-async function open(page: Page, request: APIRequestContext, world: string, answer: Record<string, unknown> = {}): Promise<void> {
-  await setAnswer(request, { appId: 'perf', json: { collectorUrl: COLLECTOR, ...answer } });
-  await page.goto(`/sdk-plugins/perf.html?build=common&ovh5=absent&devhost_world=${world}`);
-}
-
-const start = (page: Page, config: Record<string, unknown> = {}) =>
-  page.evaluate(async (config) => void (await (window as unknown as Win).__perf.start(config)), config);
-
-async function perfs(page: Page, type: string, count = 1, timeout = 10000): Promise<Rec[]> {
-  await page.waitForFunction(({ type, count }) => (window as unknown as Win).__perf.perf(type).length >= count, { type, count }, { timeout, polling: 100 });
-  return page.evaluate((type) => (window as unknown as Win).__perf.perf(type), type);
-}
 
 test('a password the page put in an address is in no record, and the request is still linked', async ({ page, context, world }) => {
   await open(page, context.request, world, { isAjax: 1, enableAPM: 1 });

@@ -3,22 +3,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { userAgents } from '../../devhost/profiles.ts';
-import { arrivedEids, collectorWorldPerTest, openFixture, sdkLoaded, transportUse, waitForEids } from '../support/sdkTransport.ts';
+import { arrivedEids, collectorWorldPerTest, openFixture, sdkLoaded, transportUse, waitForEids, type TransportPage as Win } from '../support/sdkTransport.ts';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ ...transportUse, userAgent: userAgents.android });
 collectorWorldPerTest();
 
 const KEY = '__qel_request_queue_transport__';
-
-type Win = Window & {
-  __transport: {
-    record(id: string, bytes: number): Record<string, unknown>;
-    start(config?: Record<string, unknown>): unknown;
-    started(appKey?: string): Promise<{ status: number; reportManager: { enqueueRequest(r: unknown): void; queue: unknown[] } }>;
-  };
-  __page: { errors: string[]; console: string[][] };
-};
 
 /** Starts the instance "transport" and queues records with the given ids in one task. */
 async function startAndQueue(page: Page, ids: string[], config: Record<string, unknown> = {}): Promise<void> {

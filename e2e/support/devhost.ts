@@ -26,3 +26,9 @@ export function hostCalls(page: Page, sims?: string[]): Promise<HostCall[]> {
       .map(({ sim, method, args }) => ({ sim, method, args }));
   }, sims);
 }
+
+/** A test-only control route of the devhost server, in this test's world. */
+export async function control(page: Page, route: string, body?: unknown, method: 'POST' | 'DELETE' = 'POST'): Promise<void> {
+  const res = await page.context().request.fetch(`/__devhost/${route}`, { method, data: body });
+  if (!res.ok()) throw new Error(`${route}: ${res.status()} ${await res.text()}`);
+}

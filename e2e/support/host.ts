@@ -10,6 +10,15 @@ export const root = resolve(import.meta.dirname, '../..');
 export const bridge = (name: string): { path: string } => ({ path: resolve(dist, 'devhost/bridges', name + '.js') });
 export const hostFixtures = resolve(root, 'devhost/fixtures/host');
 
+/** The local picture page of the build, with its query. */
+export const imagePage = (query: string): string => `file://${resolve(dist, 'doc/image.html')}?${query}`;
+
+/** A call of the script's App object: its member name, then its arguments. */
+export type AppCall = [string, ...unknown[]];
+
+/** An address as the page resolves it. */
+export const abs = (page: Page, path: string): string => new URL(path, page.url()).href;
+
 /** A fixture article page in the simulated secure browser, with its script added after load. */
 export async function openArticle(page: Page, name: string, settings: Record<string, unknown> = {}): Promise<void> {
   await hostSettings(page, settings);

@@ -1,6 +1,8 @@
-// Opening the mini-program under a profile, and reading what its stores hold.
+// Opening the mini-program under a profile, and reading what its stores and
+// its log hold.
 import type { Page } from '@playwright/test';
 import type { Profile } from '../../devhost/profiles.ts';
+import { hostSettings } from './devhost.ts';
 
 /** The mini-program's screen routes, in the order of its route table. */
 export const SCREEN_ROUTES = [
@@ -41,6 +43,31 @@ export async function openApp(page: Page, path: string, route = '/pages/home'): 
     await app?.config.globalProperties.$router?.isReady().catch(() => undefined);
   });
 }
+
+/** A screen of the shipped build in English, with the simulated hosts' further settings. */
+export async function openScreen(page: Page, route: string, settings: Record<string, unknown> = {}): Promise<void> {
+  await hostSettings(page, { lang: 'en', navigate: false, ...settings });
+  await openApp(page, '/qxdemo/', route);
+}
+
+/** A screen of the shipped build in the given language and skin. */
+export async function openScreenIn(page: Page, route: string, lang: string, style: string): Promise<void> {
+  await hostSettings(page, { lang, style, navigate: false });
+  await openApp(page, '/qxdemo/', route);
+}
+
+/** Logs of the page, as the mini-program writes them without levels. */
+export function pageLogs(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** A toast of the app with the given text. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+
+/** The shop name the home screen shows from the user record. */
+export const shopName = (page: Page) => page.locator('[data-test="shop-name"]');
 
 /** A store of the running app, read through the app mounted on #app. */
 export function storeState<T = Record<string, unknown>>(page: Page, id: string): Promise<T> {

@@ -75,6 +75,16 @@ export interface TrackerloadArrival {
   rejectedHeaders: string[];
 }
 
+/** The transport fixture page's window, with the page's own error and console lines. */
+export type TransportPage = Window & {
+  __transport: {
+    record(id: string, bytes: number): Record<string, unknown>;
+    start(config?: Record<string, unknown>): unknown;
+    started(appKey?: string): Promise<{ status: number; reportManager: { enqueueRequest(r: unknown): void; queue: unknown[] } }>;
+  };
+  __page: { errors: string[]; console: string[][] };
+};
+
 export async function setFaults(request: APIRequestContext, faults: Record<string, unknown>): Promise<void> {
   await request.post('/__sdk/collector/faults', { data: faults });
 }
@@ -110,6 +120,21 @@ export async function arrivedEids(request: APIRequestContext, qa = 'transport'):
 export async function sdkLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as { QELCoreNext?: unknown }).QELCoreNext === 'function');
 }
+
+/** Starts the instance "probes" tracing requests in full mode, and waits until it has wrapped the page's fetch. */
+export async function startTracing(page: Page, request: APIRequestContext): Promise<void> {
+  await setAnswer(request, { appId: 'probes', json: { collectorUrl: COLLECTOR, isAjax: 1, enableAPM: 2 } });
+  await page.evaluate(async () => {
+    const w = window as unknown as TransportPage;
+    const native = window.fetch;
+    w.__transport.start({ appKey: 'probes', supports: ['ajaxIntercept', 'error'], isAjax: 1 });
+    await w.__transport.started('probes');
+    while (window.fetch === native) await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+/** The first part of a record's content. */
+export const mainData = (record: Record<string, string>) => (JSON.parse(record.co) as { data: { data: Record<string, unknown> }[] }).data[0].data;
 
 export async function openFixture(page: Page, query = 'build=common'): Promise<void> {
   await page.goto(`/sdk-transport/page.html?${query}`);

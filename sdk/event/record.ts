@@ -1,5 +1,6 @@
 // The flat event record and how plugins build it.
 import { checkedAppKey } from '../kernel/appKey.ts';
+import { pickOwn } from '../kernel/helpers.ts';
 import type { SdkState } from '../state/SdkState.ts';
 import type { PageViewRecord } from '../state/types.ts';
 import { withSchema, type SchemaPart } from './schema.ts';
@@ -47,14 +48,13 @@ export const viewFields = (pv: Partial<PageViewRecord>): EventRecord => ({
   refr: pv.preUrl,
 });
 
-/** The view part every main data of a view starts with. */
-export const viewPart = (pv: Partial<PageViewRecord>, time: unknown): EventRecord => ({
+/** A record of the named fields, in the order named: the order in which each part lists its fields. */
+export const inOrder = (record: object | null | undefined, names: string): EventRecord => pickOwn(record as EventRecord, names.split(' '));
+
+/** The view part a main data starts with: its time, then the named fields of the view. */
+export const viewPart = (pv: Partial<PageViewRecord>, time: unknown, names = 'url pageViewId pageTitle pageCode preUrl'): EventRecord => ({
   time,
-  url: pv.url,
-  pageViewId: pv.pageViewId,
-  pageTitle: pv.pageTitle,
-  pageCode: pv.pageCode,
-  preUrl: pv.preUrl,
+  ...inOrder(pv, names),
 });
 
 /** The `appData` that main data of every code starts from. */

@@ -1,6 +1,8 @@
-// The console facility: each console method the page has reports its
-// arguments before it writes. The SDK's own lines, and lines written while a
-// handler runs, are not reported, so a handler that logs cannot recurse.
+// The console facility: the console's error member reports its arguments
+// before it writes. Only that member is wrapped, so every other line the page
+// writes keeps its own place in the developer tools. The SDK's own lines, and
+// lines written while a handler runs, are not reported, so a handler that logs
+// cannot recurse.
 import { isString } from '../kernel/helpers.ts';
 import { instrumentMethod } from '../kernel/instrumentMethod.ts';
 import { PREFIX } from '../kernel/logger.ts';
@@ -12,22 +14,21 @@ export interface ConsoleRecord {
   level: string;
 }
 
-const LEVELS = ['debug', 'info', 'warn', 'error', 'log', 'trace'];
 let emitting = false;
 
 const isOwnLine = (args: unknown[]): boolean => isString(args[0]) && args[0].startsWith(PREFIX);
 
 export function instrumentConsole(): Stop[] {
   if (typeof console === 'undefined') return [];
-  return LEVELS.map((level) =>
-    instrumentMethod(console, level, ({ parameters }) => {
+  return [
+    instrumentMethod(console, 'error', ({ parameters }) => {
       if (emitting || isOwnLine(parameters)) return;
       emitting = true;
       try {
-        emitInstrumented('console', { args: parameters.slice(), level } satisfies ConsoleRecord);
+        emitInstrumented('console', { args: parameters.slice(), level: 'error' } satisfies ConsoleRecord);
       } finally {
         emitting = false;
       }
     }),
-  );
+  ];
 }

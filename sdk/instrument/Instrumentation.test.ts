@@ -9,21 +9,25 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('wraps the console once for every handler, hands each the record in registration order, and the last stop unwraps', () => {
-  const write = vi.spyOn(console, 'info').mockImplementation(() => {});
-  const page = console.warn;
+it("wraps the console's error member once for every handler, hands each the record in registration order, and the last stop unwraps", () => {
+  const write = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const page = console.error;
+  const levels = ['log', 'warn', 'info', 'debug', 'trace'] as const;
+  const others = levels.map((level) => console[level]);
   const seen: string[] = [];
   const stopA = onInstrumented('console', (r) => seen.push(`a ${r.level} ${r.args.join(' ')}`));
-  const wrapped = console.warn;
+  const wrapped = console.error;
   stops.push(onInstrumented('console', (r) => seen.push(`b ${r.level}`)));
-  expect(console.warn).toBe(wrapped);
+  expect(console.error).toBe(wrapped);
   expect(wrapped).not.toBe(page);
-  console.info('x', 1);
+  // every other member stays the page's own, so its lines keep their source in the developer tools
+  expect(levels.filter((level, i) => console[level] !== others[i])).toEqual([]);
+  console.error('x', 1);
   expect(write).toHaveBeenCalledWith('x', 1);
-  expect(seen).toEqual(['a info x 1', 'b info']);
+  expect(seen).toEqual(['a error x 1', 'b error']);
   stopA();
   stops.pop()?.();
-  expect(console.warn).toBe(page);
+  expect(console.error).toBe(page);
 });
 
 it("does not report the SDK's own lines, nor lines a handler writes, and a failing handler stops no other", () => {

@@ -83,4 +83,42 @@ describe('HookEmitter', () => {
     expect(error.mock.calls[0][0]).toBe('[from QEL]');
     expect(unhandled).not.toHaveBeenCalled();
   });
+
+  describe('a name without a text form is logged, and the emitter goes on', () => {
+    const unusable: [string, unknown][] = [
+      ['a symbol', Symbol('x')],
+      ['a record without a prototype', Object.create(null)],
+      [
+        'a record whose toString throws',
+        {
+          toString() {
+            throw new Error('no text');
+          },
+        },
+      ],
+    ];
+    const operations: [string, (hook: HookEmitter, name: never) => void][] = [
+      ['emit', (hook, name) => hook.emit(name, 1)],
+      ['on', (hook, name) => hook.on(name, () => {})],
+      ['off', (hook, name) => hook.off(name)],
+      ['off with a listener', (hook, name) => hook.off(name, () => {})],
+      ['once', (hook, name) => hook.once(name, () => {})],
+    ];
+    it.each(unusable.flatMap(([what, name]) => operations.map(([op, run]) => [op, what, name, run] as const)))(
+      '%s with %s',
+      (_op, _what, name, run) => {
+        localStorage.setItem(LOG_LEVEL_KEY, 'debug');
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const hook = new HookEmitter();
+        const heard = vi.fn();
+        hook.on('x', heard);
+        expect(() => run(hook, name as never)).not.toThrow();
+        expect(error).toHaveBeenCalledTimes(1);
+        expect(error.mock.calls[0].slice(0, 2)).toEqual(['[from QEL]', 'hook name unusable']);
+        hook.emit('x', 2);
+        expect(heard).toHaveBeenCalledWith(2);
+        expect([...hook.listeners.keys()]).toEqual(['$x']);
+      },
+    );
+  });
 });

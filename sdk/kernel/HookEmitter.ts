@@ -2,14 +2,18 @@ import { guarded } from './guarded.ts';
 
 export type Listener = (...args: never[]) => unknown;
 
+/**
+ * The key of a name, "$" and its text. A name without a text form (a symbol, a
+ * record that refuses one) is logged and gets "", under which nothing is kept.
+ */
+const keyOf = (name: unknown): string => guarded('hook name unusable', () => '$' + (name as string)) ?? '';
+
 export class HookEmitter {
   listeners = new Map<string, Listener[]>();
 
   on(name: string, listener: Listener): void {
-    const key = '$' + name;
-    const list = this.listeners.get(key);
-    if (list) list.push(listener);
-    else this.listeners.set(key, [listener]);
+    const key = keyOf(name);
+    if (key) (this.listeners.get(key) ?? this.listeners.set(key, []).get(key)!).push(listener);
   }
 
   once(name: string, listener: Listener): void {
@@ -25,7 +29,7 @@ export class HookEmitter {
       this.listeners.clear();
       return;
     }
-    const key = '$' + name;
+    const key = keyOf(name);
     if (!listener) {
       this.listeners.delete(key);
       return;
@@ -36,10 +40,11 @@ export class HookEmitter {
   }
 
   emit(name: string, ...args: unknown[]): void {
-    const list = this.listeners.get('$' + name);
+    const key = keyOf(name);
+    const list = this.listeners.get(key);
     if (!list) return;
     for (const listener of [...list]) {
-      guarded(`hook "${name}" failed`, () => (listener as (...a: unknown[]) => unknown)(...args));
+      guarded(`hook "${key.slice(1)}" failed`, () => (listener as (...a: unknown[]) => unknown)(...args));
     }
   }
 }

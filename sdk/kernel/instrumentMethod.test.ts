@@ -161,6 +161,28 @@ describe('instrumentMethod', () => {
     expect(Object.getOwnPropertyDescriptor(target, 'run')).toEqual(before);
   });
 
+  it("answers new, prototype, name and length as the member: a method's wrapper cannot be constructed, a constructor's can", () => {
+    class Page {
+      made = true;
+    }
+    const target = {
+      run(this: unknown) {
+        return this;
+      },
+      Page,
+    };
+    const calls = vi.fn();
+    instrumentMethod(target, 'run', calls);
+    instrumentMethod(target, 'Page', calls);
+    const run = target.run as unknown as new () => unknown;
+    expect(['prototype' in run, run.name, run.length]).toEqual([false, 'run', 0]);
+    expect(() => new run()).toThrow(TypeError);
+    expect(target.run()).toBe(target);
+    expect(new target.Page()).toBeInstanceOf(Page);
+    expect(target.Page.prototype).toBe(Page.prototype);
+    expect(calls).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a missing member', {}],
     ['a member that is not a function', { run: 5 }],

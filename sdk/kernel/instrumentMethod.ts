@@ -50,40 +50,41 @@ export function instrumentMethod<T extends object>(
   if (typeof original !== 'function') return () => {};
 
   let stopped = false;
-  const wrapper: AnyFunction = function (this: unknown, ...args: unknown[]) {
-    if (stopped) return original.apply(this, args);
-    const posts: ((result: unknown) => void)[] = [];
-    const throws: ((error: unknown) => void)[] = [];
-    let map: ((result: unknown) => unknown) | undefined;
-    const call: InstrumentedCall = {
-      target: this,
-      parameters: args,
-      onPostCall: (cb) => posts.push(cb),
-      onThrow: (cb) => throws.push(cb),
-      mapResult: (fn) => (map = fn),
-    };
-    guarded(what, () => onCall(call));
-    let result: unknown;
-    try {
-      result = original.apply(this, call.parameters);
-    } catch (error) {
-      for (const cb of throws) guarded(what, () => cb(error));
-      throw error;
-    }
-    for (const post of posts) guarded(what, () => post(result));
-    if (!map) return result;
-    try {
-      return map(result);
-    } catch (error) {
-      sdkLogger.error(what, error);
-      return result;
-    }
-  };
+  // Only calls are ours: new, the prototype, the name and the length stay the member's
+  // own, so a native member still cannot be constructed and has no prototype.
+  const wrapper = new Proxy(original, {
+    apply(_member, self: unknown, args: unknown[]) {
+      if (stopped) return original.apply(self, args);
+      const posts: ((result: unknown) => void)[] = [];
+      const throws: ((error: unknown) => void)[] = [];
+      let map: ((result: unknown) => unknown) | undefined;
+      const call: InstrumentedCall = {
+        target: self,
+        parameters: args,
+        onPostCall: (cb) => posts.push(cb),
+        onThrow: (cb) => throws.push(cb),
+        mapResult: (fn) => (map = fn),
+      };
+      guarded(what, () => onCall(call));
+      let result: unknown;
+      try {
+        result = original.apply(self, call.parameters);
+      } catch (error) {
+        for (const cb of throws) guarded(what, () => cb(error));
+        throw error;
+      }
+      for (const post of posts) guarded(what, () => post(result));
+      if (!map) return result;
+      try {
+        return map(result);
+      } catch (error) {
+        sdkLogger.error(what, error);
+        return result;
+      }
+    },
+  });
 
   try {
-    // A page reading the member's name or arity sees the original's.
-    Object.defineProperty(wrapper, 'name', { value: original.name, configurable: true });
-    Object.defineProperty(wrapper, 'length', { value: original.length, configurable: true });
     Object.defineProperty(target, name, { ...found, value: wrapper });
   } catch {
     return () => {};

@@ -11,7 +11,7 @@ const scripts: Record<string, string> = {
 };
 
 // devhost_profile makes the page report that profile's user agent;
-// devhost_panel shows the call-record overlay (button at the bottom right).
+// devhost_panel shows the call-record overlay (a tab at the top of the screen).
 const profiles: { key: string; title: string; path: string }[] = [
   { key: 'android', title: 'Android', path: '/qxdemo/' },
   { key: 'harmony', title: 'OpenHarmony', path: '/qxdemo/' },
@@ -30,7 +30,7 @@ export const container: Area = {
     const entries: LauncherEntry[] = profiles.map((p) => ({
       title: `Kalmora mini-program: ${p.title}`,
       href: open(p.path, p.key),
-      note: 'the "host calls" button at the bottom right shows every call to the simulated host',
+      note: 'the "host calls" tab at the top of the screen shows every call to the simulated host',
     }));
     entries.push({
       title: 'Kalmora mini-program: Android, the test page',

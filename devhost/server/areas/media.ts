@@ -80,13 +80,55 @@ export function pictureHostFor(ctx: DevhostContext) {
   };
 }
 
+/** The certificate step: accept the HTTPS listener's certificate, then take the pictures from it. */
+const acceptPictures = (ctx: DevhostContext): string => acceptThen(ctx, `${ctx.origin()}${DIRECT_PATH}`);
+
+/**
+ * Whether this browser has taken the certificate step: a picture of the
+ * HTTPS listener that loads says the certificate is accepted, the cookie
+ * says the pictures are asked for there. Without both, every picture of the
+ * mini-program shows as unavailable.
+ */
+function certificateNotice(ctx: DevhostContext): string {
+  const setup = {
+    probe: `${httpsOrigin(ctx)}/shop/certificate-check.png`,
+    accept: acceptPictures(ctx),
+    cookie: `${DIRECT_COOKIE}=direct`,
+    texts: {
+      accepted: `accepted; the mini-program's pictures come from ${httpsOrigin(ctx)}.`,
+      'not-direct': 'accepted, but this browser does not ask for the pictures there yet:',
+      'not-yet': 'not accepted yet, so every picture of the mini-program shows as unavailable:',
+    },
+  };
+  return `<p class="notice" id="certificate" role="status" data-state="checking">Picture host certificate: checking…</p>
+<script>{
+  const s = ${JSON.stringify(setup).replaceAll('<', '\\u003c')};
+  const notice = document.getElementById('certificate');
+  const show = (state) => {
+    notice.dataset.state = state;
+    notice.textContent = 'Picture host certificate: ' + s.texts[state];
+    if (state === 'accepted') return;
+    const link = document.createElement('a');
+    link.href = s.accept;
+    link.textContent = 'accept it (once per browser)';
+    notice.append(' ', link);
+  };
+  const direct = document.cookie.split(';').some((c) => c.trim() === s.cookie);
+  const probe = new Image();
+  probe.onload = () => show(direct ? 'accepted' : 'not-direct');
+  probe.onerror = () => show('not-yet');
+  probe.src = s.probe + '?at=' + Date.now();
+}</script>`;
+}
+
 export const media: Area = {
   name: 'media',
   title: 'Pictures',
+  launcherNotice: certificateNotice,
   launcher: (ctx) => [
     {
       title: "Accept the picture host's certificate (once per browser)",
-      href: acceptThen(ctx, `${ctx.origin()}${DIRECT_PATH}`),
+      href: acceptPictures(ctx),
       note:
         `the mini-program's pictures come from ${httpsOrigin(ctx)} with a self-signed certificate: accept it, and this ` +
         `browser gets them from there (the browser tests reach the same host as ${PICTURE_HOST})`,

@@ -17,6 +17,21 @@ export interface PageOutcome<Row> extends PagedRows<Row> {
   shrunk: boolean;
 }
 
+/** The page asked for and the number of rows a page holds. */
+export interface AskedPage {
+  page: number;
+  size: number;
+}
+
+/**
+ * Whether the pages asked for so far reach past the server's total: a server
+ * that answers the same page whatever is asked cannot keep a list asking for
+ * ever.
+ */
+export function reachesTotal(asked: AskedPage | undefined, total: number): boolean {
+  return asked !== undefined && asked.page * asked.size >= total;
+}
+
 function totalOf(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
@@ -33,15 +48,14 @@ function totalOf(value: unknown): number {
  * it: new rows pushed the page over, and the next one holds the rest. Rows
  * without a key are never taken for ones already held. Given the page asked
  * for and the page size, the list also ends once that page reaches past the
- * total: a server that answers the same page whatever is asked cannot keep it
- * asking for ever.
+ * total (`reachesTotal`).
  */
 export function appendPage<Row>(
   before: PagedRows<Row>,
   answer: unknown,
   convert: (list: unknown[]) => Row[],
   keyOf?: (row: Row) => unknown,
-  asked?: { page: number; size: number },
+  asked?: AskedPage,
 ): PageOutcome<Row> {
   if (answer === undefined || answer === null) return { ...before, finished: true, shrunk: false };
   const record = typeof answer === 'object' ? (answer as { list?: unknown; total?: unknown }) : {};
@@ -56,8 +70,7 @@ export function appendPage<Row>(
     });
   }
   const rows = [...before.rows, ...added];
-  const pastTotal = asked !== undefined && asked.page * asked.size >= total;
-  return { rows, total, finished: brought.length === 0 || rows.length >= total || pastTotal, shrunk: total < before.total };
+  return { rows, total, finished: brought.length === 0 || rows.length >= total || reachesTotal(asked, total), shrunk: total < before.total };
 }
 
 /**

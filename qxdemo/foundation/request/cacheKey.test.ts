@@ -5,17 +5,20 @@ const M = 'ext_engine/api/v1/mobile/';
 
 describe('cacheKey', () => {
   test.each([
-    ['a per-resource path drops its query', `${M}resource/property?resourceId=1`, `${M}resource/property`],
-    ['the other four per-resource paths', `${M}share/getShareCount?uuid=u`, `${M}share/getShareCount`],
-    ['', `${M}resource/getAppResourcesByResourceId?resourceId=9`, `${M}resource/getAppResourcesByResourceId`],
-    ['', `${M}rating/getRatingState?resourceId=9`, `${M}rating/getRatingState`],
-    ['', `${M}favorites/getFavoritesState?resourceId=9`, `${M}favorites/getFavoritesState`],
-    ['any other url is kept whole, as the caller wrote it', `${M}resource/resourceAuthor?resourceId=1&lang=zh-CN`, `${M}resource/resourceAuthor?resourceId=1&lang=zh-CN`],
-    ['a blank stays a blank', 'x/search?keyword=a b', 'x/search?keyword=a b'],
-    ['only the part before the first "?" is compared', `${M}resource/propertyX?resourceId=1`, `${M}resource/propertyX?resourceId=1`],
-    ['a url without query', 'ext_engine/api/v1/banner', 'ext_engine/api/v1/banner'],
-  ])('%s', (_name, url, key) => {
-    expect(cacheKey(url)).toBe(key);
+    ['the variants of one resource', `${M}resource/getAppResourcesByResourceId?resourceId=1001`],
+    ['its sections, by resource id or variant uuid', `${M}resource/property?resourceId=u-1001-en`],
+    ['its rating state', `${M}rating/getRatingState?resourceId=9`],
+    ['its favourite state', `${M}favorites/getFavoritesState?resourceId=9`],
+    ['its share count', `${M}share/getShareCount?uuid=u`],
+    ['its authors', `${M}resource/resourceAuthor?resourceId=1&lang=zh-CN`],
+    ['a blank stays a blank', 'x/search?keyword=a b'],
+    ['a url without query', 'ext_engine/api/v1/banner'],
+  ])('%s: the url as the caller wrote it', (_name, url) => {
+    expect(cacheKey(url)).toBe(url);
+  });
+
+  test('two resources of one path keep two records', () => {
+    expect(cacheKey(`${M}resource/property?resourceId=1001`)).not.toBe(cacheKey(`${M}resource/property?resourceId=1002`));
   });
 });
 

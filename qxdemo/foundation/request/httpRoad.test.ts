@@ -82,11 +82,12 @@ test('an answer gives its payload and marks the network up', async () => {
 });
 
 test('a network failure answers from the page cache under the caller url, and marks the network down', async () => {
-  await putData2DB({ id: 'ext_engine/api/v1/mobile/resource/property', retData: ['cached'] });
+  await putData2DB({ id: 'ext_engine/api/v1/mobile/resource/property?resourceId=9', retData: ['cached'] });
   script = () => 'network';
   expect(await commonFetch({ url: 'ext_engine/api/v1/mobile/resource/property?resourceId=9' })).toEqual(['cached']);
+  expect(await commonFetch({ url: 'ext_engine/api/v1/mobile/resource/property?resourceId=8' })).toBeUndefined();
   expect(await commonFetch({ url: 'never/stored' })).toBeUndefined();
-  expect(showOfflineToast).toHaveBeenCalledTimes(2);
+  expect(showOfflineToast).toHaveBeenCalledTimes(3);
   expect(useAppStore(pinia).app.networkState).toBe('no');
 });
 

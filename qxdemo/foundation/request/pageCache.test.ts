@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
-import { createStore, set } from 'idb-keyval';
+import { clear, createStore, entries, set } from 'idb-keyval';
 import { describe, expect, test } from 'vitest';
-import { getDBbyApi, PAGE_CACHE_DB, PAGE_CACHE_STORE, putData2DB, setDBData } from './pageCache.ts';
+import { claimPageCache, getDBbyApi, PAGE_CACHE_DB, PAGE_CACHE_OWNER, PAGE_CACHE_STORE, putData2DB, setDBData } from './pageCache.ts';
 
 const fresh = <T>(payload: T, isFresh = true) => Promise.resolve({ payload, fresh: isFresh });
 
@@ -42,4 +42,38 @@ test('a malformed record counts as absent', async () => {
 test('a value IndexedDB cannot keep is logged, and nothing is thrown', async () => {
   await expect(putData2DB({ id: 'e/1', retData: () => 1 })).resolves.toBeUndefined();
   expect(await getDBbyApi('e/1')).toBeUndefined();
+});
+
+describe('claimPageCache', () => {
+  const store = createStore(PAGE_CACHE_DB, PAGE_CACHE_STORE);
+  const answers = async () => Object.fromEntries((await entries(store)).filter(([id]) => id !== PAGE_CACHE_OWNER));
+
+  test('the first account takes the cache over as it stands; another account finds only its own answer kept', async () => {
+    await clear(store);
+    await putData2DB({ id: 'banner', retData: ['a'] });
+    await putData2DB({ id: 'user-info', retData: { userAccount: 'k1' } });
+    await claimPageCache('k1', ['user-info']);
+    expect(await answers()).toEqual({ banner: { id: 'banner', retData: ['a'] }, 'user-info': { id: 'user-info', retData: { userAccount: 'k1' } } });
+
+    // The same account again, later: nothing is lost.
+    await claimPageCache('k1', ['user-info']);
+    expect(Object.keys(await answers())).toEqual(['banner', 'user-info']);
+
+    await putData2DB({ id: 'user-info', retData: { userAccount: 'k2' } });
+    await claimPageCache('k2', ['user-info', 'never-stored']);
+    expect(await answers()).toEqual({ 'user-info': { id: 'user-info', retData: { userAccount: 'k2' } } });
+    expect((await getDBbyApi(PAGE_CACHE_OWNER))?.retData).toBe('k2');
+  });
+
+  test('claims in a burst clear once: answers stored between them stay', async () => {
+    await clear(store);
+    await claimPageCache('k1');
+    await putData2DB({ id: 'old', retData: 1 });
+    const first = claimPageCache('k2');
+    const second = claimPageCache('k2');
+    await first;
+    await putData2DB({ id: 'new', retData: 2 });
+    await second;
+    expect(Object.keys(await answers())).toEqual(['new']);
+  });
 });

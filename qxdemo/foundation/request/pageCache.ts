@@ -1,6 +1,6 @@
 // The offline page cache: one record per cache key in a store of its own in
 // IndexedDB, shared by every page of the mini-program and kept across restarts.
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, get, set, type UseStore } from 'idb-keyval';
 import { cacheKey, isSetJudgeDBData } from './cacheKey.ts';
 
 export const PAGE_CACHE_DB = 'kalmora-page-cache';
@@ -74,4 +74,36 @@ export async function setDBData<T>(method: string, url: string, pending: Promise
 export async function cachedAnswer<T>(method: string, url: string): Promise<T | undefined> {
   if (!isSetJudgeDBData(method, url)) return undefined;
   return (await getDBbyApi<T>(cacheKey(url)))?.retData;
+}
+
+/** The record naming the account whose answers the cache holds; no request url begins with "#". */
+export const PAGE_CACHE_OWNER = '#owner';
+
+async function claim(account: string, keep: readonly string[]): Promise<void> {
+  try {
+    const owner = await getDBbyApi<string>(PAGE_CACHE_OWNER);
+    if (owner?.retData === account) return;
+    if (owner !== undefined) {
+      const kept = (await Promise.all(keep.map((id) => getDBbyApi(id)))).filter((record) => record !== undefined);
+      await clear(pageStore());
+      for (const record of kept) await set(record.id, record, pageStore());
+    }
+    await set(PAGE_CACHE_OWNER, { id: PAGE_CACHE_OWNER, retData: account }, pageStore());
+  } catch (error) {
+    console.log('page cache: handing it to the signed-in account failed:', errorName(error));
+  }
+}
+
+let claiming: Promise<void> = Promise.resolve();
+
+/**
+ * Makes the cache the signed-in account's. When it holds another account's
+ * answers they are all dropped, so that offline pages never show them; the
+ * records under `keep` (answers already given to this account) stay. A cache
+ * that names no account yet is taken over as it stands. Claims run one after
+ * the other, so a burst of user reloads clears at most once.
+ */
+export function claimPageCache(account: string, keep: readonly string[] = []): Promise<void> {
+  claiming = claiming.then(() => claim(account, keep));
+  return claiming;
 }

@@ -1,4 +1,5 @@
 import { ref, watch } from 'vue';
+import { userCheckFailed } from '../../foundation/composables/useInitFetch.ts';
 import { usePageContext } from '../../foundation/composables/usePageContext.ts';
 import { useVersion } from '../../foundation/composables/useVersion.ts';
 import { EIsAccess } from '../../foundation/enums.ts';
@@ -7,7 +8,11 @@ import { useHomeBanners } from './composables/useHomeBanners.ts';
 import { useHomeHotLists } from './composables/useHomeHotLists.ts';
 import { useHomeRefresh, type PullRefreshHandle, type RecommendedHandle } from './composables/useHomeRefresh.ts';
 
-/** The home page: which view shows, its data and its refresh. */
+/**
+ * The home page: which view shows, its data and its refresh. With no access
+ * state because the start-up user check got no answer, the network view
+ * shows, from which a pull runs the check again.
+ */
 export function useHome() {
   const { isAccess, lang } = usePageContext();
   const { setBgStyle } = useVersion();
@@ -52,5 +57,6 @@ export function useHome() {
     statusBarHeightComputed,
     recommended,
     pullRefresh,
+    isUserCheckFailed: userCheckFailed,
   };
 }

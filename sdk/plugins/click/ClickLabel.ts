@@ -2,11 +2,14 @@
 // the page keeps private, never becomes a label: a password or hidden input,
 // a textarea (its text is its value) and anything inside an element marked
 // `qel_sensitive` give no text; an element holding one gives no text of its own.
+// Of inputs only the button kinds give their value, which the page wrote.
 export const LABEL_MAX = 100;
+
+const BUTTONS = ['button', 'submit', 'reset'];
 
 const PRIVATE = 'input[type=password],input[type=hidden],textarea,[qel_sensitive]';
 
-export const truncateText = (text: string, n: number): string => (text.length > n ? text.slice(0, n) : text);
+export const truncateText = (text: string, n: number): string => text.slice(0, n);
 
 const isPrivate = (el: Element): boolean => el.matches(PRIVATE) || !!el.closest('[qel_sensitive]');
 
@@ -23,10 +26,13 @@ function ownText(el: Element, sources: ('textContent' | 'innerText' | 'innerHTML
 /** The label of a clicked element, cut to the label length. */
 export function getNameByDom(el: Element): string {
   if (isPrivate(el)) return '';
+  const { type, value, alt } = el as HTMLInputElement;
   const label =
     el.getAttribute('qel_label') ||
     el.getAttribute('title') ||
     ownText(el, ['textContent', 'innerText']) ||
+    // of an input only what the page wrote on a button: a button kind's value, an image button's alt text
+    (el.localName === 'input' && (type === 'image' ? alt : BUTTONS.includes(type) && value)) ||
     (el.localName === 'a' && el.getAttribute('href')) ||
     '';
   return truncateText(label, LABEL_MAX);

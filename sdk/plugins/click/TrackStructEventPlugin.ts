@@ -2,9 +2,10 @@
 // that the configured selectors name, collected under their page view for the
 // periodic batch.
 import { hashText, newEventId } from '../../event/ids.ts';
+import { commonAppData, inOrder, viewPart } from '../../event/record.ts';
 import { withSchema } from '../../event/schema.ts';
 import { guarded } from '../../kernel/guarded.ts';
-import { isEmptyValue, isObject, isString, listen, pickOwn } from '../../kernel/helpers.ts';
+import { isEmptyValue, isObject, isString, listen } from '../../kernel/helpers.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
@@ -13,11 +14,11 @@ import { fileUnder } from '../../state/fileUnder.ts';
 import { getCssSelector } from './ClickCssPath.ts';
 import { currentEventLabel, getNameByDom } from './ClickLabel.ts';
 import { isHitBySelectors, matched, type ElementGroup } from './ClickSelector.ts';
-import { shortAppData, viewRecord } from '../shared/ViewEvent.ts';
+import { viewRecord } from '../shared/ViewEvent.ts';
 
-const CONTROL_FIELDS = ['qel_id', 'qel_label', 'duration', 'label', 'value', 'url', 'worthState', 'eventCategory'] as const;
-
-type Options = Partial<Record<(typeof CONTROL_FIELDS)[number] | 'data' | 'appKey' | 'appId', unknown>>;
+type Options = Partial<
+  Record<'qel_id' | 'qel_label' | 'duration' | 'label' | 'value' | 'url' | 'worthState' | 'eventCategory' | 'data' | 'appKey' | 'appId', unknown>
+>;
 
 function trackStructEvent(core: SdkKernel, given: unknown): void {
   const state = core.state;
@@ -27,20 +28,15 @@ function trackStructEvent(core: SdkKernel, given: unknown): void {
   }
   const options: Options = isObject(given) ? given : {};
   const pv = state.curPvData;
-  const controls: Options = pickOwn(options, [...CONTROL_FIELDS]);
+  const controls: Options = inOrder(options, 'qel_id qel_label duration label value url worthState eventCategory');
   if (!controls.qel_label) controls.qel_label = currentEventLabel();
   controls.worthState = options.worthState ? '1' : '2';
   const now = Date.now();
   const main = {
-    time: now,
-    pageViewId: pv.pageViewId,
-    pageCode: pv.pageCode,
-    subPage: pv.subPage,
-    pageTitle: pv.pageTitle,
-    url: pv.url,
-    preUrl: pv.preUrl,
+    ...viewPart(pv, now, 'pageViewId pageCode subPage pageTitle url preUrl'),
     controls,
-    appData: shortAppData(state, pv),
+    // without isFmp and subAppKeys
+    appData: inOrder(commonAppData(state, pv), 'isHomePage channel ABVersion pageViewId uid markUv userId'),
   };
   const record = viewRecord(
     state,

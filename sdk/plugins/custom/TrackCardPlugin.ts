@@ -1,10 +1,10 @@
 // trackCardView: a card (a block or widget) of a page was shown, as a "cv"
 // under the page code the caller gives.
-import { pickOwn } from '../../kernel/helpers.ts';
+import { commonAppData, inOrder } from '../../event/record.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel } from '../../kernel/SdkKernel.ts';
-import { queueViewEvent, required, shortAppData } from '../shared/ViewEvent.ts';
+import { queueViewEvent, required } from '../shared/ViewEvent.ts';
 
 interface CardOptions {
   card_name?: unknown;
@@ -16,8 +16,6 @@ interface CardOptions {
   appId?: unknown;
 }
 
-const CARD_FIELDS = ['card_name', 'data', 'loadTime', 'liveApp_name', 'user_role'] as const;
-
 export function createTrackCardPlugin(): SdkPlugin {
   let core: SdkKernel;
 
@@ -25,7 +23,7 @@ export function createTrackCardPlugin(): SdkPlugin {
     if (cardCode == null || cardCode === '') return;
     const { state } = core;
     let extra: CardOptions;
-    if (__SDK_TARGET__ === 'common') extra = pickOwn(options, [...CARD_FIELDS]);
+    if (__SDK_TARGET__ === 'common') extra = inOrder(options, 'card_name data loadTime liveApp_name user_role');
     else {
       const { card_name, data } = required(options, 'trackCardView');
       extra = { card_name, data: data ?? '' };
@@ -35,7 +33,13 @@ export function createTrackCardPlugin(): SdkPlugin {
       { e: 'cv', card_code: cardCode, page_code: pageCode },
       extra,
       'mainDataSchema',
-      { pageViewId: undefined, pageCode, cardCode, appData: shortAppData(state, state.curPvData) },
+      (pv, time) => ({
+        time,
+        pageCode,
+        cardCode,
+        ...inOrder(pv, 'pageTitle url preUrl'),
+        appData: inOrder(commonAppData(state, pv), 'channel ABVersion pageViewId isHomePage uid markUv userId'),
+      }),
       options,
     );
     sdkLogger.blue(`appkey: ${state.appKey} 卡片编码: ${String(cardCode)} 关联的页面编码: ${String(pageCode)}`);

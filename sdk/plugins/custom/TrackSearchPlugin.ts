@@ -1,8 +1,7 @@
 // Site search: trackSiteSearch reports a search with its result count ("ss"),
 // trackSiteSearchEvent an action on one of its results ("sse").
 import { newEventId } from '../../event/ids.ts';
-import { commonAppData, type EventRecord } from '../../event/record.ts';
-import { pickOwn } from '../../kernel/helpers.ts';
+import { commonAppData, inOrder, viewPart, type EventRecord } from '../../event/record.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel } from '../../kernel/SdkKernel.ts';
 import { queueViewEvent, required } from '../shared/ViewEvent.ts';
@@ -14,20 +13,18 @@ interface SearchOptions {
   appId?: unknown;
 }
 
-type ActionOptions = Partial<Record<(typeof ACTION_FIELDS)[number] | 'appKey' | 'appId', unknown>>;
-
-const ACTION_FIELDS = [
-  'keyword',
-  'summary',
-  'data',
-  'unique_key',
-  'service_id',
-  'action_type',
-  'action_name',
-  'source_app_id',
-  'action_position_absolute',
-  'content_url',
-] as const;
+type ActionField =
+  | 'keyword'
+  | 'summary'
+  | 'data'
+  | 'unique_key'
+  | 'service_id'
+  | 'action_type'
+  | 'action_name'
+  | 'source_app_id'
+  | 'action_position_absolute'
+  | 'content_url';
+type ActionOptions = Partial<Record<ActionField | 'appKey' | 'appId', unknown>>;
 
 export function createTrackSearchPlugin(): SdkPlugin {
   let core: SdkKernel;
@@ -41,13 +38,16 @@ export function createTrackSearchPlugin(): SdkPlugin {
       { e: 'ss', keyword, result_total: resultTotal, page_size: pageSize, unique_key: uniqueKey },
       { category, unique_key: uniqueKey },
       'searchSchema',
-      { keyword, pageSize, resultTotal, uniqueKey, appData: appData() },
+      (pv, time) => ({ ...viewPart(pv, time), keyword, pageSize, resultTotal, uniqueKey, appData: appData() }),
       options,
     );
   }
 
   function trackSiteSearchEvent(content: unknown, actionPosition: unknown, pageNum: unknown, options?: ActionOptions): void {
-    const picked: ActionOptions = pickOwn(options, [...ACTION_FIELDS]);
+    const picked: ActionOptions = inOrder(
+      options,
+      'keyword summary data unique_key service_id action_type action_name source_app_id action_position_absolute content_url',
+    );
     const keyword = picked.keyword ?? '';
     const uniqueKey = picked.unique_key ?? '';
     queueViewEvent(
@@ -55,7 +55,7 @@ export function createTrackSearchPlugin(): SdkPlugin {
       { e: 'sse', action_position: actionPosition, content, keyword, unique_key: uniqueKey, page_num: pageNum },
       picked,
       'searchSchema',
-      { keyword, uniqueKey, content, pageNum, appData: appData() },
+      (pv, time) => ({ ...viewPart(pv, time), keyword, uniqueKey, content, pageNum, appData: appData() }),
       options,
     );
   }

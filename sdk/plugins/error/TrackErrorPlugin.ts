@@ -176,10 +176,11 @@ export function createTrackErrorPlugin(): SdkPlugin {
     );
     guarded(FRAMEWORK_HOOK, hookFrameworkErrorHandler);
     guarded(PAGE_HOOK, hookPageErrorHandler);
-    if (config.isError === 2 && isFunction(console.error)) {
+    // a console without an error member is left alone by the console facility
+    if (config.isError === 2) {
       stops.push(
-        onInstrumented('console', ({ level, args }) => {
-          if (level === 'error' && args.length) guarded('console.error错误上报失败', () => handleConsoleError(args));
+        onInstrumented('console', ({ args }) => {
+          if (args.length) guarded('console.error错误上报失败', () => handleConsoleError(args));
         }),
       );
     }

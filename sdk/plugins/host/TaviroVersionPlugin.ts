@@ -4,7 +4,7 @@
 // neither waits for the other; every host call is bounded.
 import { isContainerPage, isHostWebView } from '../../bridges/bridges.ts';
 import { newEventId } from '../../event/ids.ts';
-import { commonAppData } from '../../event/record.ts';
+import { commonAppData, viewPart } from '../../event/record.ts';
 import { withSchema } from '../../event/schema.ts';
 import { guardResult } from '../../kernel/guarded.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
@@ -24,7 +24,6 @@ export function createTaviroVersionPlugin(): SdkPlugin {
   function queue(e: string, eid: string, pv: Partial<PageViewRecord>, own: EventRecord, startup?: StartupPerformance): void {
     if (stopped) return;
     const state = core.state;
-    const { url, pageTitle, pageCode, preUrl } = pv;
     const appData = commonAppData(state, pv);
     // both builds are of the ryn edition, whose start-up record carries no user id
     if (startup) appData.userId = undefined;
@@ -34,12 +33,7 @@ export function createTaviroVersionPlugin(): SdkPlugin {
       { e, eid, man: isHostWebView() ? 'taviro' : 'taviro2', ...own },
       [
         withSchema('mainDataSchema', {
-          time: pv.tstamp,
-          url,
-          pageViewId: pv.pageViewId,
-          pageCode,
-          pageTitle,
-          preUrl,
+          ...viewPart(pv, pv.tstamp, 'url pageViewId pageCode pageTitle preUrl'),
           appData,
           appStartupPerformance: startup,
         }),

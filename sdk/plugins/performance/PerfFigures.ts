@@ -6,7 +6,7 @@ import type { EventRecord } from '../../event/types.ts';
 import type { SdkState } from '../../state/SdkState.ts';
 import type { PageViewRecord } from '../../state/types.ts';
 import type { NavigationTimingEntry } from '../../timing/navigationTiming.ts';
-import { timeOrigin } from './ResourceTiming.ts';
+import { timeOrigin } from './ResourceTimingCollector.ts';
 import { viewRecord } from '../shared/ViewEvent.ts';
 
 type Timing = Record<string, number>;
@@ -71,9 +71,5 @@ export function getHomePageResource(
 }
 
 /** A "perf" record of a page view, with one main part. */
-export function perfRecord(state: SdkState, pv: Partial<PageViewRecord>, own: EventRecord, main: EventRecord): EventRecord {
-  const { url, pageViewId, pageTitle, pageCode, preUrl, subPage } = pv;
-  return viewRecord(state, pv, { e: 'perf', ...own }, [
-    withSchema('mainDataSchema', { url, pageViewId, pageTitle, pageCode, subPage, preUrl, ...main }),
-  ]);
-}
+export const perfRecord = (state: SdkState, pv: Partial<PageViewRecord>, own: EventRecord, main: EventRecord): EventRecord =>
+  viewRecord(state, pv, { e: 'perf', ...own }, [withSchema('mainDataSchema', main)]);

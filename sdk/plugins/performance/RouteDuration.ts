@@ -8,7 +8,7 @@ import { observe } from '../../kernel/observe.ts';
 import { clearTimer, setTimer } from '../../kernel/timerDelay.ts';
 import type { Stop } from '../../kernel/SdkKernel.ts';
 import { bridgeObject } from '../../bridges/bridges.ts';
-import { longest, type Entry } from './ResourceTiming.ts';
+import { longest, type Entry } from './ResourceTimingCollector.ts';
 
 export const WINDOW_MS = 5000;
 export const LIMIT_MS = 10000;
@@ -21,11 +21,15 @@ export interface RouteDurationTracker {
   stop(end?: number): void;
 }
 
-/** The collector's stream as an observer: inside a bridge it also carries the bridge's calls. */
-function substitute(callback: (entries: Entry[]) => void): Stop {
-  const listener = (value: Entry | Entry[]): void => callback(Array.isArray(value) ? value : [value]);
-  moduleEmitter.on('observe', listener);
-  return () => moduleEmitter.off('observe', listener);
+/**
+ * The collector's stream as an observer: inside a bridge it also carries the
+ * bridge's calls. Its callback takes the entries themselves, a list or one
+ * entry made a list, as the web view's observer hands them. Gives its disconnect.
+ */
+function SubstitutePerformanceObserver(callback: (entries: Entry[]) => void): Stop {
+  const eventHandler = (value: Entry | Entry[]): void => callback(Array.isArray(value) ? value : [value]);
+  moduleEmitter.on('observe', eventHandler);
+  return () => moduleEmitter.off('observe', eventHandler);
 }
 
 export function trackRouteDuration(startTime: number, ajaxs: readonly unknown[], skip: (name: string) => boolean): RouteDurationTracker {
@@ -48,19 +52,22 @@ export function trackRouteDuration(startTime: number, ajaxs: readonly unknown[],
       if (!EXCLUDED.includes(e.initiatorType) && !skip(e.name)) kept.push(e);
     }
   };
-  const unobserve =
-    (!isFunction(bridgeObject()?.fetch) && observe<Entry>('resource', handleResources, false)) || substitute(handleResources);
+  const setupResourceObserve = (): Stop =>
+    (!isFunction(bridgeObject()?.fetch) && observe<Entry>('resource', handleResources, false)) ||
+    SubstitutePerformanceObserver(handleResources);
+  // the observer in use is held as its stop, which hands over what it still holds, then disconnects it
+  const stopResourceObserve = setupResourceObserve();
   const raf = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
   let frame = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
-  const loop = (): void => {
+  const requestAF = (): void => {
     check();
-    if (measuring) frame = raf!(loop);
+    if (measuring) frame = raf!(requestAF);
   };
   // Nothing ends the count before its window closes, and a frame loop makes
   // the page draw frames all along: the loop and the timer start then.
   const opening = setTimer(() => {
-    if (raf) frame = raf(loop);
+    if (raf) frame = raf(requestAF);
     timer = setInterval(check, 250);
   }, startTime + WINDOW_MS - performance.now());
 
@@ -84,7 +91,7 @@ export function trackRouteDuration(startTime: number, ajaxs: readonly unknown[],
     clearTimer(opening);
     if (raf) cancelAnimationFrame(frame);
     clearInterval(timer);
-    unobserve();
+    stopResourceObserve();
     resolve(computeDuration());
   }
 

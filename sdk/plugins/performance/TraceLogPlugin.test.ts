@@ -33,19 +33,24 @@ describe('trace log', () => {
     expect((run('getTraceLog') as Record<string, unknown>[])[0].duration).toBe(900);
   });
 
-  it('keeps the newest 200 rows: a record of a kept row drops nothing, a new row drops the oldest', () => {
+  it('with 200 rows, the next queued record of any code first drops the oldest row', () => {
     const plugin = createTraceLogPlugin();
     const { run } = commandKernel(plugin);
+    const codes = () => (run('getTraceLog') as Record<string, unknown>[]).map((row) => row.pageCode);
     for (let i = 0; i < 200; i++) plugin.beforeReport!(record('pv', `v${i}`));
-    plugin.beforeReport!(record('perf', 'v0', { perf_type: 'ova', duration: 42 }));
-    plugin.beforeReport!(record('pst', 'v0'));
-    let rows = run('getTraceLog') as Record<string, unknown>[];
-    expect(rows).toHaveLength(200);
-    expect(rows[0]).toMatchObject({ pageCode: 'code-v0', duration: 42 });
+    expect(codes()).toHaveLength(200);
+    plugin.beforeReport!(record('pst', 'v5'));
+    expect(codes()).toHaveLength(199);
+    expect(codes()[0]).toBe('code-v1');
     plugin.beforeReport!(record('pv', 'v200'));
-    rows = run('getTraceLog') as Record<string, unknown>[];
+    expect(codes()).toHaveLength(200);
+    expect([codes()[0], codes()[199]]).toEqual(['code-v1', 'code-v200']);
+    // the oldest row goes even when the record is its own: the view starts a fresh row
+    plugin.beforeReport!(record('perf', 'v1', { perf_type: 'ova', duration: 42 }));
+    const rows = run('getTraceLog') as Record<string, unknown>[];
     expect(rows).toHaveLength(200);
-    expect([rows[0].pageCode, rows[199].pageCode]).toEqual(['code-v1', 'code-v200']);
+    expect(rows[0].pageCode).toBe('code-v2');
+    expect(rows[199]).toMatchObject({ pageCode: '', duration: 42 });
   });
 
   it('a record without a main part is skipped, never thrown', () => {

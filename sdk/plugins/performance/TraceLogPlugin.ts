@@ -1,6 +1,6 @@
 // A debugging view of the page views: one row each with its page code, time
 // and measured durations, filled from the "pv" and "perf" records as they are
-// queued; the newest 200 rows are kept.
+// queued; with 200 rows, each record drops the oldest before it is handled.
 import { SCHEMAS } from '../../event/schema.ts';
 import type { EventRecord } from '../../event/types.ts';
 import { guarded } from '../../kernel/guarded.ts';
@@ -38,10 +38,7 @@ export function createTraceLogPlugin(): SdkPlugin {
 
   function rowOf(pageViewId: string): TraceLogRow {
     let row = logData.get(pageViewId);
-    if (!row) {
-      logData.set(pageViewId, (row = defaultData()));
-      if (logData.size > maxLogNums) logData.delete(logData.keys().next().value!);
-    }
+    if (!row) logData.set(pageViewId, (row = defaultData()));
     return row;
   }
 
@@ -78,6 +75,7 @@ export function createTraceLogPlugin(): SdkPlugin {
     handlePv,
     handlePerf,
     beforeReport(record) {
+      if (logData.size >= maxLogNums) logData.delete(logData.keys().next().value!);
       guarded('trace log row skipped', () => (record.e === 'pv' ? handlePv(record) : record.e === 'perf' && handlePerf(record)));
     },
   };

@@ -1,7 +1,7 @@
 // One "perf" event per page view: the page's load time for a home view, the
 // route duration for any other, each with the load figures and the resource
 // records collected so far. The resource collector starts with the first "pv".
-import { commonAppData, type EventRecord } from '../../event/record.ts';
+import { commonAppData, inOrder, viewPart } from '../../event/record.ts';
 import { isError } from '../../kernel/helpers.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
@@ -11,7 +11,7 @@ import { getNavigationTiming, waitForLoad } from '../../timing/navigationTiming.
 import { getHomePageResource, perfRecord, perforPage } from './PerfFigures.ts';
 import { drainValues } from '../shared/PstDrain.ts';
 import { onFirst } from '../shared/PluginStops.ts';
-import { createResourceTimingCollector, skipsOf } from './ResourceTiming.ts';
+import { createResourceTimingCollector, skipsOf } from './ResourceTimingCollector.ts';
 import { trackRouteDuration } from './RouteDuration.ts';
 
 export async function getFirstScreenDuration(): Promise<number | undefined> {
@@ -67,14 +67,16 @@ export function createTrackPerfPlugin(): SdkPlugin {
     }
     if (!live || !isFinite(duration as number)) return;
     const perfType = home ? 'load' : 'ova';
-    const appData: EventRecord = { ...commonAppData(state, pv), clickDataSet: [], stayTimeDataSet: [] };
-    delete appData.userId;
+    const appData = inOrder(
+      { ...commonAppData(state, pv), clickDataSet: [], stayTimeDataSet: [] },
+      'ABVersion channel clickDataSet isFmp isHomePage markUv pageViewId stayTimeDataSet subAppKeys uid',
+    );
     const record = perfRecord(
       state,
       pv,
       { sub_page: pv.subPage, duration, perf_type: perfType },
       {
-        time: pv.startTime,
+        ...viewPart(pv, pv.startTime, 'url pageViewId pageTitle pageCode subPage preUrl'),
         errorList: [],
         resourceList: drainValues(state.resourceList),
         tarmoCheckList: [],

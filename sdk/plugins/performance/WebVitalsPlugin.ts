@@ -12,7 +12,7 @@ import { onINP } from 'web-vitals/onINP.js';
 import { onLCP } from 'web-vitals/onLCP.js';
 import { onTTFB } from 'web-vitals/onTTFB.js';
 import { newEventId } from '../../event/ids.ts';
-import { commonAppData } from '../../event/record.ts';
+import { commonAppData, viewPart } from '../../event/record.ts';
 import { guarded } from '../../kernel/guarded.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel } from '../../kernel/SdkKernel.ts';
@@ -36,9 +36,20 @@ function startMeasuring(): void {
     latest[metric.name] = metric;
     for (const receive of [...receivers]) guarded('web vital not reported', () => receive(metric.name, metric));
   };
+  // the load metrics once final; every change of INP
+  const reportCLS = (): void => onCLS(take);
+  const reportFCP = (): void => onFCP(take);
+  const reportINP = (): void => onINP(take, { reportAllChanges: true });
+  const reportFID = (): void => onFID(take);
+  const reportLCP = (): void => onLCP(take);
+  const reportTTFB = (): void => onTTFB(take);
   guarded('web vitals not measured', () => {
-    for (const on of [onCLS, onFCP, onFID, onLCP, onTTFB]) on(take);
-    onINP(take, { reportAllChanges: true });
+    reportCLS();
+    reportFCP();
+    reportFID();
+    reportLCP();
+    reportTTFB();
+    reportINP();
   });
 }
 
@@ -75,8 +86,7 @@ export function createWebVitalsPlugin(): SdkPlugin {
         pv,
         { dtm: fmp.dtm, eid: fmp.eid, perf_type: name, duration },
         {
-          time: pv.tstamp,
-          isHomePage: pv.isHomePage,
+          ...viewPart(pv, pv.tstamp, 'pageViewId url preUrl pageCode isHomePage pageTitle subPage'),
           performance: { type: name, perfType: name, duration, exactScore, fmpData: { pageViewId: pv.pageViewId, fmp } },
           appData: commonAppData(core.state, pv),
         },

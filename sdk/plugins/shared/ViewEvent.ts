@@ -2,7 +2,7 @@
 // and search commands add an extra part with the caller's options, then the
 // code's own part.
 import { newEventId } from '../../event/ids.ts';
-import { buildEvent, commonAppData, viewFields, viewPart, type AppKeyOptions, type EventRecord } from '../../event/record.ts';
+import { buildEvent, viewFields, type AppKeyOptions, type EventRecord } from '../../event/record.ts';
 import { withSchema, type SchemaName, type SchemaPart } from '../../event/schema.ts';
 import type { SdkKernel } from '../../kernel/SdkKernel.ts';
 import type { SdkState } from '../../state/SdkState.ts';
@@ -17,25 +17,20 @@ export const viewRecord = (
   options?: AppKeyOptions | null,
 ): EventRecord => buildEvent(state, { dtm: Date.now(), eid: newEventId(), ...viewFields(pv), ...own }, parts, options);
 
+/** Queues a record of the current view with the extra part and the code's own part, which `main` builds for the moment. */
 export function queueViewEvent(
   core: SdkKernel,
   own: EventRecord,
   extra: unknown,
   partName: SchemaName,
-  data: EventRecord,
+  main: (pv: Partial<PageViewRecord>, time: number) => EventRecord,
   options?: AppKeyOptions | null,
 ): void {
   const { state } = core;
   const pv = state.curPvData;
   const time = Date.now();
   core.enqueueRequest(
-    viewRecord(
-      state,
-      pv,
-      { dtm: time, ...own },
-      [withSchema('extraDataSchema', extra), withSchema(partName, { ...viewPart(pv, time), ...data })],
-      options,
-    ),
+    viewRecord(state, pv, { dtm: time, ...own }, [withSchema('extraDataSchema', extra), withSchema(partName, main(pv, time))], options),
   );
 }
 
@@ -43,12 +38,4 @@ export function queueViewEvent(
 export function required<T extends object>(options: T | null | undefined, command: string): T {
   if (options === null || typeof options !== 'object') throw new TypeError(`${command}: an options record is required`);
   return options;
-}
-
-/** The appData of the card and control events, which carry neither isFmp nor subAppKeys. */
-export function shortAppData(state: SdkState, pv: Partial<PageViewRecord>): EventRecord {
-  const appData = commonAppData(state, pv);
-  delete appData.isFmp;
-  delete appData.subAppKeys;
-  return appData;
 }

@@ -1,12 +1,14 @@
-// Favourites, per resource id, of the one simulated user. A write answers
-// with no payload; other answers are a switch (POST /__devhost/partner/answers).
+// Favourites, per resource id, of the one simulated user; the resource is
+// named by its id or its uuid, as the page was opened. A write answers with
+// no payload; other answers are a switch (POST /__devhost/partner/answers).
 import type { Request, Response, Router } from 'express';
 import { answer, queryText } from './envelope.ts';
+import { resourceIdOf } from './fixtures.ts';
 import { MOBILE } from './resources.ts';
 import { partnerOf } from './state.ts';
 
 function favoriteOf(req: Request, res: Response) {
-  const id = queryText(req.query.resourceId);
+  const id = resourceIdOf(queryText(req.query.resourceId));
   return id === undefined ? undefined : partnerOf(res).favorites.get(id);
 }
 

@@ -28,6 +28,16 @@ export function copy<T>(value: T): T {
   return structuredClone(value);
 }
 
+/**
+ * The resource a key names, by its id, its uuid or the uuid of one of its
+ * variants: lists open a resource by id (home, favourites) or by uuid
+ * (search, cards), and the detail page names it by what it was opened with.
+ */
+export function resourceIdOf(key: string | undefined): string | undefined {
+  if (key === undefined || key === '') return undefined;
+  return Object.hasOwn(catalogue.resources, key) ? key : resourceIdOfUuid(key);
+}
+
 /** The resource id of a resource or of one of its variants, found by uuid. */
 export function resourceIdOfUuid(uuid: string): string | undefined {
   for (const [id, resource] of Object.entries(catalogue.resources)) {

@@ -3,10 +3,11 @@
 // values with a multipart form holding only the pictures (the container road).
 // Rows carry no author's account; rows of other users that name theirs, and
 // refusals (data 0 on rating/addRating), are switches of the answers route.
-// A delete answers with no payload.
+// A delete answers with no payload. The resource is named by its id or its
+// uuid, as the page was opened; ratings are kept by resource id.
 import type { Request, Response, Router } from 'express';
 import { answer, queryText } from './envelope.ts';
-import { catalogue, users } from './fixtures.ts';
+import { resourceIdOf, users } from './fixtures.ts';
 import { MOBILE } from './resources.ts';
 import { partnerOf } from './state.ts';
 
@@ -25,22 +26,22 @@ function field(req: Request, name: string): string | undefined {
 }
 
 export function registerRatings(api: Router): void {
-  const list = (res: Response, id: string) => partnerOf(res).ratings.get(id) ?? [];
+  const list = (res: Response, id: string | undefined) => (id === undefined ? [] : (partnerOf(res).ratings.get(id) ?? []));
 
   api.get(MOBILE + 'rating/getRatingState', (req, res) => {
-    answer(res, { ratingState: list(res, queryText(req.query.resourceId) ?? '').some((r) => r.own) });
+    answer(res, { ratingState: list(res, resourceIdOf(queryText(req.query.resourceId))).some((r) => r.own) });
   });
   api.get(MOBILE + 'rating/getRatingByResourceId/:page/:size', (req, res) => {
-    const all = list(res, queryText(req.query.resourceId) ?? '');
+    const all = list(res, resourceIdOf(queryText(req.query.resourceId)));
     const page = Math.max(1, Number(req.params.page) || 1);
     const size = Math.max(1, Number(req.params.size) || 50);
     const rows = all.slice((page - 1) * size, page * size).map(({ own: _own, ...row }) => row);
     answer(res, { list: rows, total: all.length });
   });
   api.post(MOBILE + 'rating/addRating', (req, res) => {
-    const resourceId = field(req, 'resourceId') ?? '';
+    const resourceId = resourceIdOf(field(req, 'resourceId'));
     const grade = Number(field(req, 'ratingGrade'));
-    if (!Object.hasOwn(catalogue.resources, resourceId) || !(grade >= 1 && grade <= 5)) return answer(res, 0);
+    if (resourceId === undefined || !(grade >= 1 && grade <= 5)) return answer(res, 0);
     const pictures = (field(req, 'imageBase64') ?? '').split(',').filter(Boolean);
     const kept = list(res, resourceId).filter((r) => !r.own);
     kept.unshift({
@@ -58,8 +59,8 @@ export function registerRatings(api: Router): void {
   });
   // A write sent as GET, as the back end has it.
   api.get(MOBILE + 'rating/deleteRating', (req, res) => {
-    const resourceId = queryText(req.query.resourceId) ?? '';
-    partnerOf(res).ratings.set(resourceId, list(res, resourceId).filter((r) => !r.own));
+    const resourceId = resourceIdOf(queryText(req.query.resourceId));
+    if (resourceId !== undefined) partnerOf(res).ratings.set(resourceId, list(res, resourceId).filter((r) => !r.own));
     answer(res, null);
   });
 }

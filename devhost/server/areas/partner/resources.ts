@@ -3,16 +3,14 @@
 // sections are also asked for by the uuid of one of its variants.
 import type { Router } from 'express';
 import { answer, queryText } from './envelope.ts';
-import { catalogue, copy, resourceIdOfUuid } from './fixtures.ts';
+import { catalogue, copy, resourceIdOf } from './fixtures.ts';
 import type { ResourceFixture } from './records.ts';
 
 export const MOBILE = '/ext_engine/api/v1/mobile/';
 
 /** The resource a key names: its id, its uuid or the uuid of one of its variants. */
 function resourceOf(key: unknown): ResourceFixture | undefined {
-  const text = typeof key === 'string' ? key : typeof key === 'number' ? String(key) : '';
-  if (text === '') return undefined;
-  const id = Object.hasOwn(catalogue.resources, text) ? text : resourceIdOfUuid(text);
+  const id = resourceIdOf(typeof key === 'string' ? key : typeof key === 'number' ? String(key) : undefined);
   return id ? catalogue.resources[id] : undefined;
 }
 

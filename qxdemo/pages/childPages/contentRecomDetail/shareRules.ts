@@ -6,6 +6,7 @@ import { partnerCloudHosts } from '../../../foundation/format/deployment.ts';
 import { getTextByLang } from '../../../foundation/lang/getTextByLang.ts';
 import type { LocalizedRecord } from '../../../foundation/lang/types.ts';
 import type { ShareRecord } from '../../../foundation/host/types.ts';
+import { langIdFilledIn } from './rules/variants.ts';
 
 /** The partner cloud's public web address, where shared resources open. */
 export const SHARE_SITE_BASE = `https://${partnerCloudHosts.production}/`;
@@ -45,11 +46,11 @@ export function keywordList(value: unknown): string[] {
 /** The variant's keywords in a language; Spanish takes the English ones when noEs is set. */
 export function localKeywords(variant: LocalizedRecord, lang: string, noEs: boolean): string[] {
   const record = { ...variant, keyword: keywordList(variant.keyword).join(','), keywordEn: keywordList(variant.keywordEn).join(',') };
-  return keywordList(getTextByLang(record, lang, ELang, 'keyword', 'keywordEn', noEs, true));
+  return keywordList(getTextByLang(record, lang, ELang, 'keyword', 'keywordEn', noEs, !langIdFilledIn(variant)));
 }
 
 export const localName = (variant: LocalizedRecord, lang: string): string =>
-  getTextByLang(variant, lang, ELang, 'name', 'nameen', false, true);
+  getTextByLang(variant, lang, ELang, 'name', 'nameen', false, !langIdFilledIn(variant));
 
 /** An icon address with a scheme: one holding "http" stays as it is. */
 export function iconAddress(icon: unknown): string {

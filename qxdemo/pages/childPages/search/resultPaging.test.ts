@@ -48,3 +48,15 @@ test.each([
 ])('resultCountText(%s, %i)', (template, total, shown) => {
   expect(resultCountText(template, total)).toBe(shown);
 });
+
+test('a server that answers every page with the same rows ends the list once the pages asked reach its total', () => {
+  const same = { list: rows(0, 50), total: 130 };
+  let list: ResultList<{ uuId: string }> = { rows: [], total: 0, finished: false };
+  const asked: number[] = [];
+  for (let page = 1; !list.finished && page < 10; page += 1) {
+    asked.push(page);
+    list = applyResultPage(list, same, asIs, (r) => r.uuId, { page, size: 50 });
+  }
+  expect(asked).toEqual([1, 2, 3]);
+  expect(list.rows).toEqual(rows(0, 50));
+});

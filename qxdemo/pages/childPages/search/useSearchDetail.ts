@@ -1,7 +1,7 @@
 // One result list: pages of 50 loaded as the user scrolls, at most one load per 500 ms.
 import { throttle } from 'lodash-es';
 import { onUnmounted, ref, shallowRef } from 'vue';
-import { searchByKeyword } from '../../../api/search.ts';
+import { searchByKeyword, SEARCH_PAGE_SIZE } from '../../../api/search.ts';
 import { change2realData } from '../../../foundation/lang/change2realData.ts';
 import { isPlainRecord } from '../../../foundation/records.ts';
 import type { ResourceCard } from '../../../foundation/resource/index.ts';
@@ -30,7 +30,8 @@ export function useSearchDetail(props: SearchDetailProps) {
   async function fetchResultPage(): Promise<void> {
     // A type outside the four sends nothing; the list then ends with no rows.
     if (!isSearchType(props.type)) return;
-    const answer = await searchByKeyword(props.type, page, props.searchTxt);
+    const asked = { page, size: SEARCH_PAGE_SIZE };
+    const answer = await searchByKeyword(props.type, asked.page, props.searchTxt);
     if (!alive) return;
     // A stray null or text among the rows would break the list's drawing; the uuid opens a row, so it tells doubles.
     const next = applyResultPage(
@@ -38,6 +39,7 @@ export function useSearchDetail(props: SearchDetailProps) {
       answer,
       (list) => change2realData(list.filter(isPlainRecord) as ResourceCard[], props.lang),
       (row) => (typeof row.uuId === 'string' || typeof row.uuId === 'number' ? String(row.uuId) : undefined),
+      asked,
     );
     rows.value = next.rows;
     total.value = next.total;

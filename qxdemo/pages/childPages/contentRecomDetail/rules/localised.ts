@@ -4,10 +4,11 @@ import { ELang } from '../../../../foundation/enums.ts';
 import { getTextByLang } from '../../../../foundation/lang/getTextByLang.ts';
 import { jsonList } from '../../../../foundation/lang/jsonList.ts';
 import type { LangKeywordEntry, LocalizedRecord } from '../../../../foundation/lang/types.ts';
+import { langIdFilledIn, writtenInChinese } from './variants.ts';
 
 /** A text field localised with two keys. */
 export function localText(record: LocalizedRecord | undefined, lang: string, cnKey = 'name', enKey = 'nameen'): string {
-  return getTextByLang(record, lang, ELang, cnKey, enKey, false, true);
+  return getTextByLang(record, lang, ELang, cnKey, enKey, false, !langIdFilledIn(record));
 }
 
 /** A list field: a list, or one text with commas between its entries; empty entries only when asked for. */
@@ -25,14 +26,14 @@ export function localList(record: LocalizedRecord | undefined, lang: string, cnK
   if (!record) return [];
   const cn = listOf(record[cnKey], keepEmpty);
   const en = listOf(record[enKey], keepEmpty);
-  if (String(record.langId) === '1' || lang === ELang.CN) return cn.length > 0 ? cn : en;
+  if (writtenInChinese(record) || lang === ELang.CN) return cn.length > 0 ? cn : en;
   return en.length > 0 ? en : cn;
 }
 
 /** Keywords; in Spanish the record's Spanish keyword list comes first. */
 export function localKeywords(record: LocalizedRecord | undefined, lang: string): string[] {
   if (!record) return [];
-  if (lang === ELang.ES && String(record.langId) !== '1') {
+  if (lang === ELang.ES && !writtenInChinese(record)) {
     const spanish = listOf(jsonList<LangKeywordEntry | null>(record.langKeywordJson)[0]?.keywordList);
     if (spanish.length > 0) return spanish;
   }

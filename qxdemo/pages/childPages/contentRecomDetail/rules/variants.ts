@@ -4,6 +4,21 @@ import type { ResourceVariant } from './types.ts';
 
 const blank = (value: unknown): boolean => value === undefined || value === null || String(value) === '';
 
+// Set on a variant whose language id the page filled in. That "1" picks the
+// variant's place in the language menu; it does not say the back end wrote
+// the variant in Chinese, so its names still follow the interface language.
+const FILLED_LANG_ID = Symbol('langId filled in');
+
+/** Whether the record's language id was filled in by the page rather than sent. */
+export function langIdFilledIn(record: object | undefined): boolean {
+  return record !== undefined && (record as Record<symbol, unknown>)[FILLED_LANG_ID] === true;
+}
+
+/** A record the back end says was written in Chinese (language id 1). */
+export function writtenInChinese(record: { langId?: unknown }): boolean {
+  return String(record.langId) === '1' && !langIdFilledIn(record);
+}
+
 /** The variants as the page keeps them: no language id means Chinese. */
 export function normaliseVariants(answer: unknown): ResourceVariant[] {
   if (!Array.isArray(answer)) return [];
@@ -13,6 +28,7 @@ export function normaliseVariants(answer: unknown): ResourceVariant[] {
     const variant = { ...item } as ResourceVariant;
     if (blank(variant.langId)) {
       variant.langId = '1';
+      Object.defineProperty(variant, FILLED_LANG_ID, { value: true });
       if (blank(variant.langNameCN)) variant.langNameCN = '简体中文';
     }
     out.push(variant);

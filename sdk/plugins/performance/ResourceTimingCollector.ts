@@ -120,10 +120,10 @@ export function createResourceTimingCollector(core: SdkKernel): Stop {
   }
 
   const stops: Stop[] = [];
-  const onCustom = (list: Entry[]): void => handleResourceCallback(list);
-  hook.on('addCustomEntries', onCustom);
-  stops.push(() => hook.off('addCustomEntries', onCustom));
-  guarded('resource timing not watched', () => {
+  const addCustomEntries = (list: Entry[]): void => handleResourceCallback(list);
+  hook.on('addCustomEntries', addCustomEntries);
+  stops.push(() => hook.off('addCustomEntries', addCustomEntries));
+  const addListeners = (): void => {
     // raised only when the default buffer is full (a full buffer holds its size): a page that
     // chose its own size keeps it; a capture listener runs before the page's own
     const raise = (): unknown =>
@@ -132,6 +132,7 @@ export function createResourceTimingCollector(core: SdkKernel): Stop {
     const stop = observe<Entry>('resource', handleResourceCallback);
     if (stop) stops.push(stop);
     else sdkLogger.warn('当前浏览器版本不支持resource监听');
-  });
+  };
+  guarded('resource timing not watched', addListeners);
   return stopAll(stops);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { perforPage, getHomePageResource } from './PerfFigures.ts';
 import { commandKernel } from '../shared/commandKernel.testing.ts';
 import { createTrackPerfPlugin } from './TrackPerfPlugin.ts';
-import { BUFFER_SIZE, decorateTraceId, transform2QelResource } from './ResourceTiming.ts';
+import { BUFFER_SIZE, decorateTraceId, transform2QelResource } from './ResourceTimingCollector.ts';
 import type { NavigationTimingEntry } from '../../timing/navigationTiming.ts';
 
 const requests = (...starts: number[]) =>
