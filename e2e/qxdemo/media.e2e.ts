@@ -12,6 +12,7 @@ import { userAgents } from '../../devhost/profiles.ts';
 import { skinColours } from '../../qxdemo/foundation/composables/skinColours.ts';
 import { openApp } from '../support/qxdemo.ts';
 import { arrivals } from '../support/qxdemoCloud.ts';
+import { tapOnBar } from '../support/videoBar.ts';
 
 const HARNESS = '/devhost/harness/qxdemo-media/';
 const MEDIA_HOST = 'https://cdn.kalmora.example';
@@ -74,18 +75,8 @@ async function playPast(page: Page, seconds: number): Promise<void> {
   await expect.poll(async () => (await media(page)).time, { timeout: 15_000 }).toBeGreaterThan(seconds);
 }
 
-/** A finger on the video brings the control bar back when it has faded. */
-async function showControls(page: Page): Promise<void> {
-  if ((await page.locator('.video-js.vjs-user-inactive').count()) > 0) {
-    await page.locator('[data-test="video-player"] video').tap({ position: { x: 60, y: 50 } });
-  }
-  await expect(page.locator('.video-js.vjs-user-inactive')).toHaveCount(0);
-}
-
-async function control(page: Page, name: 'rotate' | 'rate' | 'quality' | 'sound' | 'lang'): Promise<void> {
-  await showControls(page);
-  await page.locator(`.vp-${name}`).tap();
-}
+/** Taps one of the screen's buttons on the control bar. */
+const control = (page: Page, name: 'rotate' | 'rate' | 'quality' | 'sound' | 'lang') => tapOnBar(page, `.vp-${name}`);
 
 async function choose(page: Page, name: 'lang' | 'rate' | 'quality', entry: string): Promise<void> {
   await control(page, name);
@@ -224,8 +215,7 @@ test.describe('video player on Android', () => {
     await visibility('visible');
     await expect.poll(async () => (await media(page)).paused).toBe(false);
 
-    await showControls(page);
-    await page.locator('.vjs-play-control').tap();
+    await tapOnBar(page, '.vjs-play-control');
     expect((await media(page)).paused).toBe(true);
     await visibility('hidden');
     await visibility('visible');
