@@ -36,10 +36,14 @@ async function mediaWorld(context: BrowserContext, world: string, baseURL: strin
   ]);
 }
 
+/** What the media host received from the test's world, in order. */
+async function mediaLog(page: Page): Promise<Playlist[]> {
+  return (await (await page.context().request.get('/__devhost/log?area=media')).json()) as Playlist[];
+}
+
 /** The playlists the player asked the media host for, in order. */
 async function playlists(page: Page): Promise<string[]> {
-  const log = (await (await page.context().request.get('/__devhost/log?area=media')).json()) as Playlist[];
-  return log.filter((e) => e.kind !== 'segment').map((e) => e.path.replace('/video/', ''));
+  return (await mediaLog(page)).filter((e) => e.kind !== 'segment').map((e) => e.path.replace('/video/', ''));
 }
 
 interface Open {
@@ -114,12 +118,14 @@ test.describe('video player on Android', () => {
     await expect(menu(page, 'quality').locator('li')).toHaveText(['1080p', '720p', '480p', '360p', 'Automatic']);
     await expect(menu(page, 'quality').locator('li.is-chosen')).toHaveText('Automatic');
     const noted = (await media(page)).time;
+    // The adaptive stream may have fetched the same playlist already, by its own address: only what follows the tap is the switch's.
+    const before = (await mediaLog(page)).length;
+    const switched = async () => (await mediaLog(page)).slice(before).find((e) => e.path === '/video/1001-cn-medium.m3u8');
     await menu(page, 'quality').getByText('720p', { exact: true }).tap();
     await expect(menu(page, 'quality')).toHaveCount(0);
     await expect(pill(page, 'quality')).toHaveText('720p');
-    await expect.poll(() => playlists(page)).toContain('1001-cn-medium.m3u8');
-    const log = (await (await page.context().request.get('/__devhost/log?area=media')).json()) as Playlist[];
-    expect(log.find((e) => e.path === '/video/1001-cn-medium.m3u8')?.query).toEqual({ schemeSecret: '1' });
+    await expect.poll(async () => (await switched()) !== undefined).toBe(true);
+    expect((await switched())?.query).toEqual({ schemeSecret: '1' });
     // The new stream starts where the old one was, not from the beginning.
     await expect.poll(async () => (await media(page)).time).toBeGreaterThan(noted);
     expect((await media(page)).paused).toBe(false);
