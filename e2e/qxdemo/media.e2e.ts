@@ -309,9 +309,13 @@ test.describe('video player in both skins and three languages', () => {
   for (const skin of ['blue', 'red'] as const) {
     test(`${skin} skin: menus in cn, en and es`, async ({ page, context, world, baseURL }, testInfo) => {
       await mediaWorld(context, world, baseURL!);
+      await page.clock.install();
       for (const lang of ['cn', 'en', 'es'] as const) {
         await openPlayer(page, { lang, skin });
         await playPast(page, 1);
+        // The page's timers stand still while its menus are looked at: the control bar cannot fade
+        // nor a menu close between two steps, however slow the machine is.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
         await control(page, 'quality');
         const chosen = menu(page, 'quality').locator('li.is-chosen');
         await expect(chosen).toHaveText(lang === 'cn' ? '自动' : 'Automatic');
@@ -321,6 +325,7 @@ test.describe('video player in both skins and three languages', () => {
         await control(page, 'lang');
         await expect(menu(page, 'lang')).toBeVisible();
         await attachShot(page, testInfo, `video-${skin}-${lang}-language`);
+        await page.clock.resume();
       }
     });
   }
