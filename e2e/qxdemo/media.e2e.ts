@@ -74,9 +74,13 @@ function media(page: Page) {
 
 /** Plays the video (a tap on the big button where autoplay was refused) until it is past `seconds`. */
 async function playPast(page: Page, seconds: number): Promise<void> {
-  await expect.poll(async () => (await media(page)).time > 0 || (await page.locator('.vjs-big-play-button').isVisible())).toBe(true);
-  if ((await media(page)).paused) await page.locator('.vjs-big-play-button').tap();
-  await expect.poll(async () => (await media(page)).time, { timeout: 15_000 }).toBeGreaterThan(seconds);
+  const bigPlay = page.locator('.vjs-big-play-button');
+  // Autoplay may begin at any moment and the big button goes as it does: it is tapped
+  // only while it shows on a paused video, and again if it went before the tap landed.
+  await expect(async () => {
+    if ((await media(page)).paused && (await bigPlay.isVisible())) await bigPlay.tap({ timeout: 1000 });
+    expect((await media(page)).time).toBeGreaterThan(seconds);
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Taps one of the screen's buttons on the control bar. */
