@@ -108,18 +108,22 @@ test.describe('production page', () => {
   });
 
   test('a double click zooms the picture, another one brings it back; single clicks do nothing', async ({ page }) => {
+    // The page tells a double click by the clock between two clicks: the test clock holds those gaps
+    // to what each step says, whatever the time the machine takes between two steps.
+    await page.clock.install();
     await openPreview(page, { getDocId: 'doc-photo' });
     await expect.poll(() => copyStyle(page).then((s) => s.transform)).toBe('translate(0px, 300px)');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.mouse.click(200, 400);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await page.mouse.click(200, 400);
     expect((await copyStyle(page)).transform).toBe('translate(0px, 300px)');
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     await page.mouse.click(205, 395);
     await expect.poll(() => copyStyle(page).then((s) => s.transform)).toMatch(/scale\(2\)$/);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await page.mouse.click(100, 100);
-    await page.waitForTimeout(100);
+    await page.clock.runFor(100);
     await page.mouse.click(100, 100);
     await expect.poll(() => copyStyle(page).then((s) => s.transform)).toBe('translate(0px, 300px) scale(1)');
   });

@@ -194,11 +194,15 @@ test.describe('answers on Android', () => {
   });
 
   test('like: a burst saves once, the record id is reused, a failed save returns to the stored state', async ({ page, world: _ }) => {
+    // The test clock stands still while the burst lands, so its taps fall within the save's wait however slow the machine is.
+    await page.clock.install();
     await openAnswers(page);
     await ask(page, '#finish-only');
     await settled(page);
     const like = footerButtons(page).locator('.related-explain__like');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     for (let i = 0; i < 3; i += 1) await like.click();
+    await page.clock.resume();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(async () => (await arrived(page, 'chat', 'feedback/message/alike')).map((a) => a.body), { timeout: 4000 }).toEqual([
       { user_id: expect.any(String), id: '', chat_type: 'general', message_id: 'msg-one-001', alike: 1 },

@@ -48,8 +48,10 @@ function ask(page: Page, question: string, options: Record<string, unknown> = {}
 
 const finishedFlags = { pending: false, isAIPending: false, isDoStop: true };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__devhost/reset?area=chat');
+// Each test in a world of its own: the service's log and scenarios of tests
+// running side by side never meet.
+test.beforeEach(async ({ context, world: _ }) => {
+  await context.request.post('/__devhost/reset?area=chat');
 });
 
 test.describe('the finish stream in any chunking', () => {
@@ -110,13 +112,13 @@ test.describe('each scenario ends the entry once', () => {
     expect(entry).toMatchObject({ ...finishedFlags, answer: tip(STOP, 'waiting') });
   });
 
-  test('stop while streaming keeps the partial answer and ends the request', async ({ page, request }) => {
+  test('stop while streaming keeps the partial answer and ends the request', async ({ page, context }) => {
     await openHarness(page);
     const { entry, finishes } = await ask(page, '#streaming-hold', {}, 'streaming');
     expect(finishes).toEqual([1]);
     expect(entry).toMatchObject({ ...finishedFlags, answer: [{ type: 'model', status: 'writing', message: { content: '正在生成的部分回答' } }] });
     // The service sees exactly the one request.
-    const log = await (await request.get('/__devhost/log?area=chat')).json();
+    const log = await (await context.request.get('/__devhost/log?area=chat')).json();
     expect(log.filter((e: { path: string }) => e.path.endsWith('chat/completions'))).toHaveLength(1);
   });
 
@@ -135,7 +137,7 @@ test.describe('each scenario ends the entry once', () => {
   });
 });
 
-test('credentialed requests from the second origin reach the service with their cookies', async ({ page, baseURL, request }) => {
+test('credentialed requests from the second origin reach the service with their cookies', async ({ page, context, baseURL }) => {
   const main = new URL(baseURL as string);
   const second = `${main.protocol}//${main.hostname}:${Number(main.port) + 1}`;
   await page.goto('/devhost/chat/harness');
@@ -146,7 +148,7 @@ test('credentialed requests from the second origin reach the service with their 
   const { entry, finishes } = await ask(page, '#finish', { baseURL: main.origin + '/' });
   expect(finishes).toEqual([1]);
   expect(entry).toMatchObject({ ...finishedFlags, AIStatus: 'finish' });
-  const log = await (await request.get('/__devhost/log?area=chat')).json();
+  const log = await (await context.request.get('/__devhost/log?area=chat')).json();
   const call = log.find((e: { path: string }) => e.path.endsWith('chat/completions'));
   expect(call.headers).toMatchObject({ origin: second, cookie: '(present)', accept: 'text/event-stream' });
   expect(call.body).toMatchObject({ question: '#finish', user_account: 'partner01', from_device: 'Mobile' });

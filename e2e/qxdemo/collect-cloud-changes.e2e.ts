@@ -32,10 +32,12 @@ test.describe('favourites while the cloud changes', () => {
   test('a removal while the next page is on its way: every row left loads once, none is skipped', async ({ page, world: _ }, testInfo) => {
     await open(page, '/pages/childPages/collect');
     await expect(cells(page)).toHaveCount(50);
-    // The second page is held back until the removal below has been answered.
+    // The second page is held back until the removal below has been answered,
+    // and so is the page the list asks for after the removal, until the rows
+    // the removal left have been seen: it would fill the list up again at once.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/getAllFavoritesResource\/2\//, async (route) => {
+    await page.route(/getAllFavoritesResource\//, async (route) => {
       await held;
       await route.continue();
     });

@@ -5,6 +5,7 @@ import { userAgents } from '../../devhost/profiles.ts';
 import { arrivals } from '../support/qxdemoCloud.ts';
 import { openDetail } from '../support/detailPage.ts';
 import { mediaWorld, player } from '../support/mediaHost.ts';
+import { tapOnBar } from '../support/videoBar.ts';
 
 test.describe('two tabs of one video, on Android', () => {
   test.use({ ...phoneUse, userAgent: userAgents.android });
@@ -15,15 +16,7 @@ test.describe('two tabs of one video, on Android', () => {
 
   async function chooseLanguage(page: Page, entry: string): Promise<void> {
     await page.bringToFront();
-    // A finger on the video brings the faded control bar back.
-    await expect
-      .poll(async () => {
-        if ((await page.locator('.video-js.vjs-user-inactive').count()) === 0) return true;
-        await page.locator('[data-test="video-player"] video').tap({ position: { x: 60, y: 50 } });
-        return false;
-      })
-      .toBe(true);
-    await page.locator('.vp-lang').tap();
+    await tapOnBar(page, '.vp-lang');
     await page.locator('[data-test="vp-menu-lang"]').getByText(entry, { exact: true }).tap();
     await expect(page.locator('[data-test="vp-menu-lang"]')).toHaveCount(0);
   }

@@ -48,10 +48,14 @@ test.describe('likes and favourites on Android', () => {
   test.use({ userAgent: userAgents.android, viewport: PHONE, hasTouch: true });
 
   test('three taps within the wait send one like; a failed one puts flag and count back', async ({ page, world: _ }, testInfo) => {
+    // The test clock stands still while the three taps land, so they fall within the wait however long the machine takes between them.
+    await page.clock.install();
     await openDetail(page, 'android', { lang: 'en' });
     await expect(likeCount(page)).toHaveText('9999');
     const like = page.locator('.footer-bar__like');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     for (let i = 0; i < 3; i += 1) await like.click();
+    await page.clock.resume();
     await expect(likeCount(page)).toHaveText('1.0万');
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(async () => (await state(page)).likes['u-1002']).toEqual({ liked: true, count: 10000 });

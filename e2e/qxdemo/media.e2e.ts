@@ -15,6 +15,7 @@ import { arrivals } from '../support/qxdemoCloud.ts';
 import { DETAIL } from '../support/detailPage.ts';
 import { mediaWorld, player } from '../support/mediaHost.ts';
 import { picture, zoomOf, fingers } from '../support/pictureViewer.ts';
+import { tapOnBar } from '../support/videoBar.ts';
 
 const HARNESS = '/devhost/harness/qxdemo-media/';
 
@@ -26,10 +27,14 @@ interface Playlist {
   kind: string;
 }
 
+/** What the media host received from the test's world, in order. */
+async function mediaLog(page: Page): Promise<Playlist[]> {
+  return (await (await page.context().request.get('/__devhost/log?area=media')).json()) as Playlist[];
+}
+
 /** The playlists the player asked the media host for, in order. */
 async function playlists(page: Page): Promise<string[]> {
-  const log = (await (await page.context().request.get('/__devhost/log?area=media')).json()) as Playlist[];
-  return log.filter((e) => e.kind !== 'segment').map((e) => e.path.replace('/video/', ''));
+  return (await mediaLog(page)).filter((e) => e.kind !== 'segment').map((e) => e.path.replace('/video/', ''));
 }
 
 interface Open {
@@ -59,23 +64,17 @@ function media(page: Page) {
 
 /** Plays the video (a tap on the big button where autoplay was refused) until it is past `seconds`. */
 async function playPast(page: Page, seconds: number): Promise<void> {
-  await expect.poll(async () => (await media(page)).time > 0 || (await page.locator('.vjs-big-play-button').isVisible())).toBe(true);
-  if ((await media(page)).paused) await page.locator('.vjs-big-play-button').tap();
-  await expect.poll(async () => (await media(page)).time, { timeout: 15_000 }).toBeGreaterThan(seconds);
+  const bigPlay = page.locator('.vjs-big-play-button');
+  // Autoplay may begin at any moment and the big button goes as it does: it is tapped
+  // only while it shows on a paused video, and again if it went before the tap landed.
+  await expect(async () => {
+    if ((await media(page)).paused && (await bigPlay.isVisible())) await bigPlay.tap({ timeout: 1000 });
+    expect((await media(page)).time).toBeGreaterThan(seconds);
+  }).toPass({ timeout: 15_000 });
 }
 
-/** A finger on the video brings the control bar back when it has faded. */
-async function showControls(page: Page): Promise<void> {
-  if ((await page.locator('.video-js.vjs-user-inactive').count()) > 0) {
-    await page.locator('[data-test="video-player"] video').tap({ position: { x: 60, y: 50 } });
-  }
-  await expect(page.locator('.video-js.vjs-user-inactive')).toHaveCount(0);
-}
-
-async function control(page: Page, name: 'rotate' | 'rate' | 'quality' | 'sound' | 'lang'): Promise<void> {
-  await showControls(page);
-  await page.locator(`.vp-${name}`).tap();
-}
+/** Taps one of the screen's buttons on the control bar. */
+const control = (page: Page, name: 'rotate' | 'rate' | 'quality' | 'sound' | 'lang') => tapOnBar(page, `.vp-${name}`);
 
 async function choose(page: Page, name: 'lang' | 'rate' | 'quality', entry: string): Promise<void> {
   await control(page, name);
@@ -113,13 +112,14 @@ test.describe('video player on Android', () => {
     await expect(menu(page, 'quality').locator('li')).toHaveText(['1080p', '720p', '480p', '360p', 'Automatic']);
     await expect(menu(page, 'quality').locator('li.is-chosen')).toHaveText('Automatic');
     const noted = (await media(page)).time;
+    // The adaptive stream may have fetched the same playlist already, by its own address: only what follows the tap is the switch's.
+    const before = (await mediaLog(page)).length;
+    const switched = async () => (await mediaLog(page)).slice(before).find((e) => e.path === '/video/1001-cn-medium.m3u8');
     await menu(page, 'quality').getByText('720p', { exact: true }).tap();
     await expect(menu(page, 'quality')).toHaveCount(0);
     await expect(pill(page, 'quality')).toHaveText('720p');
-    await expect.poll(() => playlists(page)).toContain('1001-cn-medium.m3u8');
-    const log = (await (await page.context().request.get('/__devhost/log?area=media')).json()) as Playlist[];
-    // The adaptive stream may have fetched this rendition by its own plain address before the switch.
-    expect(log.filter((e) => e.path === '/video/1001-cn-medium.m3u8').map((e) => e.query)).toContainEqual({ schemeSecret: '1' });
+    await expect.poll(async () => (await switched()) !== undefined).toBe(true);
+    expect((await switched())?.query).toEqual({ schemeSecret: '1' });
     // The new stream starts where the old one was, not from the beginning.
     await expect.poll(async () => (await media(page)).time).toBeGreaterThan(noted);
     expect((await media(page)).paused).toBe(false);
@@ -215,8 +215,7 @@ test.describe('video player on Android', () => {
     await visibility('visible');
     await expect.poll(async () => (await media(page)).paused).toBe(false);
 
-    await showControls(page);
-    await page.locator('.vjs-play-control').tap();
+    await tapOnBar(page, '.vjs-play-control');
     expect((await media(page)).paused).toBe(true);
     await visibility('hidden');
     await visibility('visible');
@@ -260,9 +259,16 @@ test.describe('video player on Android', () => {
     pageProblems.allow(/VIDEOJS: ERROR/);
     await openPlayer(page, { case: 'broken', lang: 'es' });
     // The streaming engine gives up on the missing playlist only after its own retries, later on a busy machine.
-    await expect.poll(() => pageProblems.seen.some((s) => /MEDIA_ERR_NETWORK.*missing-xx-adapt\.m3u8/.test(s)), { timeout: 20_000 }).toBe(true);
+    // Which error it reports depends on whether its media source opened before the 404 came back: a network
+    // error, or a source it cannot play. Either is shown in the interface language.
+    const spanish: Record<string, string> = {
+      MEDIA_ERR_NETWORK: 'Un error de red ha interrumpido la descarga del vídeo.',
+      MEDIA_ERR_SRC_NOT_SUPPORTED: 'No se ha podido cargar el vídeo debido a un fallo de red o del servidor o porque el formato es incompatible.',
+    };
+    const reported = () => pageProblems.seen.map((s) => /(MEDIA_ERR_NETWORK|MEDIA_ERR_SRC_NOT_SUPPORTED)/.exec(s)?.[1]).find(Boolean);
+    await expect.poll(reported, { timeout: 20_000 }).toBeDefined();
     await expect(page.locator('.vjs-error-display')).toBeVisible();
-    await expect(page.locator('.vjs-error-display')).toContainText('Un error de red ha interrumpido la descarga del vídeo.');
+    await expect(page.locator('.vjs-error-display')).toContainText(spanish[reported()!]);
     await expect(page.locator('.vjs-error-display')).not.toContainText('missing-xx');
     await expect(page.locator('.vjs-loading-spinner')).toBeHidden();
     await attachShot(page, testInfo, 'video-broken-es');
@@ -305,9 +311,13 @@ test.describe('video player in both skins and three languages', () => {
   for (const skin of ['blue', 'red'] as const) {
     test(`${skin} skin: menus in cn, en and es`, async ({ page, context, world, baseURL }, testInfo) => {
       await mediaWorld(context, world, baseURL!);
+      await page.clock.install();
       for (const lang of ['cn', 'en', 'es'] as const) {
         await openPlayer(page, { lang, skin });
         await playPast(page, 1);
+        // The page's timers stand still while its menus are looked at: the control bar cannot fade
+        // nor a menu close between two steps, however slow the machine is.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
         await control(page, 'quality');
         const chosen = menu(page, 'quality').locator('li.is-chosen');
         await expect(chosen).toHaveText(lang === 'cn' ? '自动' : 'Automatic');
@@ -317,6 +327,7 @@ test.describe('video player in both skins and three languages', () => {
         await control(page, 'lang');
         await expect(menu(page, 'lang')).toBeVisible();
         await attachShot(page, testInfo, `video-${skin}-${lang}-language`);
+        await page.clock.resume();
       }
     });
   }
