@@ -73,7 +73,9 @@ async function open(variant: Variant, until: 'load' | 'started' = 'started'): Pr
   const cdp = await context.newCDPSession(p);
   await cdp.send('Performance.enable');
   await p.goto(`${BENCH_ORIGIN}/page`, { waitUntil: 'load' });
-  if (until === 'started' && variant !== 'without') {
+  // waiting for a state brings the harness's own helper script (about 0.3 MB of heap) into the page: every variant waits
+  if (until === 'started' && variant === 'without') await p.waitForFunction(() => document.readyState === 'complete');
+  else if (until === 'started') {
     await p.waitForFunction(() => (window as unknown as { __QEL_INS__?: { status: number }[] }).__QEL_INS__?.[0]?.status === 2);
   }
   return { variant, context, page: p, cdp };

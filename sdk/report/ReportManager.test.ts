@@ -197,6 +197,20 @@ describe('send loop', () => {
     expect(localStorage.getItem(KEY)).toBe('[]');
   });
 
+  it('stores restored records again byte for byte, and sends them as they were stored', async () => {
+    const restored = [
+      { evt: { e: 'pv', co: '{"a":"\\u00e9"}', page: '首页 "x"', eid: 'r1' }, timestamp: 1699999999999.5, bytes: 60 },
+      { evt: { e: 'se', co: '', eid: 'r2' }, timestamp: 1699999999000, bytes: 24 },
+    ];
+    const text = JSON.stringify(restored);
+    localStorage.setItem(KEY, text);
+    const { manager, sent } = setup();
+    expect(localStorage.getItem(KEY)).toBe(text);
+    expect(manager.queue).toEqual(restored);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent[0].body.data.map(({ stm: _stm, ...r }) => r)).toEqual(restored.map((e) => e.evt));
+  });
+
   it('posts the envelope with the send time, asking keepalive only for small batches', async () => {
     const { manager, sent } = setup();
     manager.queue.push(entryOfSize(200, 'pv', 'small'));

@@ -9,7 +9,7 @@ import type { ReportManagerLike, ReportOptions } from '../kernel/seams.ts';
 import { collectorAddress } from './address.ts';
 import { MAX_BYTES, MIN_POST_BYTES, takeBatch } from './batch.ts';
 import { textByteSize } from './byteSize.ts';
-import { logDropped, makeEntry, type QueuedRecord, type QueueEntry } from './entry.ts';
+import { keptEntry, logDropped, makeEntry, retryEntry, type QueuedRecord, type QueueEntry } from './entry.ts';
 import { EntryQueue } from './entryQueue.ts';
 import { hasNoPageHide, isMobile, isSafari } from './environment.ts';
 import { FailedReportQueue } from './failedReportQueue.ts';
@@ -48,7 +48,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
   /** Whether beacons go out at page hide; set by `init`. */
   private beacons_ = false;
   private pageHidden_ = false;
-  /** Records of keepalive requests in flight: the browser carries those past the unload. */
+  /** Entries of keepalive requests in flight: the browser carries those past the unload. */
   private carried_ = new WeakSet<object>();
 
   constructor(core: QELCoreNext, options: ReportOptions) {
@@ -85,7 +85,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
   init(): void {
     const stored = this.store.getQueueSync();
     if (stored.length) {
-      this.unshift(...stored);
+      this.unshift(...stored.map(keptEntry));
       // the stored copy was emptied by the read: put the records back before anything can go wrong
       this.store_();
     }
@@ -138,6 +138,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
       await this.request(
         batch.entries.map((e) => e.evt),
         batch.size,
+        batch.entries,
       );
       this.splice(0, batch.entries.length);
     } catch (error) {
@@ -147,7 +148,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
         return;
       }
       if (batch.size < this.maxBytes) {
-        this.outFailedQueue.push(...batch.entries.map((e) => ({ ...e, failedTimes: 0 })));
+        this.outFailedQueue.push(...batch.entries.map(retryEntry));
       } else {
         logDropped('oversize record failed', batch.entries);
       }
@@ -168,8 +169,12 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
     return slicingResource(entry, this.dataEnvelopeBytes);
   }
 
-  /** Sends one envelope of the records, each with the send time as `stm`. */
-  async request(records: QueuedRecord[], bytes?: number): Promise<unknown> {
+  /**
+   * Sends one envelope of the records, each with the send time as `stm`.
+   * `entries` are those the records were read from, told apart while a
+   * keepalive request carries them.
+   */
+  async request(records: QueuedRecord[], bytes?: number, entries: readonly object[] = records): Promise<unknown> {
     if (!this.requestUrl) throw new Error('requestUrl is empty');
     const stm = String(Date.now());
     const body = wrapPayload(records.map((r) => (isList(r) ? [...(r as unknown[])] : { ...r, stm })));
@@ -184,10 +189,10 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
     if (this.nativeFetch) {
       const sending = this.fetch(this.requestUrl, options);
       if (options.keepalive) {
-        for (const r of records) this.carried_.add(r);
+        for (const e of entries) this.carried_.add(e);
         // an unload fails the page's side of the request while the browser goes on sending it
         const settled = (): void => {
-          if (!this.pageLeave_.leaving) for (const r of records) this.carried_.delete(r);
+          if (!this.pageLeave_.leaving) for (const e of entries) this.carried_.delete(e);
         };
         void sending.then(settled, settled);
       }
@@ -239,7 +244,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
       try {
         // a beacon of a record whose keepalive request is still out would only send it twice;
         // it stays stored either way, so the next page sends it when that request was lost
-        if (!isPlainRecord(entry) || !isPlainRecord(entry.evt) || this.carried_.has(entry.evt)) continue;
+        if (!isPlainRecord(entry) || !isPlainRecord(entry.evt) || this.carried_.has(entry)) continue;
         if (entry.bytes + this.dataEnvelopeBytes > this.minPostBytes) continue;
         const body = wrapPayload([{ ...entry.evt, stm }]);
         navigator.sendBeacon(url, new Blob([body], { type: 'application/json' }));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { wrapPayload } from '../event/schema.ts';
 import { MAX_BYTES, MIN_POST_BYTES, takeBatch } from './batch.ts';
 import { textByteSize } from './byteSize.ts';
-import type { QueueEntry } from './entry.ts';
+import { makeEntry, type QueueEntry } from './entry.ts';
 import { entryOfSize } from './entries.testing.ts';
 
 const envelope = textByteSize(wrapPayload([]));
@@ -12,8 +12,7 @@ const sizes = (list: QueueEntry[]) => list.map((e) => e.bytes);
 describe('takeBatch', () => {
   it('gives the byte size of the envelope it will post, multi-byte text included', () => {
     const queue = [entryOfSize(300), entryOfSize(500), entryOfSize(900)];
-    queue[1].evt.page = '页面 ñ 😀';
-    queue[1] = { ...queue[1], bytes: textByteSize(JSON.stringify(queue[1].evt)) };
+    queue[1] = makeEntry({ ...queue[1].evt, page: '页面 ñ 😀' }, 1700000000000);
     const batch = takeBatch(queue, envelope, noSlicing);
     expect(batch.entries).toHaveLength(3);
     expect(batch.size).toBe(textByteSize(wrapPayload(batch.entries.map((e) => e.evt))));

@@ -3,7 +3,7 @@ import type { QueueEntry } from './entry.ts';
 import { FailedReportQueue, RETRY_CAPACITY } from './failedReportQueue.ts';
 import { entryOfSize } from './entries.testing.ts';
 
-const failing = (id: string, failedTimes = 0): QueueEntry => ({ ...entryOfSize(100, 'pv', id), failedTimes });
+const failing = (id: string, failedTimes = 0): QueueEntry => Object.assign(entryOfSize(100, 'pv', id), { failedTimes });
 const eids = (q: FailedReportQueue) => q.queue.map((e) => e.evt.eid);
 
 beforeEach(() => {

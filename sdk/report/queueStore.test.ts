@@ -44,13 +44,13 @@ describe('QueueStore', () => {
   it('cuts the list itself to its first 500 entries, and the stored list too, the retrying records after the queue', () => {
     const store = new QueueStore('app1');
     const list = Array.from({ length: 502 }, (_, i) => entryOfSize(80, 'pv', String(i)));
-    store.setQueueSync(list, [{ ...entryOfSize(80, 'se', 'r'), failedTimes: 1 }]);
+    store.setQueueSync(list, [Object.assign(entryOfSize(80, 'se', 'r'), { failedTimes: 1 })]);
     expect(list).toHaveLength(500);
     expect(list.at(-1)!.evt.eid).toBe('499');
     expect(storedEids(localStorage.getItem(KEY))).toEqual(list.map((e) => e.evt.eid));
     // a reader keeps only the first 500 entries: the stored list holds no more
     const shorter = list.slice(0, 498);
-    const retrying = ['r0', 'r1', 'r2'].map((id) => ({ ...entryOfSize(80, 'se', id), failedTimes: 1 }));
+    const retrying = ['r0', 'r1', 'r2'].map((id) => Object.assign(entryOfSize(80, 'se', id), { failedTimes: 1 }));
     store.setQueueSync(shorter, retrying);
     const stored = JSON.parse(localStorage.getItem(KEY)!) as { evt: { eid: string } }[];
     expect(stored).toHaveLength(500);
