@@ -1,7 +1,7 @@
 // The AI answer card's Markdown in Chromium, through the real card on the
 // answer-card harness (devhost/harness/qxdemo-markdown): character
 // references, link reference definitions in a streamed answer, and the
-// CommonMark specification's examples streamed in random events and drawn at
+// CommonMark's public examples streamed in random events and drawn at
 // once, held against the same text drawn at once and against marked.
 import { expect, test, type Page } from '../support/test.ts';
 import { attachShot, PHONE } from '../support/phone.ts';
