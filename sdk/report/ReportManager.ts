@@ -244,9 +244,11 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
       try {
         // a beacon of a record whose keepalive request is still out would only send it twice;
         // it stays stored either way, so the next page sends it when that request was lost
-        if (!isPlainRecord(entry) || !isPlainRecord(entry.evt) || this.carried_.has(entry)) continue;
-        if (entry.bytes + this.dataEnvelopeBytes > this.minPostBytes) continue;
-        const body = wrapPayload([{ ...entry.evt, stm }]);
+        if (!isPlainRecord(entry) || this.carried_.has(entry) || entry.bytes + this.dataEnvelopeBytes > this.minPostBytes) continue;
+        // a queued entry reads its record back from its text: once
+        const evt = entry.evt;
+        if (!isPlainRecord(evt)) continue;
+        const body = wrapPayload([{ ...evt, stm }]);
         navigator.sendBeacon(url, new Blob([body], { type: 'application/json' }));
       } catch (error) {
         sdkLogger.warn('beacon not sent', errorText(error));
