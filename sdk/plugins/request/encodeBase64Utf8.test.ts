@@ -11,6 +11,7 @@ it.each([
   ['https://a.example/页面?q=中文', Buffer.from('https://a.example/页面?q=中文').toString('base64')],
   ['emoji 😀', Buffer.from('emoji 😀').toString('base64')],
   ['lone \ud800 surrogate', Buffer.from('lone \ufffd surrogate').toString('base64')],
+  ['\udc00 reversed \udfff\ud83d', Buffer.from('\ufffd reversed \ufffd\ufffd').toString('base64')],
 ])('%j gives %j, with or without the web view encoder', (text, expected) => {
   expect(encodeBase64Utf8(text)).toBe(expected);
   vi.stubGlobal('btoa', undefined);
