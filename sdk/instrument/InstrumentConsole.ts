@@ -21,11 +21,11 @@ const isOwnLine = (args: unknown[]): boolean => isString(args[0]) && args[0].sta
 export function instrumentConsole(): Stop[] {
   if (typeof console === 'undefined') return [];
   return [
-    instrumentMethod(console, 'error', ({ parameters }) => {
-      if (emitting || isOwnLine(parameters)) return;
+    instrumentMethod(console, 'error', ({ parameters_ }) => {
+      if (emitting || isOwnLine(parameters_)) return;
       emitting = true;
       try {
-        emitInstrumented('console', { args: parameters.slice(), level: 'error' } satisfies ConsoleRecord);
+        emitInstrumented('console', { args: parameters_.slice(), level: 'error' } satisfies ConsoleRecord);
       } finally {
         emitting = false;
       }

@@ -24,7 +24,7 @@ function follow(
   onAnswer: (answer: unknown) => Settled,
   onRejection: (reason: unknown) => Settled,
 ): void {
-  const args = call.parameters;
+  const args = call.parameters_;
   if (!args.length) return;
   let started: InstrumentedRequest;
   try {
@@ -43,8 +43,8 @@ function follow(
     }
   };
   // a page wrapper below us that throws instead of rejecting
-  call.onThrow((error) => end(() => onRejection(error)));
-  call.mapResult((result) => {
+  call.onThrow_((error) => end(() => onRejection(error)));
+  call.mapResult_((result) => {
     if (!isObject(result) || !isFunction((result as Promise<unknown>).then)) {
       // a bridge member that answers at once, without a promise: that is its answer
       end(() => onAnswer(result));

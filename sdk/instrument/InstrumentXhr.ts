@@ -75,13 +75,13 @@ export function instrumentXhr(): Stop[] {
   const setHeader = proto.setRequestHeader;
   return [
     instrumentMethod(proto, 'open', (call) => {
-      const xhr = call.target as WatchedXhr;
+      const xhr = call.target_ as WatchedXhr;
       // The answer is read before open resets the request (the page may reopen it in its own load handler).
       const ending = opened.get(xhr)?.record && answerOf(xhr);
-      const args = call.parameters.slice();
+      const args = call.parameters_.slice();
       // Only an open that went through ends the request in flight (without an event of its own) and
       // starts the next: one that throws leaves the request, and the headers it has, as they were.
-      call.onPostCall(() => {
+      call.onPostCall_(() => {
         if (ending) finish(xhr, ending);
         if (args.length < 2) return;
         xhr.__qel_xhr__ = { requestHeaders: {} };
@@ -94,11 +94,11 @@ export function instrumentXhr(): Stop[] {
       });
     }),
     instrumentMethod(proto, 'setRequestHeader', (call) => {
-      const [name, value] = call.parameters;
-      if (call.parameters.length > 1) note(call.target as WatchedXhr, name, value);
+      const [name, value] = call.parameters_;
+      if (call.parameters_.length > 1) note(call.target_ as WatchedXhr, name, value);
     }),
     instrumentMethod(proto, 'send', (call) => {
-      const xhr = call.target as WatchedXhr;
+      const xhr = call.target_ as WatchedXhr;
       const state = opened.get(xhr);
       if (!state || state.record) return;
       const [method, address] = state.args;
@@ -111,7 +111,7 @@ export function instrumentXhr(): Stop[] {
       state.record.xhr = xhr;
       emitInstrumented('xhr', state.record);
       // a send that throws (a failing synchronous request, a body with no text form) has no event to end it
-      call.onThrow(() => opened.get(xhr) === state && finish(xhr));
+      call.onThrow_(() => opened.get(xhr) === state && finish(xhr));
     }),
   ];
 }

@@ -16,8 +16,8 @@ export function onHistoryCall(listener: HistoryListener): Stop {
   if (!listeners.size) {
     unwrap = ['pushState', 'replaceState'].map((name) =>
       instrumentMethod(history, name, (call) =>
-        call.onPostCall(() => {
-          for (const run of [...listeners]) guarded('history change not tracked', () => run(call.parameters));
+        call.onPostCall_(() => {
+          for (const run of [...listeners]) guarded('history change not tracked', () => run(call.parameters_));
         }),
       ),
     );

@@ -26,15 +26,15 @@ describe('instrumentMethod', () => {
     const results: unknown[] = [];
     const stop = instrumentMethod(target, 'add', (call) => {
       calls.push(call);
-      call.onPostCall((result) => results.push(result));
+      call.onPostCall_((result) => results.push(result));
     });
     expect(target.add(1, 2)).toBe(13);
     expect(target.add.call(other, 1)).toBe(101);
-    expect(calls.map((c) => [c.target, c.parameters])).toEqual([
+    expect(calls.map((c) => [c.target_, c.parameters_])).toEqual([
       [target, [1, 2]],
       [other, [1]],
     ]);
-    expect(calls[1].target).toBe(other);
+    expect(calls[1].target_).toBe(other);
     expect(results).toEqual([13, 101]);
     stop();
   });
@@ -42,7 +42,7 @@ describe('instrumentMethod', () => {
   it('lets a callback change the arguments the previous member gets', () => {
     const target = new Facility();
     instrumentMethod(target, 'add', (call) => {
-      call.parameters[1] = 5;
+      call.parameters_[1] = 5;
     });
     expect(target.add(1)).toBe(16);
   });
@@ -50,7 +50,7 @@ describe('instrumentMethod', () => {
   it('hands on the very error thrown and the very promise returned, its settlement unchanged', async () => {
     const target = new Facility();
     const post = vi.fn();
-    instrumentMethod(target, 'fail', (call) => call.onPostCall(post));
+    instrumentMethod(target, 'fail', (call) => call.onPostCall_(post));
     expect(() => target.fail()).toThrow(facilityError);
     expect(post).not.toHaveBeenCalled();
 
@@ -60,7 +60,7 @@ describe('instrumentMethod', () => {
     const resolved = Promise.resolve(value);
     const bridge = { fetch: (ok: boolean) => (ok ? resolved : rejected) };
     const seen: unknown[] = [];
-    instrumentMethod(bridge, 'fetch', (call) => call.onPostCall((result) => seen.push(result)));
+    instrumentMethod(bridge, 'fetch', (call) => call.onPostCall_((result) => seen.push(result)));
     expect(bridge.fetch(true)).toBe(resolved);
     expect(bridge.fetch(false)).toBe(rejected);
     expect(seen).toEqual([resolved, rejected]);
@@ -68,7 +68,7 @@ describe('instrumentMethod', () => {
     await expect(bridge.fetch(false)).rejects.toBe(facilityError);
   });
 
-  it('tells onThrow of the error the previous member threw, then throws that very error, also when onThrow itself fails', () => {
+  it('tells onThrow_ of the error the previous member threw, then throws that very error, also when onThrow_ itself fails', () => {
     localStorage.setItem(LOG_LEVEL_KEY, 'debug');
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const target = new Facility();
@@ -76,11 +76,11 @@ describe('instrumentMethod', () => {
     const post = vi.fn();
     const ours = new Error('ours');
     instrumentMethod(target, 'fail', (call) => {
-      call.onThrow((error) => heard.push(error));
-      call.onThrow(() => {
+      call.onThrow_((error) => heard.push(error));
+      call.onThrow_(() => {
         throw ours;
       });
-      call.onPostCall(post);
+      call.onPostCall_(post);
     });
     expect(() => target.fail()).toThrow(facilityError);
     expect(heard).toEqual([facilityError]);
@@ -88,7 +88,7 @@ describe('instrumentMethod', () => {
     expect(logged.mock.calls).toEqual([['[from QEL]', 'instrumented fail failed', ours]]);
 
     const quiet = vi.fn();
-    instrumentMethod(target, 'add', (call) => call.onThrow(quiet));
+    instrumentMethod(target, 'add', (call) => call.onThrow_(quiet));
     expect(target.add(1)).toBe(11);
     expect(quiet).not.toHaveBeenCalled();
   });
@@ -99,7 +99,7 @@ describe('instrumentMethod', () => {
     const target = new Facility();
     const ours = new Error('ours');
     instrumentMethod(target, 'add', (call) => {
-      call.onPostCall(() => {
+      call.onPostCall_(() => {
         throw ours;
       });
       throw ours;

@@ -8,19 +8,19 @@ import type { Stop } from './SdkKernel.ts';
 
 export interface InstrumentedCall<T = unknown> {
   /** The caller's `this`. */
-  target: T;
+  target_: T;
   /** The arguments the previous member is called with; a callback may change them (for example add a header). */
-  parameters: unknown[];
+  parameters_: unknown[];
   /** Runs the callback with the previous member's result, when it returned. */
-  onPostCall(callback: (result: unknown) => void): void;
+  onPostCall_(callback: (result: unknown) => void): void;
   /** Runs the callback with the error the previous member threw; the caller then gets that very error. */
-  onThrow(callback: (error: unknown) => void): void;
+  onThrow_(callback: (error: unknown) => void): void;
   /**
    * The caller gets what `map` gives for the previous member's result, so
    * that we can follow a promise without taking over its rejection. A throw
    * of `map` is logged and the caller gets the result itself.
    */
-  mapResult(map: (result: unknown) => unknown): void;
+  mapResult_(map: (result: unknown) => unknown): void;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -59,16 +59,16 @@ export function instrumentMethod<T extends object>(
       const throws: ((error: unknown) => void)[] = [];
       let map: ((result: unknown) => unknown) | undefined;
       const call: InstrumentedCall = {
-        target: self,
-        parameters: args,
-        onPostCall: (cb) => posts.push(cb),
-        onThrow: (cb) => throws.push(cb),
-        mapResult: (fn) => (map = fn),
+        target_: self,
+        parameters_: args,
+        onPostCall_: (cb) => posts.push(cb),
+        onThrow_: (cb) => throws.push(cb),
+        mapResult_: (fn) => (map = fn),
       };
       guarded(what, () => onCall(call));
       let result: unknown;
       try {
-        result = original.apply(self, call.parameters);
+        result = original.apply(self, call.parameters_);
       } catch (error) {
         for (const cb of throws) guarded(what, () => cb(error));
         throw error;

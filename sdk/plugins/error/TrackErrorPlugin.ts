@@ -125,13 +125,13 @@ export function createTrackErrorPlugin(): SdkPlugin {
 
   /** Files what a page-facing error hook received, after the page's own handling ran. */
   function onHookCall(what: string, type: RawError['type'], message: (error: PageError, args: unknown[]) => unknown) {
-    return (call: { parameters: unknown[]; onPostCall(cb: () => void): void }) =>
-      call.onPostCall(() => {
-        const error: PageError = call.parameters[0];
+    return (call: { parameters_: unknown[]; onPostCall_(cb: () => void): void }) =>
+      call.onPostCall_(() => {
+        const error: PageError = call.parameters_[0];
         file(what, {
           type,
           filename: location.href,
-          message: message(error, call.parameters) as string,
+          message: message(error, call.parameters_) as string,
           stack: error?.stack,
           line: error?.line,
           col: error?.column,
