@@ -12,6 +12,7 @@ import { CONSOLE_ERROR, consoleErrorParts } from './ConsoleErrorText.ts';
 import { ErrorType, errorKey, transformErrorData, type ErrorRecord, type RawError } from './ErrorRecord.ts';
 import { onInstrumented } from '../../instrument/Instrumentation.ts';
 import { startOrderAt } from '../shared/startOrder.ts';
+import { stopAll } from '../shared/PluginStops.ts';
 
 type Loose = Record<string, unknown>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -192,9 +193,7 @@ export function createTrackErrorPlugin(): SdkPlugin {
     apply(kernel) {
       core = kernel;
       addListeners();
-      return () => {
-        for (const stop of stops.splice(0).reverse()) stop();
-      };
+      return stopAll(stops);
     },
     addListeners,
     transformErrorData: (input: RawError | ErrorRecord | undefined, shape?: boolean) => transformErrorData(core.state, input, shape),
