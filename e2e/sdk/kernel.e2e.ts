@@ -486,8 +486,8 @@ test('a bad app key is refused with a warning, and the valid key stays in force'
   expect(result.refused).toEqual([3, 3, 3]);
   expect([result.kept, result.later]).toEqual(['good', 'better']);
   expect(result.warnings).toEqual([
-    'start: appKey refused, it has no usable text form',
-    'start: appKey refused, it has no usable text form',
-    ...Array(8).fill('setAppKey: appKey refused, it has no usable text form'),
+    'start: appKey refused, no text form',
+    'start: appKey refused, no text form',
+    ...Array(8).fill('setAppKey: appKey refused, no text form'),
   ]);
 });

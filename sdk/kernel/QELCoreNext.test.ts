@@ -457,7 +457,7 @@ describe('a bad app key', () => {
     const core = start({ appKey } as never);
     expect(core.status).toBe(SdkStatus.FAILED);
     expect(w.__QEL_INS__ ?? []).toEqual([]);
-    if (typeof appKey !== 'symbol') expect(warn).toHaveBeenCalledWith('[from QEL]', 'start: appKey refused, it has no usable text form');
+    if (typeof appKey !== 'symbol') expect(warn).toHaveBeenCalledWith('[from QEL]', 'start: appKey refused, no text form');
   });
 
   it('an object with a text form starts under that text', () => {
@@ -476,7 +476,7 @@ describe('a bad app key', () => {
       core.ova('setAppId', appKey);
       expect(core.config.appKey).toBe('app');
       expect(core.state.basicInfo.aid).toBe('app');
-      expect(warn).toHaveBeenCalledWith('[from QEL]', 'setAppKey: appKey refused, it has no usable text form');
+      expect(warn).toHaveBeenCalledWith('[from QEL]', 'setAppKey: appKey refused, no text form');
       core.enqueueRequest(buildEvent(core.state, { e: 'se' }, []));
       core.ova('setAppKey', 'k2');
       core.enqueueRequest(buildEvent(core.state, { e: 'se' }, [], { appKey: throwing }));

@@ -19,6 +19,6 @@ export function appKeyText(value: unknown): string | undefined {
 /** The key as text; none, with a warning, when it has no usable text form. */
 export function checkedAppKey(value: unknown, where: string): string | undefined {
   const text = appKeyText(value);
-  if (text === undefined) sdkLogger.warn(`${where}: appKey refused, it has no usable text form`);
+  if (text === undefined) sdkLogger.warn(`${where}: appKey refused, no text form`);
   return text;
 }

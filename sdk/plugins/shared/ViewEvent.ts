@@ -36,6 +36,6 @@ export function queueViewEvent(
 
 /** The options record a command cannot do without; none is a failure the command entry logs. */
 export function required<T extends object>(options: T | null | undefined, command: string): T {
-  if (options === null || typeof options !== 'object') throw new TypeError(`${command}: an options record is required`);
+  if (options === null || typeof options !== 'object') throw new TypeError(`${command}: options record required`);
   return options;
 }
