@@ -13,9 +13,10 @@ it('10,000 requests, every third never answered: the book and the in-flight list
       removeId(inFlight, id);
     }
   }
-  expect(book.size).toBeLessThanOrEqual(IN_FLIGHT_MAX);
-  expect(inFlight.length).toBe(book.size);
   expect(inFlight.at(-1)).toBe('r9999');
+  const kept = Array.from({ length: 10000 }, (_, i) => `r${i}`).filter((id) => book.take(id) !== undefined);
+  expect(kept.length).toBeLessThanOrEqual(IN_FLIGHT_MAX);
+  expect(inFlight).toEqual(kept);
 });
 
 it('drops entries older than the bound, and removing one id leaves the others', () => {

@@ -5,7 +5,6 @@ export const IN_FLIGHT_MAX = 200;
 export const IN_FLIGHT_MS = 5 * 60 * 1000;
 
 export interface RequestBook<T> {
-  readonly size: number;
   remember(id: string, value: T): void;
   /** Gives the entry and forgets it. */
   take(id: string): T | undefined;
@@ -14,9 +13,6 @@ export interface RequestBook<T> {
 export function requestBook<T>(onDrop: (id: string) => void = () => {}): RequestBook<T> {
   const entries = new Map<string, { at: number; value: T }>();
   return {
-    get size() {
-      return entries.size;
-    },
     remember(id, value) {
       const now = Date.now();
       for (const [oldId, { at }] of entries) {
