@@ -76,12 +76,13 @@ export function createTrackErrorPlugin(): SdkPlugin {
     if (event instanceof ErrorEvent) return;
     const { error, filename, message, lineno, colno } = event as ErrorEvent;
     const target = event.target as LoadTarget | null;
+    const addressOf = (): string | undefined => filename || target?.currentSrc || target?.src || target?.href;
     const domError = typeTag(error) === '[object DOMError]';
     if (domError || error instanceof DOMException) {
       const name = error.name || (domError ? 'DOMError' : error.code ? `DOMException.code: ${error.code}` : 'DOMException');
       pushErrors({
         type: ErrorType.DOM,
-        filename: filename || target?.currentSrc || target?.src || target?.href || location.href,
+        filename: addressOf() || location.href,
         message: error.message ? `${name}: ${error.message}` : name,
         line: lineno,
         col: colno,
@@ -92,7 +93,7 @@ export function createTrackErrorPlugin(): SdkPlugin {
     const tag = target?.localName;
     if (tag !== 'script' && tag !== 'link' && tag !== 'img') return;
     if (tag === 'img' ? !target!.currentSrc : tag === 'script' && !target!.getAttribute('src')?.trim()) return;
-    const address = filename || target!.currentSrc || target!.src || target!.href || '';
+    const address = addressOf() || '';
     const path = event
       .composedPath()
       .map((node) => (node as Element).localName)
