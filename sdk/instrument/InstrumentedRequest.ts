@@ -53,7 +53,6 @@ export const highResTime = (): number | undefined =>
   typeof performance !== 'undefined' && isFunction(performance.now) ? performance.now() : undefined;
 
 export const supportsFetch = (): boolean =>
-  typeof window !== 'undefined' &&
   isFunction(window.fetch) &&
   typeof Headers === 'function' &&
   typeof Request === 'function';
