@@ -82,12 +82,12 @@ export function createInterceptRequestPlugin(): SdkPlugin {
     if (filtered(filters, url)) return;
     const book = bridge ? taviroRequestBeginningDataMap : webRequestBeginningDataMap;
     if (!ended) {
-      book.remember(id, startPage());
+      book.remember_(id, startPage());
       state.ajaxs.push(id);
       return;
     }
     removeId(state.ajaxs, id);
-    const page = book.take(id);
+    const page = book.take_(id);
     if (bridge) core.hook.emit('addCustomEntries', [bridgeResourceEntry(name, record, page)]);
     if (requestFailed(record, !bridge)) fileError(record, page);
   }
@@ -107,7 +107,7 @@ export function createInterceptRequestPlugin(): SdkPlugin {
     if (address.origin !== location.origin || filtered(filters, url)) return;
     const id = record.uniqueId;
     if (isEnd(record)) {
-      const page = book.take(id);
+      const page = book.take_(id);
       const segment = traceSegment(record, page, traceService(), page?.segmentId ?? newRequestId());
       appendBounded(core.state.segments, segment, KEPT_SEGMENTS);
       return;
@@ -116,7 +116,7 @@ export function createInterceptRequestPlugin(): SdkPlugin {
     headers.set('x-tracerid', id);
     if (core.config.enableAPM === 2) {
       const segmentId = newRequestId();
-      book.remember(id, { ...startPage(), pageUrl: location.href, segmentId });
+      book.remember_(id, { ...startPage(), pageUrl: location.href, segmentId });
       headers.set('sw8', sw8Value(id, segmentId, traceService(), location.href, address.host));
     }
     record.traceId = id;

@@ -6,15 +6,15 @@ it('10,000 requests, every third never answered: the book and the in-flight list
   const book = requestBook<number>((id) => removeId(inFlight, id));
   for (let i = 0; i < 10000; i++) {
     const id = `r${i}`;
-    book.remember(id, i);
+    book.remember_(id, i);
     inFlight.push(id);
     if (i % 3) {
-      expect(book.take(id)).toBe(i);
+      expect(book.take_(id)).toBe(i);
       removeId(inFlight, id);
     }
   }
   expect(inFlight.at(-1)).toBe('r9999');
-  const kept = Array.from({ length: 10000 }, (_, i) => `r${i}`).filter((id) => book.take(id) !== undefined);
+  const kept = Array.from({ length: 10000 }, (_, i) => `r${i}`).filter((id) => book.take_(id) !== undefined);
   expect(kept.length).toBeLessThanOrEqual(IN_FLIGHT_MAX);
   expect(inFlight).toEqual(kept);
 });
@@ -23,10 +23,10 @@ it('drops entries older than the bound, and removing one id leaves the others', 
   vi.useFakeTimers();
   const dropped: string[] = [];
   const book = requestBook<string>((id) => dropped.push(id));
-  book.remember('old', 'a');
+  book.remember_('old', 'a');
   vi.advanceTimersByTime(IN_FLIGHT_MS);
-  book.remember('new', 'b');
-  expect([dropped, book.take('old'), book.take('new')]).toEqual([['old'], undefined, 'b']);
+  book.remember_('new', 'b');
+  expect([dropped, book.take_('old'), book.take_('new')]).toEqual([['old'], undefined, 'b']);
   vi.useRealTimers();
   const list = ['a', 'b', 'a'];
   removeId(list, 'b');

@@ -5,15 +5,15 @@ export const IN_FLIGHT_MAX = 200;
 export const IN_FLIGHT_MS = 5 * 60 * 1000;
 
 export interface RequestBook<T> {
-  remember(id: string, value: T): void;
+  remember_(id: string, value: T): void;
   /** Gives the entry and forgets it. */
-  take(id: string): T | undefined;
+  take_(id: string): T | undefined;
 }
 
 export function requestBook<T>(onDrop: (id: string) => void = () => {}): RequestBook<T> {
   const entries = new Map<string, { at: number; value: T }>();
   return {
-    remember(id, value) {
+    remember_(id, value) {
       const now = Date.now();
       for (const [oldId, { at }] of entries) {
         if (entries.size < IN_FLIGHT_MAX && now - at < IN_FLIGHT_MS) break;
@@ -22,7 +22,7 @@ export function requestBook<T>(onDrop: (id: string) => void = () => {}): Request
       }
       entries.set(id, { at: now, value });
     },
-    take(id) {
+    take_(id) {
       const entry = entries.get(id);
       entries.delete(id);
       return entry?.value;
