@@ -2,7 +2,7 @@
 // every SDK instance of the module. Installers emit here; nothing here knows
 // how a facility is wrapped.
 import { guarded } from '../kernel/guarded.ts';
-import { isFunction } from '../kernel/helpers.ts';
+import { isFunction, removeFirst } from '../kernel/helpers.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type InstrumentedHandler = (record: any) => void;
@@ -28,8 +28,7 @@ export function addHandler(name: string, handler: InstrumentedHandler): () => nu
   const entry: InstrumentedHandler = (record) => handler(record);
   list.push(entry);
   return () => {
-    const at = list.indexOf(entry);
-    if (at >= 0) list.splice(at, 1);
+    removeFirst(list, entry);
     return list.length;
   };
 }

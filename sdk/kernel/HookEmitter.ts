@@ -1,4 +1,5 @@
 import { guarded } from './guarded.ts';
+import { removeFirst } from './helpers.ts';
 
 export type Listener = (...args: never[]) => unknown;
 
@@ -35,8 +36,7 @@ export class HookEmitter {
       return;
     }
     const list = this.listeners.get(key);
-    const at = list ? list.indexOf(listener) : -1;
-    if (list && at >= 0) list.splice(at, 1);
+    if (list) removeFirst(list, listener);
   }
 
   emit(name: string, ...args: unknown[]): void {

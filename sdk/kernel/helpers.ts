@@ -74,6 +74,12 @@ export function safeText(value: unknown): string {
   }
 }
 
+/** Removes the first occurrence of the item only, when there is one. */
+export function removeFirst<T>(list: T[], item: T): void {
+  const at = list.indexOf(item);
+  if (at >= 0) list.splice(at, 1);
+}
+
 /** Adds an event listener; the function it gives removes it. */
 export function listen(target: EventTarget, type: string, listener: (event: Event) => void, capture?: boolean): () => void {
   target.addEventListener(type, listener, capture);
