@@ -26,14 +26,13 @@ function follow(
 ): void {
   const args = call.parameters_;
   if (!args.length) return;
-  let started: InstrumentedRequest;
+  let record: InstrumentedRequest;
   try {
-    started = startRequest(args, readFetchMethod(args), readFetchUrl(args), getFetchHeaderAccessor(args));
+    record = startRequest(args, readFetchMethod(args), readFetchUrl(args), getFetchHeaderAccessor(args));
   } catch (error) {
     sdkLogger.warn(`${name} not recorded`, error);
     return;
   }
-  const record = started;
   emitInstrumented(name, record);
   const end = (settled: () => Settled): void => {
     try {
