@@ -26,13 +26,10 @@ export const longest = new WeakSet<object>();
 
 export const timeOrigin = (): number => performance.timeOrigin ?? performance.timing.navigationStart;
 
-/**
- * The SDK's own addresses, as they stand at each check (an instance started
- * later adds its own), and the configured filter texts.
- */
-export function skipsOf(core: SdkKernel): { own: (name: string) => boolean; filtered: (name: string) => boolean } {
+/** Whether an address holds one of the configured filter texts. */
+export function filterOf(core: SdkKernel): (name: string) => boolean {
   const filters = collectorFilters(core);
-  return { own: (name) => isOwnAddress(ownAddresses(core), name), filtered: (name) => filters.some((f) => name.includes(f)) };
+  return (name) => filters.some((f) => name.includes(f));
 }
 
 /** Links an XHR or fetch entry to the recorded request nearest in start time, which is then taken from its list. */
@@ -84,7 +81,7 @@ const overlaps = (a: Entry, b: Entry): boolean =>
 /** Starts the collector of one instance; the stop disconnects it. */
 export function createResourceTimingCollector(core: SdkKernel): Stop {
   const { state, hook } = core;
-  const { filtered } = skipsOf(core);
+  const filtered = filterOf(core);
   // a bridge call the web view also saw as a fetch of its own is counted once
   const recent: Entry[] = [];
 

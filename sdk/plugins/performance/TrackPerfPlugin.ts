@@ -11,7 +11,8 @@ import { getNavigationTiming, waitForLoad } from '../../timing/navigationTiming.
 import { getHomePageResource, perfRecord, perforPage } from './PerfFigures.ts';
 import { drainValues } from '../shared/PstDrain.ts';
 import { onFirst } from '../shared/PluginStops.ts';
-import { createResourceTimingCollector, skipsOf } from './ResourceTimingCollector.ts';
+import { createResourceTimingCollector, filterOf } from './ResourceTimingCollector.ts';
+import { isOwnAddress, ownAddresses } from '../shared/ownAddresses.ts';
 import { trackRouteDuration } from './RouteDuration.ts';
 
 export async function getFirstScreenDuration(): Promise<number | undefined> {
@@ -59,8 +60,9 @@ export function createTrackPerfPlugin(): SdkPlugin {
       if (resource) state.resourceList.push(resource);
       if (duration !== undefined) duration = Math.floor(duration);
     } else {
-      const { own, filtered } = skipsOf(core);
-      const tracker = trackRouteDuration(pv.startTime, state.ajaxs, (name) => own(name) || filtered(name));
+      // the SDK's own addresses as they stand at each check: an instance started later adds its own
+      const filtered = filterOf(core);
+      const tracker = trackRouteDuration(pv.startTime, state.ajaxs, (name) => isOwnAddress(ownAddresses(core), name) || filtered(name));
       const stop = (tracking = (): void => tracker.stop());
       hook.once('beforeTrackPv', stop);
       duration = await tracker.done;
