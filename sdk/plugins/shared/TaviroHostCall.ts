@@ -19,7 +19,7 @@ export const offers = (name: string): boolean => isFunction((bridgeObject() as R
  */
 export function hostCall<T = unknown>(name: string, bound = HOST_CALL_BOUND): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimer(() => reject(new Error(name + ' gave no answer within ' + bound + ' ms')), bound);
+    const timer = setTimer(() => reject(new Error(`${name}: no answer within ${bound} ms`)), bound);
     new Promise<T>((answer) => answer((bridgeObject() as Record<string, (o: unknown) => T>)[name](wrapBridgeOptions())))
       .then(resolve, reject)
       .finally(() => clearTimer(timer));
