@@ -1,6 +1,7 @@
 // The instrumentation layer: a page facility is wrapped once per module, the
 // first time a handler asks for it, and every handler of the facility gets its
 // records. The last handler to leave puts the page's members back.
+import { stopAll } from '../kernel/helpers.ts';
 import type { Stop } from '../kernel/SdkKernel.ts';
 import type { ConsoleRecord } from './InstrumentConsole.ts';
 import { instrumentConsole } from './InstrumentConsole.ts';
@@ -62,7 +63,7 @@ export function installInstrumentation(name: string): void {
 }
 
 function uninstall(name: string): void {
-  for (const stop of (installed.get(name) ?? []).reverse()) stop();
+  stopAll(installed.get(name) ?? [])();
   installed.delete(name);
 }
 

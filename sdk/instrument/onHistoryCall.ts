@@ -2,6 +2,7 @@
 // however many instances listen: each listener runs after the page's own call
 // has returned, and the last one to leave puts the page's members back.
 import { guarded } from '../kernel/guarded.ts';
+import { stopAll } from '../kernel/helpers.ts';
 import { instrumentMethod } from '../kernel/instrumentMethod.ts';
 import type { Stop } from '../kernel/SdkKernel.ts';
 
@@ -25,6 +26,6 @@ export function onHistoryCall(listener: HistoryListener): Stop {
   listeners.add(entry);
   return () => {
     if (!listeners.delete(entry) || listeners.size) return;
-    for (const stop of unwrap.splice(0).reverse()) stop();
+    stopAll(unwrap)();
   };
 }

@@ -80,6 +80,13 @@ export function removeFirst<T>(list: T[], item: T): void {
   if (at >= 0) list.splice(at, 1);
 }
 
+/** One stop for all of them, the last installed first; a second call does nothing. */
+export const stopAll =
+  (stops: (() => void)[]): (() => void) =>
+  () => {
+    for (const stop of stops.splice(0).reverse()) stop();
+  };
+
 /** Adds an event listener; the function it gives removes it. */
 export function listen(target: EventTarget, type: string, listener: (event: Event) => void, capture?: boolean): () => void {
   target.addEventListener(type, listener, capture);

@@ -3,7 +3,7 @@
 // rejections, the framework's and the page's error hooks, and with isError 2
 // console errors. The page's own handlers run as they would without us.
 import { guarded } from '../../kernel/guarded.ts';
-import { isError, isFunction, isObject, listen, safeText, typeTag } from '../../kernel/helpers.ts';
+import { isError, isFunction, isObject, listen, safeText, stopAll, typeTag } from '../../kernel/helpers.ts';
 import { instrumentMethod } from '../../kernel/instrumentMethod.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
@@ -12,7 +12,6 @@ import { CONSOLE_ERROR, consoleErrorParts } from './ConsoleErrorText.ts';
 import { ErrorType, errorKey, transformErrorData, type ErrorRecord, type RawError } from './ErrorRecord.ts';
 import { onInstrumented } from '../../instrument/Instrumentation.ts';
 import { startOrderAt } from '../shared/startOrder.ts';
-import { stopAll } from '../shared/PluginStops.ts';
 
 type Loose = Record<string, unknown>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -8,7 +8,7 @@ import { commonAppData, viewPart } from '../../event/record.ts';
 import { withSchema } from '../../event/schema.ts';
 import { touchSession } from '../../event/session.ts';
 import { guarded, guardResult } from '../../kernel/guarded.ts';
-import { isError, listen } from '../../kernel/helpers.ts';
+import { isError, listen, stopAll } from '../../kernel/helpers.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
@@ -17,7 +17,6 @@ import { onPageHidden } from '../shared/HeartbeatTimer.ts';
 import { PageViewDeferred, type DropReason } from './PageViewDeferred.ts';
 import { onHistoryCall } from '../../instrument/onHistoryCall.ts';
 import { AUTO_TRACK, pageViewOf } from './PageViewRecord.ts';
-import { stopAll } from '../shared/PluginStops.ts';
 import { viewRecord } from '../shared/ViewEvent.ts';
 
 // 0 where the page has no performance clock

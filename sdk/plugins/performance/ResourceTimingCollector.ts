@@ -11,8 +11,7 @@ import { observe } from '../../kernel/observe.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
 import type { PageViewRecord, StateRecord } from '../../state/types.ts';
 import { collectorFilters, isOwnAddress, ownAddresses } from '../shared/ownAddresses.ts';
-import { listen } from '../../kernel/helpers.ts';
-import { stopAll } from '../shared/PluginStops.ts';
+import { listen, stopAll } from '../../kernel/helpers.ts';
 import { withoutCredentials } from '../shared/withoutCredentials.ts';
 
 /** A resource timing entry in its JSON form, or a bridge call's entry. */

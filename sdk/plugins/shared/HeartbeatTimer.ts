@@ -4,8 +4,7 @@
 import { guarded } from '../../kernel/guarded.ts';
 import type { Stop } from '../../kernel/SdkKernel.ts';
 import { timerDelay } from '../../kernel/timerDelay.ts';
-import { listen } from '../../kernel/helpers.ts';
-import { stopAll } from './PluginStops.ts';
+import { listen, stopAll } from '../../kernel/helpers.ts';
 
 /** Threshold interval, or an immediate call. */
 export const THRESHOLD = 0;

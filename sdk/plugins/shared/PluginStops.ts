@@ -1,13 +1,6 @@
-// How the plugins undo what they installed: every stop once, the last installed first.
+// A plugin step that waits for the first event of a name, and can be undone before it.
 import type { HookEmitter } from '../../kernel/HookEmitter.ts';
 import type { Stop } from '../../kernel/SdkKernel.ts';
-
-/** One stop for all of them; a second call does nothing. */
-export const stopAll =
-  (stops: Stop[]): Stop =>
-  () => {
-    for (const stop of stops.splice(0).reverse()) stop();
-  };
 
 /** Runs `run` at the first `name` of the hook; the stop cancels it before then. */
 export function onFirst(hook: HookEmitter, name: string, run: () => void): Stop {

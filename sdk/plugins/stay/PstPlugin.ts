@@ -7,8 +7,7 @@ import { sdkLogger } from '../../kernel/logger.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
 import { KEPT_VIEWS } from '../../state/SdkState.ts';
-import { listen } from '../../kernel/helpers.ts';
-import { stopAll } from '../shared/PluginStops.ts';
+import { listen, stopAll } from '../../kernel/helpers.ts';
 import { closeStay, newStay, openStay } from './StayTimeRecord.ts';
 
 export function createPstPlugin(): SdkPlugin {

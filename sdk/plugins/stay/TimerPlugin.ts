@@ -3,6 +3,7 @@
 // of them when the page is hidden or left, so the page-hide beacons carry them.
 import { newEventId } from '../../event/ids.ts';
 import { guarded } from '../../kernel/guarded.ts';
+import { stopAll } from '../../kernel/helpers.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
 import { clearTimer, setTimer as later } from '../../kernel/timerDelay.ts';
@@ -17,7 +18,7 @@ import {
 } from '../shared/HeartbeatTimer.ts';
 import { countPending, drainValues, getStayTimeData as moveStayTimes } from '../shared/PstDrain.ts';
 import { queueBatch } from '../shared/PstRecord.ts';
-import { onFirst, stopAll } from '../shared/PluginStops.ts';
+import { onFirst } from '../shared/PluginStops.ts';
 
 export function createTimerPlugin(): SdkPlugin {
   let core: SdkKernel;
