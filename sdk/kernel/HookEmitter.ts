@@ -49,5 +49,11 @@ export class HookEmitter {
   }
 }
 
+/** Adds the listener; the function it gives removes it. */
+export function onHook(hook: HookEmitter, name: string, listener: Listener): () => void {
+  hook.on(name, listener);
+  return () => hook.off(name, listener);
+}
+
 /** Shared by every instance of the module: carries the "observe" events of the resource collector. */
 export const moduleEmitter = new HookEmitter();

@@ -8,6 +8,7 @@ import { commonAppData, viewPart } from '../../event/record.ts';
 import { withSchema } from '../../event/schema.ts';
 import { touchSession } from '../../event/session.ts';
 import { guarded, guardResult } from '../../kernel/guarded.ts';
+import { onHook } from '../../kernel/HookEmitter.ts';
 import { isError, listen, stopAll } from '../../kernel/helpers.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
@@ -120,8 +121,7 @@ export function createTrackPvPlugin(): SdkPlugin {
       core = kernel;
       listenHistoryChange();
       kernel.registApi('trackPageView', main);
-      kernel.hook.on('beforeReport', touchSession);
-      stops.push(() => kernel.hook.off('beforeReport', touchSession));
+      stops.push(onHook(kernel.hook, 'beforeReport', touchSession));
       // installed before the report manager: the held view is queued before its beacons go
       stops.push(onPageHidden(releaseHeld));
       autoTrack();

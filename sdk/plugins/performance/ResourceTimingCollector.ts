@@ -5,7 +5,7 @@
 // page sends nothing: each report would otherwise make the next one.
 import { newEventId } from '../../event/ids.ts';
 import { guarded } from '../../kernel/guarded.ts';
-import { moduleEmitter } from '../../kernel/HookEmitter.ts';
+import { moduleEmitter, onHook } from '../../kernel/HookEmitter.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 import { observe } from '../../kernel/observe.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
@@ -116,9 +116,7 @@ export function createResourceTimingCollector(core: SdkKernel): Stop {
   }
 
   const stops: Stop[] = [];
-  const addCustomEntries = (list: Entry[]): void => handleResourceCallback(list);
-  hook.on('addCustomEntries', addCustomEntries);
-  stops.push(() => hook.off('addCustomEntries', addCustomEntries));
+  stops.push(onHook(hook, 'addCustomEntries', (list: Entry[]) => handleResourceCallback(list)));
   const addListeners = (): void => {
     // raised only when the default buffer is full (a full buffer holds its size): a page that
     // chose its own size keeps it; a capture listener runs before the page's own

@@ -3,7 +3,7 @@
 // Once the window has closed, frames pace the check where the page is shown,
 // a timer where it is hidden, so the deadline holds either way.
 import { isFunction } from '../../kernel/helpers.ts';
-import { moduleEmitter } from '../../kernel/HookEmitter.ts';
+import { moduleEmitter, onHook } from '../../kernel/HookEmitter.ts';
 import { observe } from '../../kernel/observe.ts';
 import { clearTimer, setTimer } from '../../kernel/timerDelay.ts';
 import type { Stop } from '../../kernel/SdkKernel.ts';
@@ -27,9 +27,7 @@ export interface RouteDurationTracker {
  * entry made a list, as the web view's observer hands them. Gives its disconnect.
  */
 function SubstitutePerformanceObserver(callback: (entries: Entry[]) => void): Stop {
-  const eventHandler = (value: Entry | Entry[]): void => callback(Array.isArray(value) ? value : [value]);
-  moduleEmitter.on('observe', eventHandler);
-  return () => moduleEmitter.off('observe', eventHandler);
+  return onHook(moduleEmitter, 'observe', (value: Entry | Entry[]) => callback(Array.isArray(value) ? value : [value]));
 }
 
 export function trackRouteDuration(startTime: number, ajaxs: readonly unknown[], skip: (name: string) => boolean): RouteDurationTracker {
