@@ -2,7 +2,7 @@
 // every SDK instance of the module. Installers emit here; nothing here knows
 // how a facility is wrapped.
 import { guarded } from '../kernel/guarded.ts';
-import { isFunction, removeFirst } from '../kernel/helpers.ts';
+import { entryOf, isFunction, removeFirst } from '../kernel/helpers.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type InstrumentedHandler = (record: any) => void;
@@ -22,8 +22,7 @@ export function emitInstrumented(name: string | undefined, record: unknown): voi
 
 /** Adds a handler; the removal gives the number of handlers the name has left. */
 export function addHandler(name: string, handler: InstrumentedHandler): () => number {
-  const list = handlers.get(name) ?? [];
-  handlers.set(name, list);
+  const list = entryOf(handlers, name, (): InstrumentedHandler[] => []);
   // Its own entry, so that removing one registration of a handler leaves the other.
   const entry: InstrumentedHandler = (record) => handler(record);
   list.push(entry);

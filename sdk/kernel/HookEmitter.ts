@@ -1,5 +1,5 @@
 import { guarded } from './guarded.ts';
-import { removeFirst } from './helpers.ts';
+import { entryOf, removeFirst } from './helpers.ts';
 
 export type Listener = (...args: never[]) => unknown;
 
@@ -14,7 +14,7 @@ export class HookEmitter {
 
   on(name: string, listener: Listener): void {
     const key = keyOf(name);
-    if (key) (this.listeners.get(key) ?? this.listeners.set(key, []).get(key)!).push(listener);
+    if (key) entryOf(this.listeners, key, (): Listener[] => []).push(listener);
   }
 
   once(name: string, listener: Listener): void {

@@ -74,6 +74,13 @@ export function safeText(value: unknown): string {
   }
 }
 
+/** The map's entry under the key, made and kept when missing. */
+export function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
+  let entry = map.get(key);
+  if (entry === undefined) map.set(key, (entry = make()));
+  return entry;
+}
+
 /** Removes the first occurrence of the item only, when there is one. */
 export function removeFirst<T>(list: T[], item: T): void {
   const at = list.indexOf(item);

@@ -4,6 +4,7 @@
 import { SCHEMAS } from '../../event/schema.ts';
 import type { EventRecord } from '../../event/types.ts';
 import { guarded } from '../../kernel/guarded.ts';
+import { entryOf } from '../../kernel/helpers.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 
 export const maxLogNums = 200;
@@ -36,11 +37,7 @@ function parse(record: EventRecord) {
 export function createTraceLogPlugin(): SdkPlugin {
   const logData = new Map<string, TraceLogRow>();
 
-  function rowOf(pageViewId: string): TraceLogRow {
-    let row = logData.get(pageViewId);
-    if (!row) logData.set(pageViewId, (row = defaultData()));
-    return row;
-  }
+  const rowOf = (pageViewId: string): TraceLogRow => entryOf(logData, pageViewId, defaultData);
 
   function handlePv(record: EventRecord): void {
     const { pageViewId, isHomePage } = parse(record);

@@ -8,6 +8,7 @@
 import { isContainerPage, isHostWebView } from '../../bridges/bridges.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
+import { entryOf } from '../../kernel/helpers.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 import {
   guardedCall,
@@ -41,13 +42,10 @@ const TEST_DEVICE = '123456';
 const isEnd = (record: InstrumentedRequest): boolean => record.endTimestamp !== undefined;
 
 function addUrlEntry(map: Map<string, unknown[]>, entry: UrlRequestEntry): void {
-  let list = map.get(entry.url) as UrlRequestEntry[] | undefined;
-  if (!list) {
-    map.set(entry.url, (list = []));
-    for (const oldest of map.keys()) {
-      if (map.size <= KEPT_ADDRESSES) break;
-      map.delete(oldest);
-    }
+  const list = entryOf(map, entry.url, () => []) as UrlRequestEntry[];
+  for (const oldest of map.keys()) {
+    if (map.size <= KEPT_ADDRESSES) break;
+    map.delete(oldest);
   }
   list.splice(startOrderAt(list, entry.startHighResTime), 0, entry);
   if (list.length > KEPT_PER_ADDRESS) list.shift();
