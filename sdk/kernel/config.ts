@@ -1,3 +1,5 @@
+import { isObject } from './helpers.ts';
+
 export type Edition = 'ryn' | 'vulk' | 'sorix';
 
 /** The configuration in force: defaults, then the page's record, then the remote answer. */
@@ -71,7 +73,7 @@ const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 export function mergeConfig(...sources: unknown[]): SdkConfig {
   const out = {} as SdkConfig;
   for (const source of sources) {
-    if (source === null || typeof source !== 'object') continue;
+    if (!isObject(source)) continue;
     for (const key of Object.keys(source)) {
       const value = (source as Record<string, unknown>)[key];
       if (value !== undefined && !UNSAFE_KEYS.has(key)) out[key] = value;

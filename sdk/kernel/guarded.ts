@@ -1,12 +1,13 @@
 // Every call of the SDK into code it does not trust (listeners, commands,
 // plugin steps, page callbacks) goes through here, so no error of ours
 // reaches the page and each is logged once with what was being done.
+import { isFunction } from './helpers.ts';
 import { sdkLogger } from './logger.ts';
 
 /** Logs a rejection of the result, when it is a promise, instead of letting it reach the page. */
 export function guardResult<T>(result: T, what: string): T {
   const thenable = result as { then?: unknown } | null | undefined;
-  if (thenable && typeof thenable.then === 'function') {
+  if (thenable && isFunction(thenable.then)) {
     return (result as unknown as Promise<unknown>).then(undefined, (error: unknown) => {
       sdkLogger.error(what, error);
     }) as T;

@@ -2,6 +2,7 @@
 // stay invisible: the page's call goes to the previous member with the page's
 // `this` and arguments, and gets back the very result or error it would have
 // had. Our callbacks are guarded; their failures are logged, never thrown.
+import { isFunction } from './helpers.ts';
 import { guarded } from './guarded.ts';
 import { sdkLogger } from './logger.ts';
 import type { Stop } from './SdkKernel.ts';
@@ -47,7 +48,7 @@ export function instrumentMethod<T extends object>(
     if (at === target) own = found;
   }
   const original = found?.value as AnyFunction | undefined;
-  if (typeof original !== 'function') return () => {};
+  if (!isFunction(original)) return () => {};
 
   let stopped = false;
   // Only calls are ours: new, the prototype, the name and the length stay the member's

@@ -1,6 +1,7 @@
 // The SDK's console. Silent unless local storage "_qel_log_level_" says
 // "debug", read afresh on every call so a developer can switch it on in a
 // running page.
+import { isFunction } from './helpers.ts';
 
 export const LOG_LEVEL_KEY = '_qel_log_level_';
 export const PREFIX = '[from QEL]';
@@ -34,7 +35,7 @@ export function storedLogLevel(): string | null {
 function write(member: string, args: unknown[]): void {
   if (storedLogLevel() !== 'debug') return;
   const target = (console as unknown as Record<string, unknown>)[member];
-  if (typeof target !== 'function') return;
+  if (!isFunction(target)) return;
   if (member === 'log') target.call(console, `${PREFIX} ${String(args[0])}`, ...args.slice(1));
   else target.call(console, PREFIX, ...args);
 }

@@ -2,7 +2,7 @@
 // compute (the entry of script-form configuration answers).
 import { mergeConfig } from './config.ts';
 import { guarded } from './guarded.ts';
-import { isFunction, isList, isObject } from './helpers.ts';
+import { isFunction, isList, isObject, isString } from './helpers.ts';
 import { alwaysError, sdkLogger } from './logger.ts';
 import type { StartingKernel } from './SdkKernel.ts';
 import { SdkStatus } from './status.ts';
@@ -52,7 +52,7 @@ export function compute(record: unknown): void {
       return;
     }
     const at = core.buffered.findIndex(
-      ([name, id]) => name === 'setUserId' && typeof id === 'string' && id !== '',
+      ([name, id]) => name === 'setUserId' && isString(id) && id !== '',
     );
     if (at < 0) return;
     core.buffered.splice(0, at);

@@ -1,12 +1,12 @@
 // The configured click selectors: tag[name=value][name=value]..., a lower-case
 // tag name and conditions that each hold when the attribute contains the value.
-import { isList } from '../../kernel/helpers.ts';
+import { isList, isString } from '../../kernel/helpers.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 
 export type ElementGroup = Record<string, unknown>;
 
 export function matched(el: Element, selector: unknown): boolean {
-  if (typeof selector !== 'string' || !selector.trim()) return false;
+  if (!isString(selector) || !selector.trim()) return false;
   const [tag, ...conditions] = selector.split(/[[\]]/);
   if (tag !== el.tagName.toLowerCase()) return false;
   return conditions.every((piece) => {

@@ -1,6 +1,7 @@
 // The records of a page view: its page fields over the common ones. The card
 // and search commands add an extra part with the caller's options, then the
 // code's own part.
+import { isObject } from '../../kernel/helpers.ts';
 import { newEventId } from '../../event/ids.ts';
 import { buildEvent, viewFields, type AppKeyOptions, type EventRecord } from '../../event/record.ts';
 import { withSchema, type SchemaName, type SchemaPart } from '../../event/schema.ts';
@@ -36,6 +37,6 @@ export function queueViewEvent(
 
 /** The options record a command cannot do without; none is a failure the command entry logs. */
 export function required<T extends object>(options: T | null | undefined, command: string): T {
-  if (options === null || typeof options !== 'object') throw new TypeError(`${command}: options record required`);
+  if (!isObject(options)) throw new TypeError(`${command}: options record required`);
   return options;
 }
