@@ -2,7 +2,7 @@
 // fetch operation), read as the browser reads them. Adding a header never
 // touches the page's own init, Headers or Request: the first addition copies
 // the headers the call would send into a new init in the argument list.
-import { hasOwn, isFunction, isObject, isString } from '../kernel/helpers.ts';
+import { hasOwn, isFunction, isList, isObject, isString } from '../kernel/helpers.ts';
 import { normalizeMethod, type HeaderAccessor } from './InstrumentedRequest.ts';
 
 type Pairs = [string, string][];
@@ -48,12 +48,12 @@ export function getFetchHeaderAccessor(args: unknown[]): HeaderAccessor {
     return {
       has(name) {
         if (isHeaders(source)) return source.has(name);
-        if (Array.isArray(source)) return source.some(([key]) => sameName(name)(key));
+        if (isList(source)) return source.some(([key]) => sameName(name)(key));
         return !!source && Object.keys(source).some(sameName(name));
       },
       get(name) {
         if (isHeaders(source)) return source.get(name) ?? undefined;
-        if (Array.isArray(source)) return source.find(([key, value]) => key === name && value !== '' && value != null)?.[1];
+        if (isList(source)) return source.find(([key, value]) => key === name && value !== '' && value != null)?.[1];
         return hasOwn(source, name) ? String(source![name]) : undefined;
       },
       set(name, value) {
@@ -69,7 +69,7 @@ export function getFetchHeaderAccessor(args: unknown[]): HeaderAccessor {
           args[1] = { ...base, headers: source };
         }
         if (isHeaders(source)) source.set(name, value);
-        else if (Array.isArray(source)) source.push([name, value]);
+        else if (isList(source)) source.push([name, value]);
         else if (source) source[name] = value;
       },
     };

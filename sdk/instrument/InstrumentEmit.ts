@@ -2,7 +2,7 @@
 // every SDK instance of the module. Installers emit here; nothing here knows
 // how a facility is wrapped.
 import { guarded } from '../kernel/guarded.ts';
-import { entryOf, isFunction, removeFirst } from '../kernel/helpers.ts';
+import { entryOf, isFunction, isList, removeFirst } from '../kernel/helpers.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type InstrumentedHandler = (record: any) => void;
@@ -11,7 +11,7 @@ const handlers = new Map<string, InstrumentedHandler[]>();
 
 /** Calls each function with the arguments; a failure is logged with `message` and the next still runs. */
 export function guardedCall(fns: unknown, args: unknown[], message: string): void {
-  for (const fn of Array.isArray(fns) ? fns : [fns]) if (isFunction(fn)) guarded(message, () => fn(...args));
+  for (const fn of isList(fns) ? fns : [fns]) if (isFunction(fn)) guarded(message, () => fn(...args));
 }
 
 export function emitInstrumented(name: string | undefined, record: unknown): void {

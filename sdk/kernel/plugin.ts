@@ -1,5 +1,6 @@
 import { isHostAppPlatform } from '../bridges/bridges.ts';
 import type { OptionalPluginSwitch, SdkConfig } from './config.ts';
+import { isList } from './helpers.ts';
 import type { SdkKernel, Stop } from './SdkKernel.ts';
 
 /** Hook methods a plugin may carry; each is added as a listener of the event of the same name. */
@@ -36,7 +37,7 @@ export type BuiltinPluginName =
 export type PluginFactories = Partial<Record<BuiltinPluginName, () => SdkPlugin>>;
 
 const has = (config: SdkConfig, name: OptionalPluginSwitch): boolean =>
-  Array.isArray(config.supports) && config.supports.includes(name);
+  isList(config.supports) && config.supports.includes(name);
 
 /** The built-in plugins in their fixed order, each with the condition that switches it on. */
 export const PLUGIN_ORDER: readonly [BuiltinPluginName, (config: SdkConfig) => boolean][] = [
@@ -63,5 +64,5 @@ export function buildPluginList(config: SdkConfig, factories: PluginFactories): 
     const create = factories[name];
     if (create && enabled(config)) built.push(create());
   }
-  return built.concat(Array.isArray(config.plugins) ? config.plugins : []);
+  return built.concat(isList(config.plugins) ? config.plugins : []);
 }

@@ -2,7 +2,7 @@
 // within 5 s of the view, waiting up to 10 s while requests are in flight.
 // Once the window has closed, frames pace the check where the page is shown,
 // a timer where it is hidden, so the deadline holds either way.
-import { isFunction } from '../../kernel/helpers.ts';
+import { isFunction, isList } from '../../kernel/helpers.ts';
 import { moduleEmitter, onHook } from '../../kernel/HookEmitter.ts';
 import { observe } from '../../kernel/observe.ts';
 import { clearTimer, setTimer } from '../../kernel/timerDelay.ts';
@@ -27,7 +27,7 @@ export interface RouteDurationTracker {
  * entry made a list, as the web view's observer hands them. Gives its disconnect.
  */
 function SubstitutePerformanceObserver(callback: (entries: Entry[]) => void): Stop {
-  return onHook(moduleEmitter, 'observe', (value: Entry | Entry[]) => callback(Array.isArray(value) ? value : [value]));
+  return onHook(moduleEmitter, 'observe', (value: Entry | Entry[]) => callback(isList(value) ? value : [value]));
 }
 
 export function trackRouteDuration(startTime: number, ajaxs: readonly unknown[], skip: (name: string) => boolean): RouteDurationTracker {

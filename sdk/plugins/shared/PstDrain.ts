@@ -1,13 +1,14 @@
 // What the periodic batch takes from the state's collections. An item is
 // taken in one synchronous step and removed as it is taken, so it leaves in
 // exactly one batch.
+import { isList } from '../../kernel/helpers.ts';
 import type { StayTimeRecord } from '../../state/types.ts';
 
 /** Page-view id to items, or one list. */
 export type Collection<T> = Map<unknown, T[]> | T[];
 
 export function countPending(collection: Collection<unknown>): number {
-  if (Array.isArray(collection)) return collection.length;
+  if (isList(collection)) return collection.length;
   let count = 0;
   for (const list of collection.values()) count += list.length;
   return count;
@@ -15,7 +16,7 @@ export function countPending(collection: Collection<unknown>): number {
 
 /** Every item of the lists of a map, in map order, or of a list; they are removed. */
 export function drainValues<T>(collection: Collection<T>): T[] {
-  if (Array.isArray(collection)) return collection.splice(0);
+  if (isList(collection)) return collection.splice(0);
   const items = [...collection.values()].flat();
   collection.clear();
   return items;

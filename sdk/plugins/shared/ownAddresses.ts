@@ -1,5 +1,6 @@
 // The SDK's own addresses (collector, configuration), which request records
 // and resource records leave out, and the configured filters beside them.
+import { isList } from '../../kernel/helpers.ts';
 import { trackerloadAddress } from '../../remote/address.ts';
 import { collectorAddress } from '../../report/address.ts';
 import type { SdkKernel, StartingKernel } from '../../kernel/SdkKernel.ts';
@@ -56,7 +57,7 @@ const readConfigs = new WeakSet<object>();
 
 /** The configured filter texts: requests whose address holds one are not recorded. */
 export const collectorFilters = (core: SdkKernel): string[] =>
-  Array.isArray(core.config.collectorFilters) ? core.config.collectorFilters.map(String) : [];
+  isList(core.config.collectorFilters) ? core.config.collectorFilters.map(String) : [];
 
 /** The SDK's own collector or configuration address (or one below it). */
 export const isOwnAddress = (own: string[], url: string): boolean =>
