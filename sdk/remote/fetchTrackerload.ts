@@ -27,7 +27,7 @@ async function plainRoad(core: StartingKernel, address: string | undefined): Pro
     const url = need(address, core.userConfig.env);
     const bridge = bridgeObject();
     let body: unknown;
-    if (isHostAppPlatform(core.userConfig.platform) && bridge && isFunction(bridge.fetch)) {
+    if (isHostAppPlatform(core.userConfig.platform) && isFunction(bridge?.fetch)) {
       const answer: BridgeAnswer = await bridge.fetch(url, wrapBridgeOptions({ credentials: 'include' }));
       if (!okStatus(answer?.status) || !okStatus(answer?.statusCode)) throw new Error(`status ${answer.status ?? answer.statusCode}`);
       body = isContainerPage() ? answer.data : await answer.text?.();
@@ -59,7 +59,7 @@ export async function fetchTrackerload(core: StartingKernel): Promise<void> {
     core.transformJson(await xhrGet(need(address, config.env), { headers: { 'x-other': String(token ?? '') } }));
   } else if (edition === 'sorix' && inHostApp && isFunction(bridge?.getAuthCode)) {
     core.transformJson(await bridgeGetWithAuthCode(need(address, config.env), { method: 'get' }, true));
-  } else if (edition === 'sorix' && platform === 'taviroh5' && bridge && isFunction(bridge.getAuthCode)) {
+  } else if (edition === 'sorix' && platform === 'taviroh5' && isFunction(bridge?.getAuthCode)) {
     const answer = await bridge.getAuthCode(wrapBridgeOptions());
     const code = answer?.code ?? '';
     core.transformJson(await xhrGet(need(address, config.env), { headers: { 'Success-Code': code } }));

@@ -21,7 +21,7 @@ export function transformJson(core: StartingKernel, answer: unknown): void {
   core.status = SdkStatus.TRACKERLOAD_FINISHED;
   if (isScriptForm(answer)) {
     const record = recordOfScript(answer);
-    if (record) compute(isPlainRecord(record) ? withoutPlugins(record) : record);
+    if (record) compute(withoutPlugins(record));
     else sdkLogger.warn('script-form configuration has no record');
     return;
   }
