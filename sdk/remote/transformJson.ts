@@ -11,7 +11,7 @@ import { isScriptForm, recordOfScript } from './scriptForm.ts';
 /** The page's own code decides its plugins: an answer naming some would replace built-in ones by name. */
 function withoutPlugins(record: Record<string, unknown>): Record<string, unknown> {
   if (!('plugins' in record)) return record;
-  sdkLogger.warn('configuration answer: plugins ignored');
+  sdkLogger.warn('config plugins ignored');
   const { plugins: _ignored, ...rest } = record;
   return rest;
 }
@@ -22,7 +22,7 @@ export function transformJson(core: StartingKernel, answer: unknown): void {
   if (isScriptForm(answer)) {
     const record = recordOfScript(answer);
     if (record) compute(withoutPlugins(record));
-    else sdkLogger.warn('script-form configuration has no record');
+    else sdkLogger.warn('script config has no record');
     return;
   }
   const record: unknown = typeof answer === 'string' ? JSON.parse(answer) : answer;

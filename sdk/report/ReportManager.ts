@@ -144,7 +144,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
     } catch (error) {
       if (this.pageLeave_.leaving) {
         // cut off by the unload: the batch stays at the head, as stored
-        sdkLogger.warn('report cut off by the page unload; kept');
+        sdkLogger.warn('report cut off by unload; kept');
         return;
       }
       if (batch.size < this.maxBytes) {

@@ -63,7 +63,7 @@ export class FailedReportQueue extends EntryQueue {
       this.remove_(head);
     } catch (error) {
       if (this.leaving_()) {
-        sdkLogger.warn('retry cut off by the unload; kept');
+        sdkLogger.warn('retry cut off by unload; kept');
         return;
       }
       head.failedTimes = (head.failedTimes ?? 0) + 1;
@@ -71,7 +71,7 @@ export class FailedReportQueue extends EntryQueue {
         this.remove_(head);
         logDropped(`${RETRY_LIMIT} failed retries`, [head]);
       }
-      sdkLogger.warn('retry of a report failed', errorText(error));
+      sdkLogger.warn('retry failed', errorText(error));
     }
   }
 

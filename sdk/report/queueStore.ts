@@ -168,7 +168,7 @@ export class QueueStore {
         this.rescued_.push(...othersLeftOut);
         onOthersWrite();
       } catch (error) {
-        sdkLogger.warn('queue of another page not merged', errorText(error));
+        sdkLogger.warn('other page queue not merged', errorText(error));
       }
     };
     this.unwatch_ = listen(window, 'storage', (event) => onStorage(event as StorageEvent));
