@@ -25,16 +25,9 @@ export function bounded<T>(work: T | PromiseLike<T>, cancel?: () => void): Promi
         fail(Object.assign(new Error(`no answer within ${REQUEST_TIMEOUT_MS} ms`), { name: 'RequestTimeoutError' }));
       }
     }, REQUEST_TIMEOUT_MS);
-    Promise.resolve(work).then(
-      (value) => {
-        clearTimer(timer);
-        ok(value);
-      },
-      (error: unknown) => {
-        clearTimer(timer);
-        fail(error);
-      },
-    );
+    Promise.resolve(work)
+      .then(ok, fail)
+      .finally(() => clearTimer(timer));
   });
 }
 
