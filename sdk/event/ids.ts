@@ -28,7 +28,8 @@ export function newEventId(): string {
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;
   let h = '';
-  for (let i = 0; i < 16; i++) h += (i === 4 || i === 6 || i === 8 || i === 10 ? '-' : '') + HEX[b[i]];
+  // a dash before bytes 4, 6, 8 and 10: bits of 0x550
+  for (let i = 0; i < 16; i++) h += ((0x550 >> i) & 1 ? '-' : '') + HEX[b[i]];
   return h;
 }
 
