@@ -140,7 +140,6 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
         batch.size,
         batch.entries,
       );
-      this.splice(0, batch.entries.length);
     } catch (error) {
       if (this.pageLeave_.leaving) {
         // cut off by the unload: the batch stays at the head, as stored
@@ -152,9 +151,9 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
       } else {
         logDropped('oversize record failed', batch.entries);
       }
-      this.splice(0, batch.entries.length);
       sdkLogger.warn('report failed', errorText(error));
     }
+    this.splice(0, batch.entries.length);
   }
 
   slicing(entry: QueueEntry): QueueEntry[] {
