@@ -108,7 +108,7 @@ export class QueueStore {
   /** The stored list, emptying the stored copy; an unreadable copy gives an empty list. */
   getQueueSync(): QueueEntry[] {
     try {
-      const raw = this.storage ? (this.storage.getItem(this.key) ?? '[]') : '[]';
+      const raw = this.storage?.getItem(this.key) ?? '[]';
       try {
         this.write_([]);
       } catch (error) {
