@@ -104,8 +104,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
 
   /** Cuts the queue at once; storing it waits for the end of the window the first change since the last write opened. */
   protected changed_(): void {
-    if (this.queue.length > this.store.thresholds) logDropped('queue full', this.queue.slice(this.store.thresholds));
-    this.store.cut(this.queue);
+    logDropped('queue full', this.queue.splice(this.store.thresholds));
     this.writing_ ??= setTimer(() => this.store_(), WRITE_WINDOW_MS);
   }
 
