@@ -138,7 +138,7 @@ describe('the "pv" record', () => {
 
   it('travels in the exact envelope, its stm the send time', () => {
     const { state, parts, fields } = pvRecord();
-    const queued = toTextRecord(buildEvent(state, fields, parts), Date.now());
+    const queued = toTextRecord(buildEvent(state, fields, parts));
     const body = wrapPayload([{ ...queued, stm: String(SENT) }]);
     expect(body).toBe(
       '{"schema":"vud:com.orvane.ryn.ova.analytics/payload_data/jsonschema/1-0-4","data":[' +

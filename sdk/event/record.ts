@@ -73,7 +73,7 @@ export function commonAppData(state: SdkState, pageView: Partial<PageViewRecord>
 }
 
 /** The queued form: `e`, `co`, `stm` and `p` always present, every value its text. */
-export function toTextRecord(record: EventRecord, now: number): TextRecord {
+export function toTextRecord(record: EventRecord, now = Date.now()): TextRecord {
   const out: TextRecord = { e: '', co: '', stm: String(now), p: '' };
   for (const key of Object.keys(record)) {
     const value = record[key];
