@@ -66,7 +66,7 @@ export class FailedReportQueue extends EntryQueue {
         sdkLogger.warn('retry cut off by unload; kept');
         return;
       }
-      head.failedTimes = (head.failedTimes ?? 0) + 1;
+      head.failedTimes++;
       if (head.failedTimes >= RETRY_LIMIT) {
         this.remove_(head);
         logDropped(`${RETRY_LIMIT} failed retries`, [head]);
