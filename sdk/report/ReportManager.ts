@@ -2,7 +2,7 @@
 import { isInsideHostApp, wrapBridgeOptions, type BridgeAnswer, type BridgeOptions } from '../bridges/bridges.ts';
 import { toTextRecord, type EventRecord } from '../event/record.ts';
 import { wrapPayload } from '../event/schema.ts';
-import { errorText, isList, isPlainRecord } from '../kernel/helpers.ts';
+import { errorText, isFunction, isList, isPlainRecord } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
 import type { ReportManagerLike, ReportOptions } from '../kernel/seams.ts';
@@ -29,7 +29,7 @@ const DEFAULT_INTERVAL_MS = 500;
  */
 export const WRITE_WINDOW_MS = 500;
 
-const canBeacon = (): boolean => typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function';
+const canBeacon = (): boolean => isFunction(globalThis.navigator?.sendBeacon);
 
 export class ReportManager extends EntryQueue implements ReportManagerLike {
   minPostBytes = MIN_POST_BYTES;

@@ -10,7 +10,7 @@ export const RETRY_INTERVAL_MS = 5000;
 export const RETRY_LIMIT = 3;
 export const RETRY_CAPACITY = 1000;
 
-const isOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
+const isOffline = (): boolean => globalThis.navigator?.onLine === false;
 
 export class FailedReportQueue extends EntryQueue {
   declare request: RequestFn;

@@ -58,7 +58,7 @@ function frameFetch(): FetchFn | undefined {
 }
 
 function workOutNativeFetch(): FetchFn | undefined {
-  if (typeof window === 'undefined' || !isFunction(window.fetch)) return undefined;
+  if (!isFunction(globalThis.window?.fetch)) return undefined;
   if (isBrowserFetch(window.fetch)) return window.fetch.bind(window);
   try {
     const own = frameFetch();
