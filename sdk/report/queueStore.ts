@@ -12,7 +12,7 @@
 // and none came, the list it last wrote or read is what is stored, and it is
 // not read again.
 import { sdkLogger } from '../kernel/logger.ts';
-import { errorText, isList, listen } from '../kernel/helpers.ts';
+import { errorText, isFunction, isList, listen } from '../kernel/helpers.ts';
 import { entryId, entryText, type QueueEntry } from './entry.ts';
 
 export const QUEUE_KEY_PREFIX = '__qel_request_queue_';
@@ -59,7 +59,7 @@ export class QueueStore {
       // storage blocked by the browser: the queue lives in memory only
       sdkLogger.warn('report storage unavailable', errorText(error));
     }
-    if (onOthersWrite && this.storage && typeof window.addEventListener === 'function') this.watch_(onOthersWrite);
+    if (onOthersWrite && this.storage && isFunction(window.addEventListener)) this.watch_(onOthersWrite);
   }
 
   /** Cuts the list to its first entries that may be kept; newer ones are dropped. */
