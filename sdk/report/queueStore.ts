@@ -27,9 +27,9 @@ const listText = (items: StoredItem[]): string => `[${items.map((i) => i.text).j
 const idsOf = (items: StoredItem[]): Set<string> => new Set(items.map((i) => i.id));
 
 function itemsOf(raw: string | null): StoredItem[] {
-  if (raw === null) return [];
   try {
-    const list: unknown = JSON.parse(raw);
+    // nothing stored (null) parses as null: no list
+    const list: unknown = JSON.parse(raw as string);
     return isList(list) ? (list as QueueEntry[]).map(itemOf) : [];
   } catch (error) {
     // what cannot be read cannot be kept: the next write replaces it
@@ -159,7 +159,7 @@ export class QueueStore {
       try {
         if (event.storageArea !== this.storage || (event.key !== null && event.key !== this.key)) return;
         this.known_ = undefined;
-        const theirs = itemsOf(event.newValue ?? null);
+        const theirs = itemsOf(event.newValue);
         const theirIds = idsOf(theirs);
         const now = idsOf(this.storedItems_());
         const ownLeftOut = [...this.written_].some((id) => !theirIds.has(id) || !now.has(id));
