@@ -113,7 +113,11 @@ export class QueueStore {
         this.write_([]);
       } catch (error) {
         sdkLogger.warn('stored queue not emptied', errorText(error));
-        this.discard_();
+        try {
+          this.storage?.removeItem(this.key);
+        } catch (error) {
+          sdkLogger.warn('stale queue kept', errorText(error));
+        }
       }
       const list: unknown = JSON.parse(raw);
       return isList(list) ? (list as QueueEntry[]) : [];
@@ -144,14 +148,6 @@ export class QueueStore {
     this.known_ = undefined;
     this.storage?.setItem(this.key, listText(items));
     this.known_ = items;
-  }
-
-  private discard_(): void {
-    try {
-      this.storage?.removeItem(this.key);
-    } catch (error) {
-      sdkLogger.warn('stale queue kept', errorText(error));
-    }
   }
 
   private watch_(onOthersWrite: () => void): void {
