@@ -53,23 +53,22 @@ export async function fetchTrackerload(core: StartingKernel): Promise<void> {
   const inHostApp = isHostAppPlatform(platform);
   const bridge = bridgeObject();
   const authorization = config.authorization;
+  let answer: string;
 
   if (edition === 'vulk' && isFunction(authorization)) {
     const token = await new Promise<unknown>((done) => authorization(done));
-    core.transformJson(await xhrGet(need(address, config.env), { headers: { 'x-other': String(token ?? '') } }));
+    answer = await xhrGet(need(address, config.env), { headers: { 'x-other': String(token ?? '') } });
   } else if (edition === 'sorix' && inHostApp && isFunction(bridge?.getAuthCode)) {
-    core.transformJson(await bridgeGetWithAuthCode(need(address, config.env), { method: 'get' }, true));
+    answer = await bridgeGetWithAuthCode(need(address, config.env), { method: 'get' }, true);
   } else if (edition === 'sorix' && platform === 'taviroh5' && isFunction(bridge?.getAuthCode)) {
-    const answer = await bridge.getAuthCode(wrapBridgeOptions());
-    const code = answer?.code ?? '';
-    core.transformJson(await xhrGet(need(address, config.env), { headers: { 'Success-Code': code } }));
+    const code = (await bridge.getAuthCode(wrapBridgeOptions()))?.code ?? '';
+    answer = await xhrGet(need(address, config.env), { headers: { 'Success-Code': code } });
   } else if (edition === 'vulk' && inHostApp) {
-    core.transformJson(await bridgeGetWithAuthCode(need(address, config.env), { method: 'get' }, false));
+    answer = await bridgeGetWithAuthCode(need(address, config.env), { method: 'get' }, false);
   } else if (edition === 'vulk') {
-    core.transformJson(
-      await xhrGet(need(address, config.env), { headers: { 'x-origin': location.origin }, withCredentials: true }),
-    );
+    answer = await xhrGet(need(address, config.env), { headers: { 'x-origin': location.origin }, withCredentials: true });
   } else {
-    await plainRoad(core, address);
+    return plainRoad(core, address);
   }
+  core.transformJson(answer);
 }
