@@ -26,20 +26,16 @@ async function plainRoad(core: StartingKernel, address: string | undefined): Pro
   try {
     const url = need(address, core.userConfig.env);
     const bridge = bridgeObject();
+    const viaBridge = isHostAppPlatform(core.userConfig.platform) && isFunction(bridge?.fetch);
+    const clean = viaBridge ? undefined : getNativeFetch();
     let body: unknown;
-    if (isHostAppPlatform(core.userConfig.platform) && isFunction(bridge?.fetch)) {
-      const answer: BridgeAnswer = await bridge.fetch(url, wrapBridgeOptions({ credentials: 'include' }));
+    if (viaBridge || clean) {
+      const answer: BridgeAnswer = viaBridge
+        ? await bridge!.fetch!(url, wrapBridgeOptions({ credentials: 'include' }))
+        : await clean!(url, { credentials: 'include' });
       if (!okStatus(answer?.status) || !okStatus(answer?.statusCode)) throw new Error(`status ${answer.status ?? answer.statusCode}`);
-      body = isContainerPage() ? answer.data : await answer.text?.();
-    } else {
-      const clean = getNativeFetch();
-      if (!clean) body = await xhrGet(url, { withCredentials: true });
-      else {
-        const answer = await clean(url, { credentials: 'include' });
-        if (!okStatus(answer.status)) throw new Error(`status ${answer.status}`);
-        body = await answer.text();
-      }
-    }
+      body = viaBridge && isContainerPage() ? answer.data : await answer.text?.();
+    } else body = await xhrGet(url, { withCredentials: true });
     core.transformJson(body);
   } catch (error) {
     alwaysError('请求失败', error);
