@@ -15,7 +15,7 @@ async function authCode(bridge: HostBridge | undefined, ask: boolean): Promise<s
 }
 
 async function bodyText(answer: BridgeAnswer | undefined): Promise<string> {
-  if (!answer || !isFunction(answer.text)) throw new Error('bridge answer has no text');
+  if (!isFunction(answer?.text)) throw new Error('bridge answer has no text');
   return answer.text();
 }
 
