@@ -1,14 +1,12 @@
 // Ids and hashes of the event format.
 
 function randomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
   try {
-    crypto.getRandomValues(bytes);
+    return crypto.getRandomValues(new Uint8Array(count));
   } catch {
-    // no crypto in this web view: weaker, but ids only need to be unique
-    for (let i = 0; i < count; i++) bytes[i] = Math.floor(Math.random() * 256);
+    // no crypto in this web view: weaker, but ids only need to be unique (a byte keeps a number's whole part)
+    return Uint8Array.from({ length: count }, () => Math.random() * 256);
   }
-  return bytes;
 }
 
 const HEX = Array.from({ length: 256 }, (_, b) => (b + 256).toString(16).slice(1));
