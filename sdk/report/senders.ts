@@ -59,12 +59,13 @@ function frameFetch(): FetchFn | undefined {
 
 function workOutNativeFetch(): FetchFn | undefined {
   if (!isFunction(globalThis.window?.fetch)) return undefined;
-  if (isBrowserFetch(window.fetch)) return window.fetch.bind(window);
-  try {
-    const own = frameFetch();
-    if (own) return own;
-  } catch (error) {
-    sdkLogger.warn('clean fetch unavailable', errorText(error));
+  if (!isBrowserFetch(window.fetch)) {
+    try {
+      const own = frameFetch();
+      if (own) return own;
+    } catch (error) {
+      sdkLogger.warn('clean fetch unavailable', errorText(error));
+    }
   }
   return window.fetch.bind(window);
 }
