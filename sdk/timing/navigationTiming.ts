@@ -44,15 +44,9 @@ export function getNavigationTiming(perf: Performance = performance): Navigation
 
 /** Settles one timer turn after the document is complete (after the load event when it is not yet). */
 export function waitForLoad(): Promise<void> {
+  // what throws here rejects the promise
   return new Promise((resolve, reject) => {
-    try {
-      if (document.readyState === 'complete') {
-        setTimer(resolve, 0);
-      } else {
-        window.addEventListener('load', () => waitForLoad().then(resolve, reject), { once: true });
-      }
-    } catch (error) {
-      reject(error);
-    }
+    if (document.readyState === 'complete') setTimer(resolve, 0);
+    else window.addEventListener('load', () => waitForLoad().then(resolve, reject), { once: true });
   });
 }
