@@ -89,12 +89,12 @@ export const isInsideHostApp = (): boolean => isHostAppPlatform(platform) && isF
 
 function headersRecord(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  const pairs: Iterable<[string, unknown]> =
-    typeof Headers !== 'undefined' && headers instanceof Headers
-      ? headers.entries()
-      : Array.isArray(headers)
-        ? (headers as [string, unknown][])
-        : Object.entries(isObject(headers) ? headers : {});
+  // a Headers object and a list both give their pairs
+  const pairs = (
+    (typeof Headers !== 'undefined' && headers instanceof Headers) || Array.isArray(headers)
+      ? headers
+      : Object.entries(isObject(headers) ? headers : {})
+  ) as Iterable<[string, unknown]>;
   for (const [name, value] of pairs) out[name] = String(value);
   return out;
 }

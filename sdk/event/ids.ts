@@ -1,14 +1,12 @@
 // Ids and hashes of the event format.
 
 function randomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
   try {
-    crypto.getRandomValues(bytes);
+    return crypto.getRandomValues(new Uint8Array(count));
   } catch {
-    // no crypto in this web view: weaker, but ids only need to be unique
-    for (let i = 0; i < count; i++) bytes[i] = Math.floor(Math.random() * 256);
+    // no crypto in this web view: weaker, but ids only need to be unique (a byte keeps a number's whole part)
+    return Uint8Array.from({ length: count }, () => Math.random() * 256);
   }
-  return bytes;
 }
 
 const HEX = Array.from({ length: 256 }, (_, b) => (b + 256).toString(16).slice(1));
@@ -28,7 +26,8 @@ export function newEventId(): string {
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;
   let h = '';
-  for (let i = 0; i < 16; i++) h += (i === 4 || i === 6 || i === 8 || i === 10 ? '-' : '') + HEX[b[i]];
+  // a dash before bytes 4, 6, 8 and 10: bits of 0x550
+  for (let i = 0; i < 16; i++) h += ((0x550 >> i) & 1 ? '-' : '') + HEX[b[i]];
   return h;
 }
 

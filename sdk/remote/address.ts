@@ -9,11 +9,8 @@ export interface AddressConfig {
   edition?: unknown;
 }
 
-export function hostKind(edition: unknown, platform: unknown): HostKind {
-  if (edition === 'vulk') return 'vulk';
-  if (edition === 'sorix') return 'sorix';
-  return isHostAppPlatform(platform) ? 'gateway' : 'ryn';
-}
+export const hostKind = (edition: unknown, platform: unknown): HostKind =>
+  edition === 'vulk' || edition === 'sorix' ? edition : isHostAppPlatform(platform) ? 'gateway' : 'ryn';
 
 function path(edition: unknown, platform: unknown, env: unknown): string {
   if (edition !== 'ryn') return '';

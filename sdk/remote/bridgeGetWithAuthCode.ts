@@ -9,13 +9,13 @@ export interface BridgeGetOptions {
 }
 
 async function authCode(bridge: HostBridge | undefined, ask: boolean): Promise<string> {
-  if (!ask || !bridge || !isFunction(bridge.getAuthCode)) return '';
+  if (!ask || !isFunction(bridge?.getAuthCode)) return '';
   const answer = await bridge.getAuthCode(wrapBridgeOptions());
   return answer?.code || answer?.authCode || '';
 }
 
 async function bodyText(answer: BridgeAnswer | undefined): Promise<string> {
-  if (!answer || !isFunction(answer.text)) throw new Error('bridge answer has no text');
+  if (!isFunction(answer?.text)) throw new Error('bridge answer has no text');
   return answer.text();
 }
 
@@ -23,7 +23,7 @@ export async function bridgeGetWithAuthCode(address: string, options: BridgeGetO
   const bridge = bridgeObject();
   const copy: BridgeGetOptions = { ...options, method: options.method ?? 'get', headers: { ...options.headers } };
   copy.headers!['Success-Code'] = await authCode(bridge, ask);
-  if (bridge && isFunction(bridge.fetch)) {
+  if (isFunction(bridge?.fetch)) {
     try {
       return await bodyText(await bridge.fetch(address, wrapBridgeOptions(copy)));
     } catch {
@@ -32,6 +32,6 @@ export async function bridgeGetWithAuthCode(address: string, options: BridgeGetO
     }
   }
   const second = bridge?.fetchInternet ?? bridge?.request;
-  if (!bridge || !isFunction(second)) throw new Error('bridge has no fetchInternet or request');
+  if (!isFunction(second)) throw new Error('bridge has no fetchInternet or request');
   return bodyText(await second.call(bridge, address, wrapBridgeOptions(copy)));
 }

@@ -26,20 +26,16 @@ async function plainRoad(core: StartingKernel, address: string | undefined): Pro
   try {
     const url = need(address, core.userConfig.env);
     const bridge = bridgeObject();
+    const viaBridge = isHostAppPlatform(core.userConfig.platform) && isFunction(bridge?.fetch);
+    const clean = viaBridge ? undefined : getNativeFetch();
     let body: unknown;
-    if (isHostAppPlatform(core.userConfig.platform) && bridge && isFunction(bridge.fetch)) {
-      const answer: BridgeAnswer = await bridge.fetch(url, wrapBridgeOptions({ credentials: 'include' }));
+    if (viaBridge || clean) {
+      const answer: BridgeAnswer = viaBridge
+        ? await bridge!.fetch!(url, wrapBridgeOptions({ credentials: 'include' }))
+        : await clean!(url, { credentials: 'include' });
       if (!okStatus(answer?.status) || !okStatus(answer?.statusCode)) throw new Error(`status ${answer.status ?? answer.statusCode}`);
-      body = isContainerPage() ? answer.data : await answer.text?.();
-    } else {
-      const clean = getNativeFetch();
-      if (!clean) body = await xhrGet(url, { withCredentials: true });
-      else {
-        const answer = await clean(url, { credentials: 'include' });
-        if (!okStatus(answer.status)) throw new Error(`status ${answer.status}`);
-        body = await answer.text();
-      }
-    }
+      body = viaBridge && isContainerPage() ? answer.data : await answer.text?.();
+    } else body = await xhrGet(url, { withCredentials: true });
     core.transformJson(body);
   } catch (error) {
     alwaysError('请求失败', error);
@@ -53,23 +49,22 @@ export async function fetchTrackerload(core: StartingKernel): Promise<void> {
   const inHostApp = isHostAppPlatform(platform);
   const bridge = bridgeObject();
   const authorization = config.authorization;
+  let answer: string;
 
   if (edition === 'vulk' && isFunction(authorization)) {
     const token = await new Promise<unknown>((done) => authorization(done));
-    core.transformJson(await xhrGet(need(address, config.env), { headers: { 'x-other': String(token ?? '') } }));
+    answer = await xhrGet(need(address, config.env), { headers: { 'x-other': String(token ?? '') } });
   } else if (edition === 'sorix' && inHostApp && isFunction(bridge?.getAuthCode)) {
-    core.transformJson(await bridgeGetWithAuthCode(need(address, config.env), { method: 'get' }, true));
-  } else if (edition === 'sorix' && platform === 'taviroh5' && bridge && isFunction(bridge.getAuthCode)) {
-    const answer = await bridge.getAuthCode(wrapBridgeOptions());
-    const code = answer?.code ?? '';
-    core.transformJson(await xhrGet(need(address, config.env), { headers: { 'Success-Code': code } }));
+    answer = await bridgeGetWithAuthCode(need(address, config.env), { method: 'get' }, true);
+  } else if (edition === 'sorix' && platform === 'taviroh5' && isFunction(bridge?.getAuthCode)) {
+    const code = (await bridge.getAuthCode(wrapBridgeOptions()))?.code ?? '';
+    answer = await xhrGet(need(address, config.env), { headers: { 'Success-Code': code } });
   } else if (edition === 'vulk' && inHostApp) {
-    core.transformJson(await bridgeGetWithAuthCode(need(address, config.env), { method: 'get' }, false));
+    answer = await bridgeGetWithAuthCode(need(address, config.env), { method: 'get' }, false);
   } else if (edition === 'vulk') {
-    core.transformJson(
-      await xhrGet(need(address, config.env), { headers: { 'x-origin': location.origin }, withCredentials: true }),
-    );
+    answer = await xhrGet(need(address, config.env), { headers: { 'x-origin': location.origin }, withCredentials: true });
   } else {
-    await plainRoad(core, address);
+    return plainRoad(core, address);
   }
+  core.transformJson(answer);
 }

@@ -11,7 +11,7 @@ import { isScriptForm, recordOfScript } from './scriptForm.ts';
 /** The page's own code decides its plugins: an answer naming some would replace built-in ones by name. */
 function withoutPlugins(record: Record<string, unknown>): Record<string, unknown> {
   if (!('plugins' in record)) return record;
-  sdkLogger.warn('configuration answer: plugins ignored');
+  sdkLogger.warn('config plugins ignored');
   const { plugins: _ignored, ...rest } = record;
   return rest;
 }
@@ -21,8 +21,8 @@ export function transformJson(core: StartingKernel, answer: unknown): void {
   core.status = SdkStatus.TRACKERLOAD_FINISHED;
   if (isScriptForm(answer)) {
     const record = recordOfScript(answer);
-    if (record) compute(isPlainRecord(record) ? withoutPlugins(record) : record);
-    else sdkLogger.warn('script-form configuration has no record');
+    if (record) compute(withoutPlugins(record));
+    else sdkLogger.warn('script config has no record');
     return;
   }
   const record: unknown = typeof answer === 'string' ? JSON.parse(answer) : answer;

@@ -20,7 +20,7 @@ export function xhrGet(address: string, options: XhrGetOptions = {}): Promise<st
     const failWith = (message: string) => fail({ msg: new Error(message), status: xhr.status } satisfies XhrFailure);
     xhr.open(options.method ?? 'get', address, true);
     xhr.timeout = options.timeout ?? 0;
-    xhr.withCredentials = options.withCredentials ?? false;
+    xhr.withCredentials = !!options.withCredentials;
     for (const [name, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(name, value);
     xhr.onload = () => {
       if (xhr.status >= 200 && xhr.status < 300) ok(xhr.responseText);

@@ -2,7 +2,7 @@
 import { isInsideHostApp, wrapBridgeOptions, type BridgeAnswer, type BridgeOptions } from '../bridges/bridges.ts';
 import { toTextRecord, type EventRecord } from '../event/record.ts';
 import { wrapPayload } from '../event/schema.ts';
-import { errorText, isList, isPlainRecord } from '../kernel/helpers.ts';
+import { errorText, isFunction, isList, isPlainRecord } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import type { QELCoreNext } from '../kernel/QELCoreNext.ts';
 import type { ReportManagerLike, ReportOptions } from '../kernel/seams.ts';
@@ -29,7 +29,7 @@ const DEFAULT_INTERVAL_MS = 500;
  */
 export const WRITE_WINDOW_MS = 500;
 
-const canBeacon = (): boolean => typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function';
+const canBeacon = (): boolean => isFunction(globalThis.navigator?.sendBeacon);
 
 export class ReportManager extends EntryQueue implements ReportManagerLike {
   minPostBytes = MIN_POST_BYTES;
@@ -104,8 +104,7 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
 
   /** Cuts the queue at once; storing it waits for the end of the window the first change since the last write opened. */
   protected changed_(): void {
-    if (this.queue.length > this.store.thresholds) logDropped('queue full', this.queue.slice(this.store.thresholds));
-    this.store.cut(this.queue);
+    logDropped('queue full', this.queue.splice(this.store.thresholds));
     this.writing_ ??= setTimer(() => this.store_(), WRITE_WINDOW_MS);
   }
 
@@ -140,11 +139,10 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
         batch.size,
         batch.entries,
       );
-      this.splice(0, batch.entries.length);
     } catch (error) {
       if (this.pageLeave_.leaving) {
         // cut off by the unload: the batch stays at the head, as stored
-        sdkLogger.warn('report cut off by the page unload; kept');
+        sdkLogger.warn('report cut off by unload; kept');
         return;
       }
       if (batch.size < this.maxBytes) {
@@ -152,9 +150,9 @@ export class ReportManager extends EntryQueue implements ReportManagerLike {
       } else {
         logDropped('oversize record failed', batch.entries);
       }
-      this.splice(0, batch.entries.length);
       sdkLogger.warn('report failed', errorText(error));
     }
+    this.splice(0, batch.entries.length);
   }
 
   slicing(entry: QueueEntry): QueueEntry[] {

@@ -37,15 +37,14 @@ export function takeBatch(
     if (entry.bytes + envelopeBytes >= MAX_BYTES) {
       if (entries.length === 0) {
         const slices = slice(entry);
-        if (slices.length <= 1) {
-          entries.push(entry);
-          size += entry.bytes;
-        } else {
+        let first = entry;
+        if (slices.length > 1) {
           queue.splice(i, 1, ...slices);
           changed = true;
-          entries.push(slices[0]);
-          size += slices[0].bytes;
+          first = slices[0];
         }
+        entries.push(first);
+        size += first.bytes;
       }
       break;
     }

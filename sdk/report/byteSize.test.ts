@@ -3,16 +3,17 @@ import { textByteSize } from './byteSize.ts';
 
 describe('textByteSize', () => {
   it.each([
-    ['empty', ''],
-    ['ascii', '{"e":"pv","co":""}'],
-    ['two-byte', 'Señal ñandú é'],
-    ['three-byte', '页面浏览 nuvrol上报成功'],
-    ['four-byte pair', 'ok 😀 𝄞 done'],
-    ['lone high surrogate', 'a\ud83dz'],
-    ['lone low surrogate', 'a\ude00z'],
-    ['high surrogate at the end', 'abc\ud83d'],
-    ['JSON of escaped lone surrogate', JSON.stringify({ x: '\ud83d' })],
-  ])('%s matches the encoded length', (_name, text) => {
+    ['empty', '', 0],
+    ['ascii', '{"e":"pv","co":""}', 18],
+    ['two-byte', 'Señal ñandú é', 17],
+    ['three-byte', '页面浏览 nuvrol上报成功', 31],
+    ['four-byte pair', 'ok 😀 𝄞 done', 17],
+    ['lone high surrogate', 'a\ud83dz', 5],
+    ['lone low surrogate', 'a\ude00z', 5],
+    ['high surrogate at the end', 'abc\ud83d', 6],
+    ['JSON of escaped lone surrogate', JSON.stringify({ x: '\ud83d' }), 14],
+  ])('%s counts its UTF-8 bytes', (_name, text, bytes) => {
+    expect(textByteSize(text)).toBe(bytes);
     expect(textByteSize(text)).toBe(new TextEncoder().encode(text).length);
   });
 });

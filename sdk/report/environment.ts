@@ -1,5 +1,5 @@
 // Read once, when the module loads, from the web view's user agent and window.
-const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+const userAgent = globalThis.navigator?.userAgent ?? '';
 
 export const isMobile = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i.test(userAgent);
 

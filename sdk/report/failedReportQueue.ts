@@ -10,7 +10,7 @@ export const RETRY_INTERVAL_MS = 5000;
 export const RETRY_LIMIT = 3;
 export const RETRY_CAPACITY = 1000;
 
-const isOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
+const isOffline = (): boolean => globalThis.navigator?.onLine === false;
 
 export class FailedReportQueue extends EntryQueue {
   declare request: RequestFn;
@@ -63,15 +63,15 @@ export class FailedReportQueue extends EntryQueue {
       this.remove_(head);
     } catch (error) {
       if (this.leaving_()) {
-        sdkLogger.warn('retry cut off by the unload; kept');
+        sdkLogger.warn('retry cut off by unload; kept');
         return;
       }
-      head.failedTimes = (head.failedTimes ?? 0) + 1;
+      head.failedTimes++;
       if (head.failedTimes >= RETRY_LIMIT) {
         this.remove_(head);
         logDropped(`${RETRY_LIMIT} failed retries`, [head]);
       }
-      sdkLogger.warn('retry of a report failed', errorText(error));
+      sdkLogger.warn('retry failed', errorText(error));
     }
   }
 

@@ -2,7 +2,7 @@
 // it unloads; such a cut is not a failed send, and its records stay queued and
 // stored for the next page. `onHide` hears every moment after which the page
 // may not run again: hidden, frozen, about to unload, hidden away.
-import { errorText, listen } from '../kernel/helpers.ts';
+import { errorText, isFunction, listen } from '../kernel/helpers.ts';
 import { sdkLogger } from '../kernel/logger.ts';
 import { clearTimer, setTimer } from '../kernel/timerDelay.ts';
 
@@ -19,7 +19,7 @@ export class PageLeave {
   /** `onHide` is told the type of the event. */
   constructor(onHide: (type: string) => void = () => {}) {
     try {
-      if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+      if (!isFunction(globalThis.window?.addEventListener)) return;
       // a page hidden into the back-forward cache comes back with pageshow
       let hidden = false;
       this.listen_('beforeunload', () => {

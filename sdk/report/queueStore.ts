@@ -12,7 +12,7 @@
 // and none came, the list it last wrote or read is what is stored, and it is
 // not read again.
 import { sdkLogger } from '../kernel/logger.ts';
-import { errorText, isList, listen } from '../kernel/helpers.ts';
+import { errorText, isFunction, isList, listen } from '../kernel/helpers.ts';
 import { entryId, entryText, type QueueEntry } from './entry.ts';
 
 export const QUEUE_KEY_PREFIX = '__qel_request_queue_';
@@ -27,9 +27,9 @@ const listText = (items: StoredItem[]): string => `[${items.map((i) => i.text).j
 const idsOf = (items: StoredItem[]): Set<string> => new Set(items.map((i) => i.id));
 
 function itemsOf(raw: string | null): StoredItem[] {
-  if (raw === null) return [];
   try {
-    const list: unknown = JSON.parse(raw);
+    // nothing stored (null) parses as null: no list
+    const list: unknown = JSON.parse(raw as string);
     return isList(list) ? (list as QueueEntry[]).map(itemOf) : [];
   } catch (error) {
     // what cannot be read cannot be kept: the next write replaces it
@@ -59,7 +59,7 @@ export class QueueStore {
       // storage blocked by the browser: the queue lives in memory only
       sdkLogger.warn('report storage unavailable', errorText(error));
     }
-    if (onOthersWrite && this.storage && typeof window.addEventListener === 'function') this.watch_(onOthersWrite);
+    if (onOthersWrite && this.storage && isFunction(window.addEventListener)) this.watch_(onOthersWrite);
   }
 
   /** Cuts the list to its first entries that may be kept; newer ones are dropped. */
@@ -108,12 +108,16 @@ export class QueueStore {
   /** The stored list, emptying the stored copy; an unreadable copy gives an empty list. */
   getQueueSync(): QueueEntry[] {
     try {
-      const raw = this.storage ? (this.storage.getItem(this.key) ?? '[]') : '[]';
+      const raw = this.storage?.getItem(this.key) ?? '[]';
       try {
         this.write_([]);
       } catch (error) {
         sdkLogger.warn('stored queue not emptied', errorText(error));
-        this.discard_();
+        try {
+          this.storage?.removeItem(this.key);
+        } catch (error) {
+          sdkLogger.warn('stale queue kept', errorText(error));
+        }
       }
       const list: unknown = JSON.parse(raw);
       return isList(list) ? (list as QueueEntry[]) : [];
@@ -146,20 +150,12 @@ export class QueueStore {
     this.known_ = items;
   }
 
-  private discard_(): void {
-    try {
-      this.storage?.removeItem(this.key);
-    } catch (error) {
-      sdkLogger.warn('stale queue kept', errorText(error));
-    }
-  }
-
   private watch_(onOthersWrite: () => void): void {
     const onStorage = (event: StorageEvent): void => {
       try {
         if (event.storageArea !== this.storage || (event.key !== null && event.key !== this.key)) return;
         this.known_ = undefined;
-        const theirs = itemsOf(event.newValue ?? null);
+        const theirs = itemsOf(event.newValue);
         const theirIds = idsOf(theirs);
         const now = idsOf(this.storedItems_());
         const ownLeftOut = [...this.written_].some((id) => !theirIds.has(id) || !now.has(id));
@@ -168,7 +164,7 @@ export class QueueStore {
         this.rescued_.push(...othersLeftOut);
         onOthersWrite();
       } catch (error) {
-        sdkLogger.warn('queue of another page not merged', errorText(error));
+        sdkLogger.warn('other page queue not merged', errorText(error));
       }
     };
     this.unwatch_ = listen(window, 'storage', (event) => onStorage(event as StorageEvent));

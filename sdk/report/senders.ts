@@ -25,16 +25,9 @@ export function bounded<T>(work: T | PromiseLike<T>, cancel?: () => void): Promi
         fail(Object.assign(new Error(`no answer within ${REQUEST_TIMEOUT_MS} ms`), { name: 'RequestTimeoutError' }));
       }
     }, REQUEST_TIMEOUT_MS);
-    Promise.resolve(work).then(
-      (value) => {
-        clearTimer(timer);
-        ok(value);
-      },
-      (error: unknown) => {
-        clearTimer(timer);
-        fail(error);
-      },
-    );
+    Promise.resolve(work)
+      .then(ok, fail)
+      .finally(() => clearTimer(timer));
   });
 }
 
@@ -65,13 +58,14 @@ function frameFetch(): FetchFn | undefined {
 }
 
 function workOutNativeFetch(): FetchFn | undefined {
-  if (typeof window === 'undefined' || !isFunction(window.fetch)) return undefined;
-  if (isBrowserFetch(window.fetch)) return window.fetch.bind(window);
-  try {
-    const own = frameFetch();
-    if (own) return own;
-  } catch (error) {
-    sdkLogger.warn('clean fetch unavailable', errorText(error));
+  if (!isFunction(globalThis.window?.fetch)) return undefined;
+  if (!isBrowserFetch(window.fetch)) {
+    try {
+      const own = frameFetch();
+      if (own) return own;
+    } catch (error) {
+      sdkLogger.warn('clean fetch unavailable', errorText(error));
+    }
   }
   return window.fetch.bind(window);
 }

@@ -35,18 +35,14 @@ function cut(
   parsed: Parsed,
   build: (cuts: unknown[][]) => Data,
 ): QueueEntry[] {
-  const taking = lists.filter((list) => list.length >= 2);
-  if (!taking.length) return [entry];
   const parts = Math.ceil((entry.bytes + envelopeBytes) / MAX_BYTES);
-  const chunks = lists.map((list) => Math.ceil(list.length / parts));
+  // a list of fewer than 2 elements takes no part: its chunk is 0, and its cuts are empty
+  const chunks = lists.map((list) => (list.length < 2 ? 0 : Math.ceil(list.length / parts)));
+  if (!chunks.some(Boolean)) return [entry];
   const now = Date.now();
   const slices: QueueEntry[] = [];
   for (let k = 1; k < parts; k++) {
-    const cuts = lists.map((list, i) => {
-      if (!taking.includes(list)) return [];
-      const start = Math.max(0, list.length - k * chunks[i]);
-      return list.splice(start, chunks[i]);
-    });
+    const cuts = lists.map((list, i) => list.splice(Math.max(0, list.length - k * chunks[i]), chunks[i]));
     if (cuts.every((c) => c.length === 0)) break;
     const evt: QueuedRecord = { ...entry.evt, e: code, co: sliceCo(parsed.co.schema, build(cuts)) };
     slices.unshift(makeEntry(evt, now));

@@ -1,4 +1,5 @@
 // The page's navigation timing entry and the wait for the page's load.
+import { isFiniteNumber, isFunction } from '../kernel/helpers.ts';
 import { setTimer } from '../kernel/timerDelay.ts';
 
 /** The level-2 navigation entry, or a record of the same shape from the level-1 timing. */
@@ -17,7 +18,7 @@ const LEVEL1_TYPES: Record<number, NavigationTimingType> = { 1: 'reload', 2: 'ba
 
 /** No value where the web view offers neither timing level. */
 export function getNavigationTiming(perf: Performance = performance): NavigationTimingEntry | undefined {
-  if (typeof perf.getEntriesByType === 'function') {
+  if (isFunction(perf.getEntriesByType)) {
     const [entry] = perf.getEntriesByType('navigation') as PerformanceNavigationTiming[];
     if (entry) return entry;
   }
@@ -34,7 +35,7 @@ export function getNavigationTiming(perf: Performance = performance): Navigation
   // Level-1 attributes live on the prototype, so walk them with for-in.
   for (const name in timing) {
     const value = timing[name];
-    if (name !== 'navigationStart' && typeof value === 'number' && isFinite(value)) {
+    if (name !== 'navigationStart' && isFiniteNumber(value)) {
       out[name] = Math.max(value - start, 0);
     }
   }
@@ -43,15 +44,9 @@ export function getNavigationTiming(perf: Performance = performance): Navigation
 
 /** Settles one timer turn after the document is complete (after the load event when it is not yet). */
 export function waitForLoad(): Promise<void> {
+  // what throws here rejects the promise
   return new Promise((resolve, reject) => {
-    try {
-      if (document.readyState === 'complete') {
-        setTimer(resolve, 0);
-      } else {
-        window.addEventListener('load', () => waitForLoad().then(resolve, reject), { once: true });
-      }
-    } catch (error) {
-      reject(error);
-    }
+    if (document.readyState === 'complete') setTimer(resolve, 0);
+    else window.addEventListener('load', () => waitForLoad().then(resolve, reject), { once: true });
   });
 }
