@@ -88,8 +88,9 @@ export function createResourceTimingCollector(core: SdkKernel): Stop {
     const fresh: Entry[] = [];
     const own = ownAddresses(core);
     for (const raw of list) {
+      // the SDK's own requests are left before their entry is copied
+      if (isOwnAddress(own, raw.name)) continue;
       const entry = { ...(raw.toJSON ? raw.toJSON() : raw), source: raw };
-      if (isOwnAddress(own, entry.name)) continue;
       const bridge = 'eventId' in entry;
       const twin = recent.findIndex((r) => ('eventId' in r) !== bridge && overlaps(r, entry));
       if (twin >= 0) {

@@ -6,6 +6,7 @@ import type { EventRecord } from '../../event/types.ts';
 import { guarded } from '../../kernel/guarded.ts';
 import { entryOf } from '../../kernel/helpers.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
+import { zhDateTime } from './zhDateTime.ts';
 
 export const maxLogNums = 200;
 
@@ -42,7 +43,7 @@ export function createTraceLogPlugin(): SdkPlugin {
   function handlePv(record: EventRecord): void {
     const { pageViewId, isHomePage } = parse(record);
     const dtm = Number(record.dtm);
-    Object.assign(rowOf(pageViewId), { pageCode: record.page_code, dtm, time: new Date(dtm).toLocaleString('zh'), url: record.url, isHomePage });
+    Object.assign(rowOf(pageViewId), { pageCode: record.page_code, dtm, time: zhDateTime(dtm), url: record.url, isHomePage });
   }
 
   function handlePerf(record: EventRecord): void {
