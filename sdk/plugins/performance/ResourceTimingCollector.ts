@@ -51,7 +51,8 @@ export function decorateTraceId(entry: Entry, xhrMap: Map<string, StateRecord[]>
 }
 
 
-export function transform2QelResource(entry: Entry, pv: PageViewRecord, origin = timeOrigin()): Entry {
+/** The resource record of an entry's copy; `source` is the entry the copy was made from. */
+export function transform2QelResource(entry: Entry, pv: PageViewRecord, origin = timeOrigin(), source: object = entry): Entry {
   return {
     ...entry,
     name: withoutCredentials(entry.name),
@@ -65,7 +66,7 @@ export function transform2QelResource(entry: Entry, pv: PageViewRecord, origin =
     type: entry.type || entry.initiatorType,
     time: origin + entry.startTime,
     beginTime: pv.isHomePage ? entry.startTime : origin + entry.startTime - pv.tstamp,
-    isPerformance: entry.source && longest.has(entry.source) ? 1 : undefined,
+    isPerformance: longest.has(source) ? 1 : undefined,
     navigationStart: origin,
   };
 }
@@ -85,12 +86,14 @@ export function createResourceTimingCollector(core: SdkKernel): Stop {
   const recent: Entry[] = [];
 
   function handleResourceCallback(list: Entry[]): void {
-    const fresh: Entry[] = [];
+    // each copy beside the entry it was made from, which the route trackers and the longest mark know
+    const fresh: [copy: Entry, source: Entry][] = [];
     const own = ownAddresses(core);
     for (const raw of list) {
       // the SDK's own requests are left before their entry is copied
       if (isOwnAddress(own, raw.name)) continue;
-      const entry = { ...(raw.toJSON ? raw.toJSON() : raw), source: raw };
+      // toJSON gives a fresh record; a bridge entry is copied, since the trace fields are added to it
+      const entry: Entry = raw.toJSON ? raw.toJSON() : { ...raw };
       const bridge = 'eventId' in entry;
       const twin = recent.findIndex((r) => ('eventId' in r) !== bridge && overlaps(r, entry));
       if (twin >= 0) {
@@ -98,18 +101,17 @@ export function createResourceTimingCollector(core: SdkKernel): Stop {
         continue;
       }
       if (recent.push(entry) > 50) recent.shift();
-      fresh.push(entry);
+      fresh.push([entry, raw]);
     }
     // route trackers without a web-view observer see the entries before the records exist
-    moduleEmitter.emit('observe', fresh.map((e) => e.source));
-    for (const entry of fresh) {
+    moduleEmitter.emit('observe', fresh.map(([, source]) => source));
+    for (const [entry, source] of fresh) {
       const nav = state.navigationResouceTiming;
       const afterLoad = !!nav && entry.startTime > Number(nav.loadEventEnd);
       const pv = viewOf(state.pvDataList, entry.startTime);
       if (!pv || (filtered(entry.name) && !(pv.isHomePage && !afterLoad))) continue;
       decorateTraceId(entry, state.xhrMap, state.fetchMap);
-      const record = transform2QelResource(entry, pv);
-      delete record.source;
+      const record = transform2QelResource(entry, pv, undefined, source);
       state.resourceList.push(record);
       // without navigation timing the load is never known: keep only the newest entries
       if (!afterLoad && state.resourceListBeforeLoad.push(record) > BUFFER_SIZE) state.resourceListBeforeLoad.shift();
