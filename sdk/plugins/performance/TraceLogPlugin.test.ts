@@ -59,4 +59,17 @@ describe('trace log', () => {
     expect(() => plugin.beforeReport!({ e: 'pv', co: '{}' })).not.toThrow();
     expect(run('getTraceLog')).toEqual([]);
   });
+
+  it('a row\'s time is the "zh" local text of its dtm, "" before a page view, and stays as written when set', () => {
+    const plugin = createTraceLogPlugin();
+    const { run } = commandKernel(plugin);
+    plugin.beforeReport!(record('perf', 'early', { perf_type: 'ova', duration: 3 }));
+    plugin.beforeReport!(record('pv', 'home', { dtm: 1700000000123 }, true));
+    const rows = () => run('getTraceLog') as Record<string, unknown>[];
+    expect(rows().map((row) => row.time)).toEqual(['', new Date(1700000000123).toLocaleString('zh')]);
+    expect(Object.keys(rows()[1]).slice(0, 5)).toEqual(['pageCode', 'dtm', 'time', 'url', 'isHomePage']);
+    const kept = (plugin as unknown as { logData: Map<string, Record<string, unknown>> }).logData.get('home')!;
+    kept.time = 'by hand';
+    expect(rows()[1].time).toBe('by hand');
+  });
 });

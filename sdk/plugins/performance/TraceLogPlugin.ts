@@ -6,7 +6,6 @@ import type { EventRecord } from '../../event/types.ts';
 import { guarded } from '../../kernel/guarded.ts';
 import { entryOf } from '../../kernel/helpers.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
-import { zhDateTime } from './zhDateTime.ts';
 
 export const maxLogNums = 200;
 
@@ -21,7 +20,15 @@ export interface TraceLogRow {
 
 const COLUMNS = ['duration', 'FMP', 'CLS', 'FCP', 'FID', 'LCP', 'TTFB', 'INP'];
 const defaultData = (): TraceLogRow => {
-  const row: TraceLogRow = { pageCode: '', dtm: '', time: '', url: '', isHomePage: false };
+  const row = { pageCode: '', dtm: '', time: '', url: '', isHomePage: false } as TraceLogRow;
+  // formatting a date costs about 50 µs in a page's task: the text is made when the row is read;
+  // a time written to the row stays as written
+  Object.defineProperty(row, 'time', {
+    get: () => (row.dtm === '' ? '' : new Date(row.dtm).toLocaleString('zh')),
+    set: (value) => Object.defineProperty(row, 'time', { value, writable: true }),
+    enumerable: true,
+    configurable: true,
+  });
   for (const column of COLUMNS) row[column] = 0;
   return row;
 };
@@ -43,7 +50,8 @@ export function createTraceLogPlugin(): SdkPlugin {
   function handlePv(record: EventRecord): void {
     const { pageViewId, isHomePage } = parse(record);
     const dtm = Number(record.dtm);
-    Object.assign(rowOf(pageViewId), { pageCode: record.page_code, dtm, time: zhDateTime(dtm), url: record.url, isHomePage });
+    // time follows dtm
+    Object.assign(rowOf(pageViewId), { pageCode: record.page_code, dtm, url: record.url, isHomePage });
   }
 
   function handlePerf(record: EventRecord): void {
