@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { detectTimeZone, timeZone } from './page.ts';
+import { DOCUMENT_SIZE_MS, detectTimeZone, documentSize, timeZone } from './page.ts';
 
 describe('time zone', () => {
   it.each([
@@ -27,6 +27,23 @@ describe('time zone', () => {
     offset.mockReturnValue(-60);
     expect(timeZone()).toBe('Europe/Madrid');
     delete (globalThis as { Temporal?: unknown }).Temporal;
+    vi.restoreAllMocks();
+  });
+});
+
+describe('document size', () => {
+  it('is measured at most once per interval, and afresh after it or when the clock went back', () => {
+    let height = 800;
+    const reads = vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockImplementation(() => height);
+    vi.spyOn(document.documentElement, 'scrollWidth', 'get').mockReturnValue(390);
+    const t = 5_000_000;
+    expect(documentSize(t)).toBe('390x800');
+    height = 1600;
+    expect(documentSize(t + DOCUMENT_SIZE_MS - 1)).toBe('390x800');
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(documentSize(t + DOCUMENT_SIZE_MS)).toBe('390x1600');
+    height = 900;
+    expect(documentSize(t)).toBe('390x900');
     vi.restoreAllMocks();
   });
 });

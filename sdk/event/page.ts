@@ -1,11 +1,18 @@
 // Page facts of the common event fields.
 
-export function documentSize(): string {
+/** How long a measured document size serves: reading it makes the web view bring its layout up to date. */
+export const DOCUMENT_SIZE_MS = 1000;
+
+let measured: [at: number, size: string] | undefined;
+
+export function documentSize(now = Date.now()): string {
+  if (measured && now >= measured[0] && now - measured[0] < DOCUMENT_SIZE_MS) return measured[1];
   const el = document.documentElement;
   const body = document.body;
   const width = Math.max(el?.scrollWidth ?? 0, body?.scrollWidth ?? 0);
   const height = Math.max(el?.scrollHeight ?? 0, body?.scrollHeight ?? 0);
-  return `${width}x${height}`;
+  measured = [now, `${width}x${height}`];
+  return measured[1];
 }
 
 export function viewportSize(): string {
