@@ -8,7 +8,7 @@
 import { isContainerPage, isHostWebView } from '../../bridges/bridges.ts';
 import type { SdkPlugin } from '../../kernel/plugin.ts';
 import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
-import { entryOf } from '../../kernel/helpers.ts';
+import { entryOf, removeFirst } from '../../kernel/helpers.ts';
 import { sdkLogger } from '../../kernel/logger.ts';
 import {
   guardedCall,
@@ -18,7 +18,7 @@ import {
   type InstrumentedRequest,
 } from '../../instrument/Instrumentation.ts';
 import { newRequestId } from '../../instrument/InstrumentedRequest.ts';
-import { appendBounded, removeId, requestBook, type RequestBook } from './RequestBook.ts';
+import { appendBounded, requestBook, type RequestBook } from './RequestBook.ts';
 import {
   ajaxErrorRecord,
   bridgeResourceEntry,
@@ -54,7 +54,7 @@ function addUrlEntry(map: Map<string, unknown[]>, entry: UrlRequestEntry): void 
 export function createInterceptRequestPlugin(): SdkPlugin {
   let core: SdkKernel;
   const stops: Stop[] = [];
-  const dropInFlight = (id: string): void => removeId(core.state.ajaxs, id);
+  const dropInFlight = (id: string): void => removeFirst(core.state.ajaxs, id);
   const webRequestBeginningDataMap = requestBook<StartPage>(dropInFlight);
   const taviroRequestBeginningDataMap = requestBook<StartPage>(dropInFlight);
   const webRequestTracingDataMap = requestBook<TracedPage>();
@@ -84,7 +84,7 @@ export function createInterceptRequestPlugin(): SdkPlugin {
       state.ajaxs.push(id);
       return;
     }
-    removeId(state.ajaxs, id);
+    removeFirst(state.ajaxs, id);
     const page = book.take_(id);
     if (bridge) core.hook.emit('addCustomEntries', [bridgeResourceEntry(name, record, page)]);
     if (requestFailed(record, !bridge)) fileError(record, page);

@@ -1,16 +1,17 @@
 import { expect, it, vi } from 'vitest';
-import { appendBounded, IN_FLIGHT_MAX, IN_FLIGHT_MS, removeId, requestBook } from './RequestBook.ts';
+import { appendBounded, IN_FLIGHT_MAX, IN_FLIGHT_MS, requestBook } from './RequestBook.ts';
+import { removeFirst } from '../../kernel/helpers.ts';
 
 it('10,000 requests, every third never answered: the book and the in-flight list stay bounded', () => {
   const inFlight: string[] = [];
-  const book = requestBook<number>((id) => removeId(inFlight, id));
+  const book = requestBook<number>((id) => removeFirst(inFlight, id));
   for (let i = 0; i < 10000; i++) {
     const id = `r${i}`;
     book.remember_(id, i);
     inFlight.push(id);
     if (i % 3) {
       expect(book.take_(id)).toBe(i);
-      removeId(inFlight, id);
+      removeFirst(inFlight, id);
     }
   }
   expect(inFlight.at(-1)).toBe('r9999');
@@ -29,8 +30,8 @@ it('drops entries older than the bound, and removing one id leaves the others', 
   expect([dropped, book.take_('old'), book.take_('new')]).toEqual([['old'], undefined, 'b']);
   vi.useRealTimers();
   const list = ['a', 'b', 'a'];
-  removeId(list, 'b');
-  removeId(list, 'c');
+  removeFirst(list, 'b');
+  removeFirst(list, 'c');
   expect(list).toEqual(['a', 'a']);
   const kept = [1, 2, 3];
   appendBounded(kept, 4, 3);

@@ -1,8 +1,6 @@
 // The page of each request in flight, by request id. A request that never
 // ends would keep its entry for good: the oldest entries go once there are
 // too many or they are too old, and `onDrop` lets the caller forget their ids.
-import { removeFirst } from '../../kernel/helpers.ts';
-
 export const IN_FLIGHT_MAX = 200;
 export const IN_FLIGHT_MS = 5 * 60 * 1000;
 
@@ -31,9 +29,6 @@ export function requestBook<T>(onDrop: (id: string) => void = () => {}): Request
     },
   };
 }
-
-/** Removes this id only, wherever it stands. */
-export const removeId: (list: string[], id: string) => void = removeFirst;
 
 /** Appends, dropping the oldest beyond `max`. */
 export function appendBounded<T>(list: T[], item: T, max: number): void {
