@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { SdkConfig } from '../../kernel/config.ts';
-import { HookEmitter } from '../../kernel/HookEmitter.ts';
-import type { SdkKernel, Stop } from '../../kernel/SdkKernel.ts';
-import { SdkState } from '../../state/SdkState.ts';
+import type { Stop } from '../../kernel/SdkKernel.ts';
+import { commandKernel } from '../shared/commandKernel.testing.ts';
 import { createTrackCustomEventPlugin } from './TrackCustomEventPlugin.ts';
 
 const stops: Stop[] = [];
@@ -15,23 +14,14 @@ afterEach(() => {
 });
 
 function start(config: Partial<SdkConfig> = {}) {
-  const queued: Record<string, unknown>[] = [];
-  const commands = new Map<string, (...args: unknown[]) => unknown>();
-  const kernel = {
-    config: { appKey: 'app', platform: 'web', ...config },
-    hook: new HookEmitter(),
-    enqueueRequest: (record: Record<string, unknown>) => queued.push(record),
-    registApi: (name: string, fn: (...args: unknown[]) => unknown) => commands.set(name, fn),
-    callPlugin: () => undefined,
-  } as unknown as SdkKernel;
-  kernel.state = new SdkState(kernel as never);
-  stops.push(createTrackCustomEventPlugin().apply!(kernel) as Stop);
+  const { queued, commands, state, stop } = commandKernel(createTrackCustomEventPlugin(), config);
+  stops.push(stop!);
   const track = (n: number) => {
     for (let i = 0; i < n; i++) commands.get('trackCustomEvent')!({ type: 'INFO', code: `c${i}`, name: 'n', result: true });
   };
   const opts = () =>
     queued.map((r) => ({ at: Number(r.dtm), eid: r.eid, items: JSON.parse(r.co as string).data[0].data.optEventList }));
-  return { track, opts, state: kernel.state };
+  return { track, opts, state };
 }
 
 it('the 30th event sends the batch at once; its items carry the batch id', () => {
